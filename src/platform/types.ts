@@ -1,0 +1,143 @@
+// What the game needs from the machine it runs on. The browser and the headless test
+// platform each provide every service below; game code sees only these interfaces.
+
+export interface SoundPlayer {
+  /** Plays a named sound (name matched ignoring letter case) under a tag. */
+  play(name: string, options?: { tag?: string; loop?: boolean; volume?: number }): void;
+  stop(tag: string): void;
+  stopAll(): void;
+  pause(tag: string): void;
+  resume(tag: string): void;
+  isPlaying(tag: string): boolean;
+  /** Global silent mode: sounds keep their state but nothing is heard. */
+  setSilent(silent: boolean): void;
+  isSilent(): boolean;
+  preload(names: readonly string[]): void;
+  /** Called with the tag (or the name when played untagged) when a sound ends by itself. */
+  onEnded(listener: (tag: string) => void): void;
+  /** True when audio can start without waiting for the player's first gesture. */
+  canPlayWithoutGesture(): boolean;
+}
+
+export type FetchResult = { ok: true; text: string } | { ok: false; error: string };
+
+export interface FileFetcher {
+  /** Fetches a packaged file by relative path; completes asynchronously. */
+  fetchText(path: string): Promise<FetchResult>;
+}
+
+/** Device storage: may refuse or forget writes (private windows); never throws. */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): boolean;
+  remove(key: string): void;
+}
+
+export interface CookieStore {
+  get(name: string): string | null;
+  set(name: string, value: string, days: number): void;
+  remove(name: string): void;
+}
+
+export interface DeviceInfo {
+  language(): string;
+  pixelRatio(): number;
+  windowSize(): { width: number; height: number };
+  isMobile(): boolean;
+  isOnline(): boolean;
+  /** True on devices whose primary input is touch (hint pictures differ from mouse). */
+  hasTouch(): boolean;
+}
+
+export type DeviceNotice = 'assetsLoaded' | 'deviceReady' | 'foreground' | 'background' | 'resized';
+
+export interface DeviceNotices {
+  on(notice: DeviceNotice, listener: () => void): void;
+}
+
+export interface RealTimers {
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+}
+
+export interface WallClock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export interface RandomSource {
+  /** Uniform in [0, 1). */
+  next(): number;
+  /** Cryptographically strong bytes (used for identifiers). */
+  bytes(count: number): Uint8Array;
+}
+
+export type LogLevel = 'log' | 'warn' | 'error';
+
+export interface DiagnosticLog {
+  log(...parts: unknown[]): void;
+  warn(...parts: unknown[]): void;
+  error(...parts: unknown[]): void;
+}
+
+export interface WebFrame {
+  load(url: string): void;
+  show(): void;
+  hide(): void;
+  /** Places the frame over the canvas, in design coordinates. */
+  place(x: number, y: number, width: number, height: number): void;
+  isVisible(): boolean;
+}
+
+export interface UrlOpener {
+  /** Opens http(s) addresses in a new window without an opener; refuses everything else. */
+  open(url: string): boolean;
+}
+
+export type HostValue = string | number | boolean | null | undefined | Record<string, unknown> | unknown[];
+
+/** Functions defined by the page that embeds the game; each is called only when present. */
+export interface HostPage {
+  has(name: string): boolean;
+  call(name: string, ...args: HostValue[]): unknown;
+}
+
+/** The native app wrapper; absent in a plain browser. */
+export interface NativeWrapper {
+  setGameName(name: string): void;
+  getConfigDatas(): string;
+  startOnline(): void;
+  startOffline(): void;
+  sendAnalytics(event: string, value: string): void;
+  forward(command: string, ...args: HostValue[]): void;
+  ads: {
+    showBanner(): void;
+    hideBanner(): void;
+    showFullscreen(): void;
+    refreshFullscreen(): void;
+    isFullscreenShowing(): boolean;
+    on(notice: 'bannerShown' | 'fullscreenHidden', listener: () => void): void;
+  };
+  consent: {
+    status(): string;
+    request(onDone: (status: string) => void): void;
+  };
+}
+
+export interface Platform {
+  sound: SoundPlayer;
+  files: FileFetcher;
+  storage: KeyValueStore;
+  cookies: CookieStore;
+  device: DeviceInfo;
+  notices: DeviceNotices;
+  timers: RealTimers;
+  wallClock: WallClock;
+  random: RandomSource;
+  log: DiagnosticLog;
+  webFrame: WebFrame;
+  urls: UrlOpener;
+  host: HostPage;
+  /** null when the game runs outside the native wrapper. */
+  wrapper: NativeWrapper | null;
+}

@@ -1,0 +1,122 @@
+// Screens: declared as data, started and ended by the director. Starting a screen builds its
+// layers and initial objects, then runs the common start handlers and the screen's own, in the
+// order they were added; the end-of-start-frame hook runs when that first frame is over.
+
+import type { Scene, LayerDef, ObjectSpec } from './scene';
+import type { Scheduler } from './scheduler';
+
+export interface ScreenDef {
+  name: string;
+  layers: readonly LayerDef[];
+  objects: readonly ObjectSpec[];
+}
+
+type Handler = () => void;
+type Phase = 'start' | 'end' | 'startFrameEnd' | 'frame';
+
+/** Handlers added for ANY_SCREEN run on every screen, before the screen's own. */
+export const ANY_SCREEN = '*';
+
+export class Director {
+  private readonly screens = new Map<string, ScreenDef>();
+  private readonly handlers: Record<Phase, Array<{ screen: string; fn: Handler }>> = {
+    start: [],
+    end: [],
+    startFrameEnd: [],
+    frame: [],
+  };
+  private current: ScreenDef | null = null;
+  private pending: string | null = null;
+  private startFramePending = false;
+
+  constructor(
+    private readonly scene: Scene,
+    private readonly scheduler: Scheduler,
+    private readonly onError: (e: unknown) => void,
+  ) {}
+
+  define(def: ScreenDef): void {
+    this.screens.set(def.name, def);
+  }
+
+  definition(name: string): ScreenDef | undefined {
+    return this.screens.get(name);
+  }
+
+  get screen(): string {
+    return this.current?.name ?? '';
+  }
+
+  /** Adds a handler for a phase of one screen (or every screen); returns its remover. */
+  on(phase: Phase, screen: string, fn: Handler): () => void {
+    const entry = { screen, fn };
+    this.handlers[phase].push(entry);
+    return () => {
+      const list = this.handlers[phase];
+      const at = list.indexOf(entry);
+      if (at >= 0) list.splice(at, 1);
+    };
+  }
+
+  /** Asks for a screen change; it happens when the current frame is over. */
+  goto(name: string): void {
+    if (this.screens.has(name)) this.pending = name;
+  }
+
+  get pendingScreen(): string | null {
+    return this.pending;
+  }
+
+  /** Per-frame rules: the common ones first, then the current screen's. */
+  runFrameRules(): void {
+    this.run('frame');
+  }
+
+  /** Called when the frame is over: the start frame's end hook, then any asked-for change. */
+  endFrame(): void {
+    if (this.startFramePending) {
+      this.startFramePending = false;
+      this.run('startFrameEnd');
+    }
+    if (this.pending !== null) {
+      const next = this.pending;
+      this.pending = null;
+      this.switchTo(next);
+    }
+  }
+
+  /** Starts a screen at once (used for the first screen). */
+  start(name: string): void {
+    this.pending = null;
+    this.switchTo(name);
+  }
+
+  private switchTo(name: string): void {
+    const def = this.screens.get(name);
+    if (!def) return;
+    if (this.current) {
+      this.run('end');
+      this.scheduler.cancelScope(this.current.name);
+      this.scene.clearScreenObjects();
+    }
+    this.current = def;
+    this.scene.setLayers(def.layers);
+    for (const spec of def.objects) this.scene.create(spec);
+    this.startFramePending = true;
+    this.run('start');
+  }
+
+  private run(phase: Phase): void {
+    const name = this.current?.name;
+    if (name === undefined) return;
+    const list = this.handlers[phase];
+    const pick = (screen: string) => list.filter((h) => h.screen === screen).map((h) => h.fn);
+    for (const fn of [...pick(ANY_SCREEN), ...pick(name)]) {
+      try {
+        fn();
+      } catch (e) {
+        this.onError(e);
+      }
+    }
+  }
+}

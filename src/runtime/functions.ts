@@ -1,0 +1,71 @@
+// Game functions: named operations called by name. Every handler of a name runs, in
+// registration order; the call yields the value the last handler returned (0 when none did).
+// Unknown names do nothing, so a rule may call functions that are added later.
+
+export type Arg = number | string;
+/** A handler sees its arguments as given; `args.length` tells how many it received. */
+export type GameFnHandler = (...args: Arg[]) => Arg | void;
+
+interface Entry {
+  handler: GameFnHandler;
+  group: string | null;
+}
+
+export class GameFunctions {
+  private readonly table = new Map<string, Entry[]>();
+  private readonly disabledGroups = new Set<string>();
+
+  /** Adds a handler; returns a function that removes it again. */
+  on(name: string, handler: GameFnHandler, group: string | null = null): () => void {
+    const entry: Entry = { handler, group };
+    const list = this.table.get(name) ?? [];
+    list.push(entry);
+    this.table.set(name, list);
+    return () => {
+      const current = this.table.get(name);
+      if (!current) return;
+      const at = current.indexOf(entry);
+      if (at >= 0) current.splice(at, 1);
+    };
+  }
+
+  call(name: string, ...args: Arg[]): Arg {
+    const list = this.table.get(name);
+    if (!list || list.length === 0) return 0;
+    let result: Arg = 0;
+    // A handler may add handlers to the same name; they join the next call, not this one.
+    for (const entry of list.slice()) {
+      if (entry.group !== null && this.disabledGroups.has(entry.group)) continue;
+      const value = entry.handler(...args);
+      if (value !== undefined) result = value;
+    }
+    return result;
+  }
+
+  /** True when the name has at least one handler that would run. */
+  has(name: string): boolean {
+    const list = this.table.get(name);
+    return !!list && list.some((e) => e.group === null || !this.disabledGroups.has(e.group));
+  }
+
+  setGroupEnabled(group: string, enabled: boolean): void {
+    if (enabled) this.disabledGroups.delete(group);
+    else this.disabledGroups.add(group);
+  }
+
+  isGroupEnabled(group: string): boolean {
+    return !this.disabledGroups.has(group);
+  }
+}
+
+export function num(value: Arg | undefined, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+export function str(value: Arg | undefined, fallback = ''): string {
+  if (value === undefined) return fallback;
+  return typeof value === 'number' ? String(value) : value;
+}

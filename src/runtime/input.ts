@@ -1,0 +1,144 @@
+// Touch and key input. Pointer events of every kind (touch, mouse, pen) arrive here as touches
+// in design coordinates; listeners run as the events come, also while game time is frozen.
+
+export interface Touch {
+  id: number;
+  x: number;
+  y: number;
+  startX: number;
+  startY: number;
+  /** Real seconds at the touch start. */
+  startTime: number;
+  held: boolean;
+}
+
+export interface KeyEvent {
+  code: number;
+  key: string;
+  repeat: boolean;
+}
+
+export type TouchEventName = 'start' | 'move' | 'end' | 'tap' | 'hold';
+type TouchListener = (t: Touch) => void;
+type KeyListener = (e: KeyEvent) => void;
+
+export const TAP_MAX_SECONDS = 0.3;
+export const TAP_MAX_DISTANCE = 12;
+export const HOLD_SECONDS = 0.5;
+
+export class Input {
+  private readonly down = new Map<number, Touch>();
+  private readonly listeners: Record<TouchEventName, TouchListener[]> = { start: [], move: [], end: [], tap: [], hold: [] };
+  private readonly keyListeners = { down: [] as KeyListener[], up: [] as KeyListener[] };
+  private readonly keysDown = new Set<number>();
+  /** The most recent touch position (kept after the touch ends). */
+  lastX = 0;
+  lastY = 0;
+
+  constructor(
+    private readonly realTime: () => number,
+    private readonly onError: (e: unknown) => void = () => {},
+  ) {}
+
+  on(event: TouchEventName, listener: TouchListener): () => void {
+    const list = this.listeners[event];
+    list.push(listener);
+    return () => list.splice(list.indexOf(listener) >>> 0, 1);
+  }
+
+  onKey(event: 'down' | 'up', listener: KeyListener): () => void {
+    const list = this.keyListeners[event];
+    list.push(listener);
+    return () => list.splice(list.indexOf(listener) >>> 0, 1);
+  }
+
+  get count(): number {
+    return this.down.size;
+  }
+
+  get touches(): Touch[] {
+    return [...this.down.values()];
+  }
+
+  touch(id: number): Touch | undefined {
+    return this.down.get(id);
+  }
+
+  isKeyDown(code: number): boolean {
+    return this.keysDown.has(code);
+  }
+
+  touchStart(id: number, x: number, y: number): void {
+    if (this.down.has(id)) this.touchEnd(id, x, y);
+    const t: Touch = { id, x, y, startX: x, startY: y, startTime: this.realTime(), held: false };
+    this.down.set(id, t);
+    this.lastX = x;
+    this.lastY = y;
+    this.emit('start', t);
+  }
+
+  touchMove(id: number, x: number, y: number): void {
+    const t = this.down.get(id);
+    if (!t) return;
+    t.x = x;
+    t.y = y;
+    this.lastX = x;
+    this.lastY = y;
+    this.emit('move', t);
+  }
+
+  touchEnd(id: number, x?: number, y?: number): void {
+    const t = this.down.get(id);
+    if (!t) return;
+    if (x !== undefined && y !== undefined) {
+      t.x = x;
+      t.y = y;
+      this.lastX = x;
+      this.lastY = y;
+    }
+    this.down.delete(id);
+    this.emit('end', t);
+    const quick = this.realTime() - t.startTime <= TAP_MAX_SECONDS;
+    if (quick && !t.held && Math.hypot(t.x - t.startX, t.y - t.startY) <= TAP_MAX_DISTANCE) this.emit('tap', t);
+  }
+
+  /** Forgets every touch in progress; no end events follow. */
+  forgetAll(): void {
+    this.down.clear();
+  }
+
+  /** Checks held touches; called once a frame. */
+  update(): void {
+    const now = this.realTime();
+    for (const t of this.down.values()) {
+      if (t.held || now - t.startTime < HOLD_SECONDS) continue;
+      if (Math.hypot(t.x - t.startX, t.y - t.startY) > TAP_MAX_DISTANCE) continue;
+      t.held = true;
+      this.emit('hold', t);
+    }
+  }
+
+  keyDown(code: number, key = '', repeat = false): void {
+    this.keysDown.add(code);
+    const e = { code, key, repeat };
+    for (const l of [...this.keyListeners.down]) this.guard(() => l(e));
+  }
+
+  keyUp(code: number, key = ''): void {
+    this.keysDown.delete(code);
+    const e = { code, key, repeat: false };
+    for (const l of [...this.keyListeners.up]) this.guard(() => l(e));
+  }
+
+  private emit(event: TouchEventName, t: Touch): void {
+    for (const l of [...this.listeners[event]]) this.guard(() => l(t));
+  }
+
+  private guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      this.onError(e);
+    }
+  }
+}

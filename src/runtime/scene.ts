@@ -1,0 +1,214 @@
+// The scene: the current screen's layers (bottom to top) and every live object, with depth
+// order, lookups by type and hit testing in design coordinates.
+
+import { SceneObject, type FieldValue, type TextSpec } from './sceneObject';
+import type { SpriteCatalogue } from './sprites';
+
+export interface LayerDef {
+  name: string;
+  visible?: boolean;
+  /** Stays put on the screen whatever the view does (HUD, overlays). */
+  fixed?: boolean;
+}
+
+export interface Layer {
+  name: string;
+  index: number;
+  visible: boolean;
+  fixed: boolean;
+  opacity: number;
+}
+
+export interface ObjectSpec {
+  type: string;
+  layer: string;
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  angle?: number;
+  anim?: string;
+  frame?: number;
+  opacity?: number;
+  visible?: boolean;
+  fields?: Record<string, FieldValue>;
+  persistent?: boolean;
+  tiled?: boolean;
+  text?: TextSpec;
+  mirrored?: boolean;
+  /** Belongs to the landscape arrangement only (the game drops these in portrait). */
+  landscape?: boolean;
+}
+
+/** The design area the window shows, in design coordinates (wider or taller than 510 × 907). */
+export interface ViewArea {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export const DESIGN_WIDTH = 510;
+export const DESIGN_HEIGHT = 907;
+
+export class Scene {
+  private layers: Layer[] = [];
+  private readonly objects = new Map<number, SceneObject>();
+  private nextUid = 1;
+  private nextZ = 1;
+  view: ViewArea = { left: 0, top: 0, right: DESIGN_WIDTH, bottom: DESIGN_HEIGHT };
+  /** Bumped whenever objects are added, removed or reordered (the renderer re-sorts then). */
+  revision = 0;
+  private destroyListeners: Array<(o: SceneObject) => void> = [];
+
+  constructor(private readonly catalogue: SpriteCatalogue) {}
+
+  setLayers(defs: readonly LayerDef[]): void {
+    this.layers = defs.map((d, index) => ({
+      name: d.name,
+      index,
+      visible: d.visible ?? true,
+      fixed: d.fixed ?? false,
+      opacity: 1,
+    }));
+    this.revision++;
+  }
+
+  get layerList(): readonly Layer[] {
+    return this.layers;
+  }
+
+  layer(name: string): Layer | undefined {
+    return this.layers.find((l) => l.name === name);
+  }
+
+  setLayerVisible(name: string, visible: boolean): void {
+    const l = this.layer(name);
+    if (l) l.visible = visible;
+  }
+
+  create(spec: ObjectSpec): SceneObject {
+    const o = new SceneObject(this.nextUid++, spec.type, spec.layer, this.catalogue);
+    o.x = spec.x ?? 0;
+    o.y = spec.y ?? 0;
+    if (spec.width !== undefined) o.width = spec.width;
+    if (spec.height !== undefined) o.height = spec.height;
+    o.angle = spec.angle ?? 0;
+    if (spec.anim !== undefined) o.setAnim(spec.anim);
+    if (spec.frame !== undefined) o.setFrame(spec.frame);
+    o.opacity = spec.opacity ?? 1;
+    o.visible = spec.visible ?? true;
+    o.fields = { ...(spec.fields ?? {}) };
+    o.persistent = spec.persistent ?? false;
+    o.tiled = spec.tiled ?? false;
+    o.text = spec.text ? { ...spec.text } : null;
+    o.mirrored = spec.mirrored ?? false;
+    if (spec.landscape) o.fields.landscape = 1;
+    o.z = this.nextZ++;
+    this.objects.set(o.uid, o);
+    this.revision++;
+    return o;
+  }
+
+  destroy(o: SceneObject): void {
+    if (o.destroyed) return;
+    o.destroyed = true;
+    this.objects.delete(o.uid);
+    this.revision++;
+    for (const l of this.destroyListeners) l(o);
+    // Objects pinned to a destroyed object stay where they are.
+    for (const other of this.objects.values()) if (other.pin?.target === o) other.pin = null;
+  }
+
+  onDestroy(listener: (o: SceneObject) => void): void {
+    this.destroyListeners.push(listener);
+  }
+
+  get(uid: number): SceneObject | undefined {
+    return this.objects.get(uid);
+  }
+
+  all(): IterableIterator<SceneObject> {
+    return this.objects.values();
+  }
+
+  byType(type: string): SceneObject[] {
+    const out: SceneObject[] = [];
+    for (const o of this.objects.values()) if (o.type === type) out.push(o);
+    return out;
+  }
+
+  first(type: string): SceneObject | undefined {
+    for (const o of this.objects.values()) if (o.type === type) return o;
+    return undefined;
+  }
+
+  onLayer(layer: string): SceneObject[] {
+    return this.sorted().filter((o) => o.layer === layer);
+  }
+
+  toFront(o: SceneObject): void {
+    o.z = this.nextZ++;
+    this.revision++;
+  }
+
+  toBack(o: SceneObject): void {
+    let min = Infinity;
+    for (const other of this.objects.values()) if (other.layer === o.layer) min = Math.min(min, other.z);
+    o.z = (Number.isFinite(min) ? min : 0) - 1;
+    this.revision++;
+  }
+
+  moveToLayer(o: SceneObject, layer: string): void {
+    o.layer = layer;
+    this.toFront(o);
+  }
+
+  layerIndex(name: string): number {
+    return this.layer(name)?.index ?? -1;
+  }
+
+  /** Every object, bottom layer first and by depth within a layer. Unknown layers draw last. */
+  sorted(): SceneObject[] {
+    const rank = (o: SceneObject) => {
+      const i = this.layerIndex(o.layer);
+      return i < 0 ? this.layers.length : i;
+    };
+    return [...this.objects.values()].sort((a, b) => rank(a) - rank(b) || a.z - b.z);
+  }
+
+  /** True when the point is over the object and the object can be seen (it and its layer visible). */
+  isOver(o: SceneObject, x: number, y: number): boolean {
+    if (o.destroyed || !o.visible) return false;
+    const l = this.layer(o.layer);
+    if (!l || !l.visible) return false;
+    return o.contains(x, y);
+  }
+
+  /** All visible objects under the point, topmost first, with their layer number and depth. */
+  objectsAt(x: number, y: number): Array<{ object: SceneObject; layer: number; depth: number }> {
+    const hits: Array<{ object: SceneObject; layer: number; depth: number }> = [];
+    for (const o of this.objects.values()) {
+      if (this.isOver(o, x, y)) hits.push({ object: o, layer: this.layerIndex(o.layer), depth: o.z });
+    }
+    return hits.sort((a, b) => b.layer - a.layer || b.depth - a.depth);
+  }
+
+  /** Drops every object but the persistent ones. */
+  clearScreenObjects(): void {
+    for (const o of [...this.objects.values()]) if (!o.persistent) this.destroy(o);
+  }
+
+  /** Moves pinned objects with what they are pinned to. */
+  updatePins(): void {
+    for (const o of this.objects.values()) {
+      if (!o.pin) continue;
+      o.x = o.pin.target.x + o.pin.dx;
+      o.y = o.pin.target.y + o.pin.dy;
+    }
+  }
+
+  pinTo(o: SceneObject, target: SceneObject): void {
+    o.pin = { target, dx: o.x - target.x, dy: o.y - target.y };
+  }
+}

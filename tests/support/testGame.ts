@@ -1,0 +1,42 @@
+// Builds a headless game for behaviour tests: packaged files read from data/, picture
+// manifests loaded so sizes and image points match the shipped pictures.
+
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { createGame, type GameOptions } from '../../src/app/createGame';
+import { createHeadlessPlatform, type HeadlessPlatform } from '../../src/platform/headless/headlessPlatform';
+import type { Game } from '../../src/shared/game';
+import type { AtlasManifest } from '../../src/runtime/sprites';
+
+export const DATA_DIR = join(import.meta.dirname, '..', '..', 'data');
+
+export function readDataFile(path: string): string | null {
+  const full = join(DATA_DIR, path);
+  if (!full.startsWith(DATA_DIR) || !existsSync(full)) return null;
+  return readFileSync(full, 'utf8');
+}
+
+export function shippedManifests(): AtlasManifest[] {
+  const dir = join(DATA_DIR, 'images');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.json') && f !== 'index.json')
+    .map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as AtlasManifest)
+    .filter((m) => m && typeof m === 'object' && 'sprites' in m);
+}
+
+export interface TestGame extends Game {
+  platform: HeadlessPlatform;
+}
+
+/** A headless game over the shipped data files (override files with `platform.files.files`). */
+export function createTestGame(options: GameOptions & { seed?: number } = {}): TestGame {
+  const platform = createHeadlessPlatform({ seed: options.seed, files: readDataFile });
+  const game = createGame(platform, { manifests: options.manifests ?? shippedManifests() });
+  return { ...game, platform };
+}
+
+/** Lets pending fetch completions (promises) run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+}

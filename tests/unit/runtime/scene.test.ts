@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { Runtime } from '../../../src/runtime/runtime';
+
+function runtime() {
+  const rt = new Runtime();
+  rt.sprites.define('Cell', { size: [80, 80], animations: { aa: 1, g01: 2, g02: 2 }, points: { tip: [1, 0.5] } });
+  rt.director.define({
+    name: 'A',
+    layers: [{ name: 'bottom' }, { name: 'top' }, { name: 'hidden', visible: false }],
+    objects: [
+      { type: 'Cell', layer: 'bottom', x: 100, y: 100 },
+      { type: 'Background', layer: 'bottom', persistent: true },
+    ],
+  });
+  rt.director.define({ name: 'B', layers: [{ name: 'bottom' }], objects: [] });
+  rt.director.start('A');
+  return rt;
+}
+
+describe('objects and animations', () => {
+  it('keeps the frame when the shown animation is set again, and restarts for another', () => {
+    const rt = runtime();
+    const c = rt.scene.first('Cell')!;
+    c.setAnim('g01');
+    c.setFrame(1);
+    c.setAnim('g01');
+    expect(c.frame).toBe(1);
+    c.setAnim('g02');
+    expect(c.frame).toBe(0);
+  });
+
+  it('places image points through size, angle and mirroring', () => {
+    const rt = runtime();
+    const c = rt.scene.first('Cell')!;
+    expect(c.imagePoint('tip')).toEqual({ x: 140, y: 100 });
+    c.angle = 90;
+    const p = c.imagePoint('tip');
+    expect([Math.round(p.x), Math.round(p.y)]).toEqual([100, 140]);
+    c.angle = 0;
+    c.mirrored = true;
+    expect(c.imagePoint('tip').x).toBe(60);
+  });
+});
+
+describe('hit testing', () => {
+  it('lists objects under a point topmost first, by layer then depth', () => {
+    const rt = runtime();
+    const low = rt.scene.first('Cell')!;
+    const topA = rt.scene.create({ type: 'Cell', layer: 'top', x: 110, y: 100 });
+    const topB = rt.scene.create({ type: 'Cell', layer: 'top', x: 90, y: 100 });
+    expect(rt.scene.objectsAt(100, 100).map((h) => h.object)).toEqual([topB, topA, low]);
+    rt.scene.toFront(topA);
+    expect(rt.scene.objectsAt(100, 100)[0].object).toBe(topA);
+  });
+
+  it('ignores hidden objects and objects on hidden layers, and respects rotation', () => {
+    const rt = runtime();
+    const bar = rt.scene.create({ type: 'Cell', layer: 'top', x: 300, y: 300, width: 200, height: 20 });
+    expect(rt.scene.isOver(bar, 390, 300)).toBe(true);
+    bar.angle = 90;
+    expect(rt.scene.isOver(bar, 390, 300)).toBe(false);
+    expect(rt.scene.isOver(bar, 300, 390)).toBe(true);
+    const ghost = rt.scene.create({ type: 'Cell', layer: 'hidden', x: 300, y: 390 });
+    expect(rt.scene.objectsAt(300, 390).map((h) => h.object)).toEqual([bar]);
+    rt.scene.setLayerVisible('hidden', true);
+    expect(rt.scene.objectsAt(300, 390)[0].object).toBe(ghost);
+    bar.visible = false;
+    expect(rt.scene.isOver(bar, 300, 390)).toBe(false);
+  });
+});
+
+describe('screens', () => {
+  it('runs common start handlers before the screen\'s own, then the start-frame hook', () => {
+    const rt = runtime();
+    const order: string[] = [];
+    rt.director.on('start', 'B', () => order.push('B start'));
+    rt.director.on('start', '*', () => order.push('common start'));
+    rt.director.on('end', 'A', () => order.push('A end'));
+    rt.director.on('startFrameEnd', 'B', () => order.push('B start frame over'));
+    rt.director.goto('B');
+    rt.step(1 / 60);
+    expect(order).toEqual(['A end', 'common start', 'B start']);
+    rt.step(1 / 60);
+    expect(order.at(-1)).toBe('B start frame over');
+  });
+
+  it('destroys a screen\'s objects when it ends but keeps persistent ones', () => {
+    const rt = runtime();
+    const bg = rt.scene.first('Background')!;
+    rt.director.goto('B');
+    rt.step(1 / 60);
+    expect(rt.scene.byType('Cell')).toEqual([]);
+    expect(rt.scene.first('Background')).toBe(bg);
+  });
+});
+
+describe('touches', () => {
+  it('counts two fingers and tells taps from holds', () => {
+    const rt = runtime();
+    const taps: number[] = [];
+    const holds: number[] = [];
+    rt.input.on('tap', (t) => taps.push(t.id));
+    rt.input.on('hold', (t) => holds.push(t.id));
+    rt.input.touchStart(1, 10, 10);
+    rt.input.touchStart(2, 50, 50);
+    expect(rt.input.count).toBe(2);
+    rt.input.touchEnd(1, 10, 10);
+    expect(rt.input.count).toBe(1);
+    rt.advance(0.6);
+    rt.input.touchEnd(2, 50, 50);
+    expect([taps, holds, rt.input.count]).toEqual([[1], [2], 0]);
+  });
+
+  it('forgets touches in progress without ending them', () => {
+    const rt = runtime();
+    let ends = 0;
+    rt.input.on('end', () => ends++);
+    rt.input.touchStart(1, 0, 0);
+    rt.input.forgetAll();
+    rt.input.touchEnd(1, 0, 0);
+    expect([rt.input.count, ends]).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,14 @@
+// What the library's services are given: game functions to call, a way to fire bus events,
+// the wall clock and the diagnostic log.
+import type { Arg } from '../../runtime/functions';
+import type { DiagnosticLog } from '../../platform/types';
+
+export interface ServiceDeps {
+  /** Calls a game function by name; unknown names answer 0. */
+  call: (name: string, ...args: Arg[]) => Arg;
+  /** Fires a bus event; does nothing when no bus exists. */
+  fire: (eventName: string, ...args: unknown[]) => boolean;
+  /** Wall-clock milliseconds since the epoch. */
+  now: () => number;
+  log: DiagnosticLog;
+}

@@ -6,6 +6,7 @@ import type { Platform } from '../platform/types';
 import { createGlobals } from '../shared/globals';
 import type { Game } from '../shared/game';
 import type { AtlasManifest } from '../runtime/sprites';
+import { ScreenSteps } from '../shell/screenStart';
 
 export interface GameOptions {
   /** Picture manifests, so sizes and image points are known to the rules. */
@@ -24,7 +25,7 @@ export function isHostCallable(name: string): boolean {
 export function createGame(platform: Platform, options: GameOptions = {}): Game {
   const rt = new Runtime({ onError: (e) => platform.log.error('rule failed:', e instanceof Error ? (e.stack ?? e.message) : String(e)) });
   for (const m of options.manifests ?? []) rt.sprites.addManifest(m);
-  const game: Game = { rt, g: createGlobals(), platform };
+  const game: Game = { rt, g: createGlobals(), platform, steps: new ScreenSteps(rt) };
   // Parts of the game install their screens, rules and functions here, in this order.
   return game;
 }

@@ -3,11 +3,14 @@
 import type { Runtime } from '../runtime/runtime';
 import type { Platform } from '../platform/types';
 import type { Globals } from './globals';
+import type { ScreenSteps } from '../shell/screenStart';
 
 export interface Game {
   rt: Runtime;
   g: Globals;
   platform: Platform;
+  /** The ordered common work of every screen start and end. */
+  steps: ScreenSteps;
 }
 
 /** Digits grouped by three with the separator: prettyNumber(12345, ",") → "12,345". */

@@ -55,6 +55,9 @@ export function createGlobals() {
     STAR_VALUE: 1000,
     timerBonusPoint: 100,
     IS_LANDSCAPE: 0,
+    SKIP_LEVELSELECT: 0,
+    GAME_DIFFICULTY: 'default',
+    GAME_NBOFPLAYER: 1,
   };
 }
 

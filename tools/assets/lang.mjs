@@ -1,0 +1,141 @@
+// Per-language pictures (group "lang"): the overlay captions, the interstitial close button and the
+// language flags, one frame per language in the game's language order, plus the web-font files.
+// Run: node tools/assets/lang.mjs
+import { fileURLToPath } from 'node:url';
+import { writeGroup, renderSvg } from './lib/pack.mjs';
+import { doc, plate, PALETTE } from './lib/svg.mjs';
+import { SCRIPT_FONTS, textMask, glowFrame, rawToPng } from './lib/lang-text.mjs';
+import { flagSvg } from './lib/lang-flags.mjs';
+import { writeWebFonts } from './lib/lang-webfonts.mjs';
+import sharp from 'sharp';
+
+/** The language order of the game: frame n of every per-language picture is language n. */
+export const LANGUAGES = ['de', 'en', 'es', 'fr', 'it', 'ko', 'pt', 'tr', 'af', 'ms', 'nl', 'ru', 'vn', 'zh', 'tw', 'ar', 'hi', 'id', 'ja', 'th'];
+
+/** Which font a language's captions use. */
+const SCRIPT_OF = { ko: 'ko', zh: 'zh', tw: 'tw', ja: 'ja', ar: 'ar', hi: 'hi', th: 'th', ru: 'rounded', vn: 'rounded' };
+const fontOf = (code) => SCRIPT_FONTS[SCRIPT_OF[code] ?? 'latin'];
+
+const NBSP = '\u00a0';
+
+/** Caption words per language: [loading, gameover, victory, close]. */
+export const WORDS = {
+  de: ['Lädt…', 'Spiel vorbei', 'Gewonnen!', 'Schließen'],
+  en: ['Loading…', 'Game over', 'Well done!', 'Close'],
+  es: ['Cargando…', 'Fin del juego', '¡Bien hecho!', 'Cerrar'],
+  fr: ['Chargement…', 'Partie terminée', `Bravo${NBSP}!`, 'Fermer'],
+  it: ['Caricamento…', 'Fine partita', 'Ben fatto!', 'Chiudi'],
+  ko: ['로딩 중…', '게임 오버', '잘했어요!', '닫기'],
+  pt: ['Carregando…', 'Fim de jogo', 'Muito bem!', 'Fechar'],
+  tr: ['Yükleniyor…', 'Oyun bitti', 'Tebrikler!', 'Kapat'],
+  af: ['Laai…', 'Speletjie verby', 'Goed gedoen!', 'Maak toe'],
+  ms: ['Memuatkan…', 'Permainan tamat', 'Syabas!', 'Tutup'],
+  nl: ['Laden…', 'Spel voorbij', 'Goed gedaan!', 'Sluiten'],
+  ru: ['Загрузка…', 'Игра окончена', 'Отлично!', 'Закрыть'],
+  vn: ['Đang tải…', 'Trò chơi kết thúc', 'Làm tốt lắm!', 'Đóng'],
+  zh: ['加载中…', '游戏结束', '干得好！', '关闭'],
+  tw: ['載入中…', '遊戲結束', '做得好！', '關閉'],
+  ar: ['جارٍ التحميل…', 'انتهت اللعبة', 'أحسنت!', 'إغلاق'],
+  hi: ['लोड हो रहा है…', 'खेल ख़त्म', 'शाबाश!', 'बंद करें'],
+  id: ['Memuat…', 'Permainan berakhir', 'Bagus sekali!', 'Tutup'],
+  ja: ['読み込み中…', 'ゲームオーバー', 'クリア！', '閉じる'],
+  th: ['กำลังโหลด…', 'จบเกม', 'เยี่ยมมาก!', 'ปิด'],
+};
+
+/** Sheet pixels per design pixel: 63 caption frames at 2× would not fit one 2048 sheet. */
+export const SCALE = 1.5;
+const LABEL = [320, 60];
+const CLOSE = 126;
+const FLAG = 60;
+
+/** Per-language captions, each with the glow colour that sets its mood. */
+const CAPTIONS = [
+  { anim: 'loading', word: 0, glow: PALETTE.glow },
+  { anim: 'gameover', word: 1, glow: '#ff5a7e' },
+  { anim: 'victory', word: 2, glow: PALETTE.gold },
+];
+
+/** Single-frame animations of the caption sprite, the same for every language. */
+const FIXED_CAPTIONS = [
+  { anim: 'pause', text: 'Pause', font: SCRIPT_FONTS.latin, glow: PALETTE.glow },
+  { anim: 'score', text: 'Score', font: SCRIPT_FONTS.latin, glow: PALETTE.gold },
+  { anim: 'vantorix', text: 'Vantorix', font: { pkg: 'nunito', weight: 800 }, glow: PALETTE.accent, sizeK: 0.62, spacing: 0.12, opacity: 0.8 },
+];
+
+async function captionPng({ text, font, glow, sizeK = 1, spacing = 0, opacity = 1 }) {
+  const [w, h] = LABEL.map((v) => Math.round(v * SCALE));
+  const pad = Math.round(9 * SCALE);
+  const mask = await textMask({ text, font, sizePx: Math.round(36 * SCALE * sizeK), maxW: w - 2 * pad, maxH: h - 2 * pad, spacing });
+  const rgba = await glowFrame(mask, { width: w, height: h, glow, glowSigma: 3.2 * SCALE, shadowDy: Math.round(2 * SCALE), opacity });
+  return rawToPng(rgba, w, h);
+}
+
+async function captionFrames() {
+  const frames = [];
+  const common = { sprite: 'OverlayLabel', designSize: LABEL };
+  for (const c of CAPTIONS) {
+    for (const [index, code] of LANGUAGES.entries()) {
+      const png = await captionPng({ text: WORDS[code][c.word], font: fontOf(code), glow: c.glow });
+      frames.push({ ...common, anim: c.anim, index, png });
+    }
+  }
+  for (const c of FIXED_CAPTIONS) frames.push({ ...common, anim: c.anim, index: 0, png: await captionPng(c) });
+  return trimCentred(frames);
+}
+
+/**
+ * Cuts the empty margin shared by all caption frames, equally on opposite sides so the caption stays
+ * centred on its origin, and in steps of whole design pixels so the design size stays exact.
+ */
+async function trimCentred(frames) {
+  const [w, h] = LABEL.map((v) => Math.round(v * SCALE));
+  let mx = w, my = h;
+  for (const f of frames) {
+    const { data } = await sharp(f.png).raw().toBuffer({ resolveWithObject: true });
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        if (!data[(y * w + x) * 4 + 3]) continue;
+        mx = Math.min(mx, x, w - 1 - x);
+        my = Math.min(my, y, h - 1 - y);
+      }
+    }
+  }
+  const step = 2 * SCALE;
+  const cx = Math.floor(mx / step), cy = Math.floor(my / step);
+  const box = { left: cx * step, top: cy * step, width: w - 2 * cx * step, height: h - 2 * cy * step };
+  const designSize = [LABEL[0] - 4 * cx, LABEL[1] - 4 * cy];
+  return Promise.all(frames.map(async (f) => ({ ...f, designSize, png: await sharp(f.png).extract(box).png().toBuffer() })));
+}
+
+/** Close control of the interstitial: a plate with a ✕ and the language's word for "close". */
+async function closePng(code) {
+  const size = Math.round(CLOSE * SCALE);
+  const cross = `<path d="M51,34L75,58M75,34L51,58" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round"/>`;
+  const svg = doc(CLOSE, CLOSE, `${plate({ x: 11, y: 11, w: 104, h: 104, r: 26, fill: PALETTE.plate })}
+<rect x="11.75" y="11.75" width="102.5" height="102.5" rx="25.5" fill="none" stroke="${PALETTE.glow}" stroke-opacity="0.55" stroke-width="1.5"/>${cross}`);
+  const base = renderSvg(svg, { scale: SCALE });
+  const mask = await textMask({ text: WORDS[code][3], font: fontOf(code), sizePx: Math.round(19 * SCALE), maxW: Math.round(90 * SCALE), maxH: Math.round(22 * SCALE) });
+  const word = await glowFrame(mask, { width: size, height: size, cy: Math.round(86 * SCALE), glow: PALETTE.accent, glowSigma: 1.5 * SCALE, shadowDy: Math.round(1.5 * SCALE) });
+  return sharp(base).composite([{ input: word, raw: { width: size, height: size, channels: 4 } }]).png().toBuffer();
+}
+
+export async function buildFrames() {
+  const frames = await captionFrames();
+  for (const [index, code] of LANGUAGES.entries()) {
+    frames.push({ sprite: 'InterCloseButton', anim: 'Default', index, designSize: [CLOSE, CLOSE], origin: [0, 0.5], png: await closePng(code) });
+  }
+  for (const [index, code] of LANGUAGES.entries()) {
+    frames.push({ sprite: 'FlagButton', anim: 'Default', index, designSize: [FLAG, FLAG], svg: flagSvg(code, FLAG) });
+  }
+  return frames;
+}
+
+export async function main() {
+  const frames = await buildFrames();
+  const { pngPath, jsonPath, pngBytes, manifest } = await writeGroup('lang', frames, {}, { scale: SCALE });
+  const fonts = await writeWebFonts(LANGUAGES);
+  console.log(`${pngPath}: ${manifest.size.join(' × ')}, ${pngBytes} bytes; ${jsonPath}`);
+  for (const f of fonts) console.log(`${f.path}: ${f.bytes} bytes`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

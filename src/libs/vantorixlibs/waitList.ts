@@ -12,6 +12,8 @@ export interface Wait {
 /** Calls a game function with one argument; failures are the caller's to report. */
 export type WaitCaller = (callback: string, param: number | string) => void;
 
+/** Game time is summed from frame steps; a wait this close to 0 counts as due. */
+const DUE_TOLERANCE = 1e-9;
 /** A callback that keeps adding due waits must not hold the frame forever. */
 const MAX_CALLS_PER_CHECK = 10000;
 
@@ -41,7 +43,7 @@ export class ArrayWaitForFunction {
   checkArrayEndOfTime(): void {
     for (let calls = 0; ; calls++) {
       let at = this.array.length - 1;
-      while (at >= 0 && this.array[at].time > 0) at--;
+      while (at >= 0 && this.array[at].time > DUE_TOLERANCE) at--;
       if (at < 0) return;
       if (calls >= MAX_CALLS_PER_CHECK) {
         this.onOverrun();

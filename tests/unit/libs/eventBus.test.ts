@@ -1,0 +1,253 @@
+import { describe, expect, it } from 'vitest';
+import { EventToFire, nameMatches, type CallContext } from '../../../src/libs/eventBus';
+import { compatEntry } from '../../../src/libs/compatEntry';
+import { ReducedBus, ensureBus, type BusSlot } from '../../../src/libs/vantorixlibs/reducedBus';
+import { SeededRandom } from '../../../src/platform/headless/headlessPlatform';
+import { makeHarness } from './harness';
+
+function bus(): EventToFire {
+  return new EventToFire(new SeededRandom(7));
+}
+
+/** Registers one recording handler per name, in the order given, and fires `fired`. */
+function order(registered: string[], fired: string): string[] {
+  const b = bus();
+  const seen: string[] = [];
+  for (const name of registered) b.registerEvent(name, () => void seen.push(name));
+  b.fireEvent(fired);
+  return seen;
+}
+
+describe('matching a fired name', () => {
+  it.each([
+    ['c2:timeNotifier:ack', 'c2:timeNotifier:ack', true],
+    ['c2:timeNotifier:ack', 'c2:timeNotifier:ack2', false],
+    ['c2:*', 'c2:', true],
+    ['c2:*', 'c2:x:y', true],
+    ['c2:*:set', 'c2:butt:press', true],
+    ['*', 'anything', true],
+    ['c2:timeNotifier:*', 'c2:timeNotifier:', true],
+    ['c2:timeNotifier:*', 'c2:timeNotifie', false],
+    ['a.b', 'a.b', true],
+    ['a.b', 'axb', false],
+    ['a.*', 'a.c', true],
+    ['a.*', 'ab', false],
+  ])('%s against %s: %s', (registered, fired, expected) => {
+    expect(nameMatches(registered, fired)).toBe(expected);
+  });
+});
+
+describe('order of the matched names', () => {
+  it.each([
+    {
+      case: 'exact name, then longer pattern, then shorter',
+      registered: ['c2:*', 'c2:timeNotifier:*', 'c2:timeNotifier:ack'],
+      fired: 'c2:timeNotifier:ack',
+      expected: ['c2:timeNotifier:ack', 'c2:timeNotifier:*', 'c2:*'],
+    },
+    {
+      case: 'patterns only, the longer first',
+      registered: ['c2:*', 'c2:timeNotifier:*', 'c2:timeNotifier:ack'],
+      fired: 'c2:timeNotifier:set',
+      expected: ['c2:timeNotifier:*', 'c2:*'],
+    },
+    {
+      case: 'equal lengths keep their first registration order',
+      registered: ['c2:b*', 'c2:*x', 'c2:bu*'],
+      fired: 'c2:butt:',
+      expected: ['c2:bu*', 'c2:b*', 'c2:*x'],
+    },
+    {
+      case: 'a pattern tail counts in the length',
+      registered: ['c2:butt*', 'c2:*abcdefgh'],
+      fired: 'c2:butt:x',
+      expected: ['c2:*abcdefgh', 'c2:butt*'],
+    },
+    { case: 'no match', registered: ['a', 'b*'], fired: 'c', expected: [] },
+  ])('$case', ({ registered, fired, expected }) => {
+    expect(order(registered, fired)).toEqual(expected);
+  });
+
+  it('ties follow the first registration of a name however many handlers each holds', () => {
+    const b = bus();
+    const seen: string[] = [];
+    b.registerEvent('x:a*', () => void seen.push('a1'));
+    b.registerEvent('x:b*', () => void seen.push('b1'));
+    b.registerEvent('x:b*', () => void seen.push('b2'));
+    b.registerEvent('x:a*', () => void seen.push('a2'));
+    b.fireEvent('x:ab');
+    b.fireEvent('x:ba');
+    expect(seen).toEqual(['a1', 'a2', 'b1', 'b2']);
+  });
+});
+
+describe('firing', () => {
+  it('answers false for no match or a name that is not text, true when matched entries were skipped', () => {
+    const b = bus();
+    expect(b.fireEvent('nobody')).toBe(false);
+    expect(b.fireEvent(12)).toBe(false);
+    b.registerEvent('ghost', 'notPublished');
+    expect(b.fireEvent('ghost')).toBe(true);
+  });
+
+  it('refuses registrations without a text name or a usable callback', () => {
+    const b = bus();
+    expect(b.registerEvent(5, () => {})).toBe(false);
+    expect(b.registerEvent('e', 42)).toBe(false);
+    expect(b.getAllEvent().size).toBe(0);
+  });
+
+  it('appends static arguments after the fired ones, also when absent', () => {
+    const b = bus();
+    const got: unknown[][] = [];
+    b.registerEvent('e', (...args: unknown[]) => void got.push(args), { s: 1 });
+    b.registerEvent('e', (...args: unknown[]) => void got.push(args));
+    b.fireEvent('e', 1, 'two');
+    expect(got).toEqual([
+      [1, 'two', { s: 1 }],
+      [1, 'two', undefined],
+    ]);
+  });
+
+  it('through the compatibility entry point a name alone gives an absent value, then the static ones', () => {
+    const b = bus();
+    const got: unknown[][] = [];
+    b.registerEvent('e', (...args: unknown[]) => void got.push(args), 'S');
+    const compat = compatEntry(() => b);
+    compat.fireEvent('e');
+    compat.fireEvent('e', 'v');
+    expect(got).toEqual([
+      [undefined, 'S'],
+      ['v', 'S'],
+    ]);
+  });
+
+  it('hands each handler a fresh context with one identifier per firing', () => {
+    const b = bus();
+    const contexts: CallContext[] = [];
+    const keep = function (this: CallContext) {
+      contexts.push(this);
+    };
+    b.registerEvent('c2:a', keep);
+    b.registerEvent('c2:*', keep);
+    b.fireEvent('c2:a');
+    b.fireEvent('c2:a');
+    const [first, second, third] = contexts;
+    expect(first).not.toBe(second);
+    expect(first).toMatchObject({ eventName: 'c2:a', eventHandler: 'c2:a', eventToFire: b });
+    expect(second.eventHandler).toBe('c2:*');
+    expect(second.eventUID).toBe(first.eventUID);
+    expect(third.eventUID).not.toBe(first.eventUID);
+    for (const c of contexts) expect(c.eventUID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it('takes the identifier from the strong source, and from the ordinary generator when it fails', () => {
+    const uids: string[] = [];
+    const zeros = { next: () => 0.5, bytes: (n: number) => new Uint8Array(n) };
+    const broken = { next: () => 0, bytes: (): Uint8Array => { throw new Error('no crypto'); } };
+    for (const random of [zeros, broken]) {
+      const b = new EventToFire(random);
+      b.registerEvent('e', function (this: CallContext) {
+        uids.push(this.eventUID);
+      });
+      b.fireEvent('e');
+    }
+    expect(uids).toEqual(['00000000-0000-4000-8000-000000000000', '00000000-0000-4000-8000-000000000000']);
+  });
+
+  it('shares records between handlers', () => {
+    const b = bus();
+    b.registerEvent('e', (r: unknown) => void ((r as { n: number }).n += 1));
+    let seen = 0;
+    b.registerEvent('e', (r: unknown) => void (seen = (r as { n: number }).n));
+    b.fireEvent('e', { n: 1 });
+    expect(seen).toBe(2);
+  });
+
+  it('calls a handler added to the fired name during the firing; a new name waits for the next firing', () => {
+    const b = bus();
+    const seen: string[] = [];
+    b.registerEvent('e', () => {
+      seen.push('first');
+      if (seen.length === 1) {
+        b.registerEvent('e', () => void seen.push('added'));
+        b.registerEvent('e*', () => void seen.push('new pattern'));
+      }
+    });
+    b.fireEvent('e');
+    expect(seen).toEqual(['first', 'added']);
+    b.fireEvent('e');
+    expect(seen.slice(2)).toEqual(['first', 'added', 'new pattern']);
+  });
+
+  it('lets a failing handler end the firing and reach the caller', () => {
+    const b = bus();
+    const seen: string[] = [];
+    b.registerEvent('e', () => {
+      throw new Error('boom');
+    });
+    b.registerEvent('e', () => void seen.push('after'));
+    expect(() => b.fireEvent('e')).toThrow('boom');
+    expect(seen).toEqual([]);
+  });
+
+  it('looks a text handler up among published functions at each call, never on globals', () => {
+    const b = bus();
+    const seen: unknown[] = [];
+    (globalThis as Record<string, unknown>).onGlobalOnly = () => seen.push('global');
+    b.registerEvent('e', 'later');
+    b.registerEvent('e', 'onGlobalOnly');
+    b.fireEvent('e', 1);
+    b.publish('later', (v: unknown) => void seen.push(v));
+    b.fireEvent('e', 2);
+    delete (globalThis as Record<string, unknown>).onGlobalOnly;
+    expect(seen).toEqual([2]);
+  });
+});
+
+describe('the library bus', () => {
+  it('matches exact names only and gives its handlers the bus as context', () => {
+    const r = new ReducedBus();
+    const contexts: unknown[] = [];
+    r.registerEvent('a*', () => contexts.push('pattern'));
+    r.registerEvent('ab', function (this: unknown, ...args: unknown[]) {
+      contexts.push(this, args);
+    }, 's');
+    expect(r.fireEvent('ab', 1)).toBe(true);
+    expect(r.fireEvent('ac')).toBe(false);
+    expect(contexts).toEqual([r, [1, 's']]);
+  });
+
+  it('is installed only when no bus exists', () => {
+    const full = bus();
+    const slot: BusSlot = { current: full };
+    expect(ensureBus(slot)).toBe(full);
+    const empty: BusSlot = { current: null };
+    expect(ensureBus(empty)).toBeInstanceOf(ReducedBus);
+  });
+});
+
+describe('the page entry points', () => {
+  it('puts the bus and the one-argument entry points on the page, and announces button events', () => {
+    const h = makeHarness();
+    const page: Record<string, unknown> = {};
+    h.libs.exposeGlobals(page);
+    expect(page.eventToFire).toBe(h.libs.bus);
+    expect(h.libs.bus.version).toBe(4);
+    const got: unknown[][] = [];
+    (page.registerEvent as (n: string, c: unknown, a?: unknown) => void)('c2:butt:*', (...a: unknown[]) => got.push(a), 'S');
+    h.fn.call('fireVantorixEventJs', 'onPlayButtPressed', '{"type":"touch","touchGenuine":"1"}');
+    h.fn.call('fireVantorixEventJs', 'localChanged', '"fr"');
+    h.fn.call('fireVantorixEventJs', 'soundState', 0);
+    h.fn.call('fireVantorixEventJs', 'odd', 'not json');
+    (page.fireEvent as (n: string, a?: unknown) => void)('c2:butt:direct', 1);
+    expect(got).toEqual([
+      [{ type: 'touch', touchGenuine: '1' }, 'S'],
+      ['fr', 'S'],
+      [0, 'S'],
+      ['not json', 'S'],
+      [1, 'S'],
+    ]);
+    expect(h.firedNames('c2:butt:')).toEqual(['c2:butt:onPlayButtPressed', 'c2:butt:localChanged', 'c2:butt:soundState', 'c2:butt:odd', 'c2:butt:direct']);
+  });
+});

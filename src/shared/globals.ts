@@ -58,7 +58,47 @@ export function createGlobals() {
     SKIP_LEVELSELECT: 0,
     GAME_DIFFICULTY: 'default',
     GAME_NBOFPLAYER: 1,
+    ...createSettingGlobals(),
   };
 }
 
 export type Globals = ReturnType<typeof createGlobals>;
+
+/** The switches and values fed by the settings file (they keep these until it is applied). */
+export function createSettingGlobals() {
+  return {
+    ACTIVE_AD: 0,
+    ACTIVE_MG: 0,
+    FORCE_PLATFORM: '',
+    URLIGBanner: 'https://ads.example.com/ad/IGBanner/index.php?',
+    URLIGInter: 'https://ads.example.com/ad/IGInter/index.php?',
+    ACTIVATE_SHOP_PREMIUM: 0,
+    ACTIVATE_IV: 0,
+    ACTIVATE_OW: 0,
+    ACTIVATE_VC: 0,
+    ACTIVE_KEYPAD: 0,
+    ACTIVATE_API_VANTORIX: 1,
+    SHOW_LOGO: 1,
+    WATEMARK_VANTORIX: 1,
+    API_SHOW_FLAG: 1,
+    DEFAULT_LOCALE: '',
+    ACTIVATE_RATE: 1,
+    SHOW_SOUND: 1,
+    ACTIVATE_SOUND: 1,
+    FORCE_SOUND_AT_START: 0,
+    SHOW_INSTANCE_VERSION: 1,
+    SHOW_EXIT_CONFIRM: 1,
+    SHOW_EXIT_BUTTON: 0,
+    KEY_UP: 38,
+    KEY_LEFT: 37,
+    KEY_DOWN: 40,
+    KEY_RIGHT: 39,
+    KEY_OK: 13,
+    SHELL_VERSION: '3.41.9',
+    GAME_VERSION: '8.2.4',
+    SHOP_VERSION: 0,
+    NB_PAGE_OF_TUTO: 1,
+    NB_TUTO_PER_PAGE: 1,
+    SUPPORTED_LANGUAGES: 'de,en,es,fr,it,ko,pt,tr,af,ms,nl,ru,vn,zh,tw,ar,hi,id,ja,th',
+  };
+}

@@ -123,7 +123,7 @@ export class MemoryFiles implements FileFetcher {
   manual = false;
   constructor(private readonly fallback?: (path: string) => string | null) {}
   fetchText(path: string): Promise<FetchResult> {
-    const clean = path.replace(/^\.\//, '');
+    const clean = path.replace(/^\.\//, '').split('?')[0];
     this.requests.push(clean);
     const text = this.files.get(clean) ?? this.fallback?.(clean) ?? null;
     const result: FetchResult = text === null ? { ok: false, error: `missing ${clean}` } : { ok: true, text };

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { createGame } from '../../../src/app/createGame';
+import { createHeadlessPlatform } from '../../../src/platform/headless/headlessPlatform';
+import { installGameInfo } from '../../../src/services/gameInfo';
+import { getAspectRatio, installSettings } from '../../../src/services/settings';
+import { installShell } from '../../../src/shell';
+import { readDataFile, settle } from '../../support/testGame';
+
+function setup(file: string | null) {
+  const platform = createHeadlessPlatform({ files: (p) => (p === 'externalsettings.json' ? file : null) });
+  const game = createGame(platform);
+  const shell = installShell(game);
+  const settings = installSettings(game);
+  installGameInfo(game, settings, { record: () => shell.progress.record });
+  game.rt.director.define({ name: 'Splash', layers: [], objects: [] });
+  game.rt.director.start('Splash');
+  return { game, platform, settings, fn: game.rt.fn, g: game.g, shell };
+}
+
+async function load(file: string | null) {
+  const s = setup(file);
+  s.fn.call('externalSetting_prepareDefault');
+  s.fn.call('loadExternalSettings');
+  await settle();
+  return s;
+}
+
+describe('the settings file', () => {
+  it('applies the shipped file: tag, switches off, achievements off', async () => {
+    const { g, settings } = await load(readDataFile('externalsettings.json'));
+    expect(g.GAMENAME).toBe('tandemHue_BALSAMITE');
+    expect([g.ACTIVE_AD, g.ACTIVE_MG, g.ACTIVE_KEYPAD, g.SHOW_SOUND, g.API_SHOW_FLAG, g.WATEMARK_VANTORIX, g.SHOW_LOGO]).toEqual([0, 0, 0, 1, 1, 1, 1]);
+    expect([settings.get('ACTIVE_ACHIEVEMENT'), settings.get('SHOW_ACHIEVEMENT_NOTIFICATION'), settings.get('VERSION')]).toEqual([0, 0, 4]);
+    expect(g.URLIGBanner).toMatch(/^https:\/\/[a-z.]*example\.com\/ad\/IGBanner\/index\.php\?$/);
+  });
+
+  it.each([
+    ['a missing file', null],
+    ['a file that is not an object', '[1,2]'],
+    ['broken JSON', '{"ACTIVE_AD": '],
+  ])('falls back to every default for %s', async (_label, file) => {
+    const { g, settings } = await load(file);
+    expect(g.GAMENAME).toBe('tandemHue_UNKNOW');
+    expect([g.ACTIVE_AD, g.ACTIVE_KEYPAD, settings.get('ACTIVE_ACHIEVEMENT'), settings.get('SHOW_INSTANCEVERSION_TIMER')]).toEqual([0, 0, 1, 20]);
+    expect(g.URLIGBanner.endsWith('index.php?')).toBe(true);
+  });
+
+  it('removes underscores from the tag and replaces the code only once', async () => {
+    const { g, fn } = await load('{"GAMETAG":"A_B_C"}');
+    expect(g.GAMENAME).toBe('tandemHue_ABC');
+    fn.call('loadExternalSettingsJSON', '{"GAMETAG":"OTHER"}');
+    expect(g.GAMENAME).toBe('tandemHue_ABC');
+  });
+
+  it.each([
+    ['https://x.example.com/index.php?x=1', 'https://x.example.com/index.php?x=1&'],
+    ['https://x.example.com/index.php?x=1&', 'https://x.example.com/index.php?x=1&'],
+    ['https://x.example.com/index.php', 'https://x.example.com/index.php?'],
+  ])('normalises the banner address %s', async (given, expected) => {
+    const { g } = await load(JSON.stringify({ URLIGBanner: given }));
+    expect(g.URLIGBanner).toBe(expected);
+  });
+
+  it('keeps the built-in locale for null and takes a given one; converts numeric texts', async () => {
+    expect((await load('{"DEFAULT_LOCALE":null}')).g.DEFAULT_LOCALE).toBe('');
+    const { g } = await load('{"DEFAULT_LOCALE":"fr","ACTIVE_AD":"1","ACTIVE_MG":"yes"}');
+    expect([g.DEFAULT_LOCALE, g.ACTIVE_AD, g.ACTIVE_MG]).toEqual(['fr', 1, 0]);
+  });
+});
+
+describe('the host config string', () => {
+  it('merges entries, decodes "=" and stores a client number', () => {
+    const { fn, settings, g, platform } = setup(null);
+    fn.call('initWorkingData');
+    fn.call('initDefaultConfig');
+    fn.call('loadConfigFromServer', 'AD_FREQ=5,rate=market%3Dx,clientID=42');
+    expect([settings.config.get('AD_FREQ'), settings.config.get('rate'), settings.config.get('INTER_FREQ')]).toEqual(['5', 'market=x', '1']);
+    expect(g.client_ID).toBe(42);
+    expect(platform.storage.get('VANTORIX_client_ID')).toBe('42');
+    fn.call('loadConfigFromServer', 'nothingToLoad');
+    expect(settings.config.get('AD_FREQ')).toBe('5');
+  });
+});
+
+describe('host queries', () => {
+  it('writes the game info as valid JSON, escaping texts, and hands it to a named host function', async () => {
+    const { fn, g, platform } = await load('{"GAMETAG":"T","NOTE":"say \\"hi\\""}');
+    fn.call('initWorkingData');
+    g.GAME_MODE_LABEL = 'it\'s "hard"';
+    let received: unknown = null;
+    platform.host.functions.set('cb', (info) => { received = info; });
+    const info = String(fn.call('getGameInfo', 'cb'));
+    const parsed = JSON.parse(info) as Record<string, unknown>;
+    expect(received).toBe(info);
+    expect([parsed.gameModeLabel, parsed.level, parsed.maxLvl, parsed.nfsm_version, parsed.currentLayout]).toEqual(['it\'s "hard"', 0, 100, '-1', 'Splash']);
+    expect((parsed.externalSettings as Record<string, unknown>).NOTE).toBe('say "hi"');
+    expect(info.indexOf('"supportedLanguages"')).not.toBe(info.lastIndexOf('"supportedLanguages"'));
+  });
+
+  it.each([
+    [1020, 907, 1],
+    [510, 907, 1],
+    [255, 907, 0.5],
+    [1020, 453.5, 0.5],
+  ])('gives the design scale %i x %i → %f', (w, h, scale) => {
+    expect(getAspectRatio(w, h)).toBeCloseTo(scale);
+  });
+});

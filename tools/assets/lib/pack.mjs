@@ -11,7 +11,7 @@
 //       trim   sprites whose frames all say trim: true are cut to the union of their opaque pixels;
 //              size, origin and points are moved so the picture keeps its place on screen.
 //       Sprite-level fields (designSize, origin, points, slice) are read from the sprite's first frame.
-//     fonts:   { Name: { lineHeight, base, glyphs: [{ char, svg | png, advance }] } }
+//     fonts:   { Name: { lineHeight, base, glyphs: [{ char, svg | png | blank, advance }] } }
 //       Every glyph picture is a full cell, advance × lineHeight design px: the renderer draws it with its
 //       top-left corner at the pen position on the line's top, then moves the pen by advance.
 //     options: { outDir = data/images, scale = 2, fontFiles = [] (TTF paths for resvg), padding = 1,
@@ -155,7 +155,7 @@ async function composeSheet(images, padding, options) {
   sheet = sharp(flat, { raw: { width, height, channels: 4 } });
   const png = options.quantise === false
     ? await sheet.png({ compressionLevel: 9, effort: 10 }).toBuffer()
-    : await sheet.png({ palette: true, quality: options.quality ?? 90, effort: 10, compressionLevel: 9, dither: options.dither ?? 0.5 }).toBuffer();
+    : await sheet.png({ palette: true, quality: options.quality ?? 90, effort: 10, compressionLevel: 9, dither: options.dither ?? 0 }).toBuffer();
   return { png, rects, width, height };
 }
 
@@ -194,7 +194,7 @@ export async function writeGroup(group, frames, fonts = {}, options = {}) {
   const glyphKeys = {};
   for (const [name, font] of Object.entries(fonts)) {
     glyphKeys[name] = [];
-    for (const g of font.glyphs) glyphKeys[name].push({ ...g, key: remember(await rasterise(g, scale, fontFiles)) });
+    for (const g of font.glyphs) glyphKeys[name].push({ ...g, key: remember(g.blank ? blankImg : await rasterise(g, scale, fontFiles)) });
   }
 
   const { png, rects, width, height } = await composeSheet(images, options.padding ?? 1, options);

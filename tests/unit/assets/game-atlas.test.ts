@@ -1,0 +1,125 @@
+// Checks the committed "game" picture group against what the game screen asks of it.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+
+type Rect = [number, number, number, number];
+interface Sprite {
+  size: [number, number];
+  origin: [number, number];
+  slice?: [number, number, number, number];
+  animations: Record<string, Rect[]>;
+}
+interface Manifest {
+  image: string;
+  scale: number;
+  sprites: Record<string, Sprite>;
+  fonts: Record<string, { lineHeight: number; base: number; glyphs: Record<string, [number, number, number, number, number]> }>;
+}
+
+const DIR = join(__dirname, '../../../data/images');
+const manifest = JSON.parse(readFileSync(join(DIR, 'game.json'), 'utf8')) as Manifest;
+const COLORS = ['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i'];
+const SHAPES = ['Da', 'D0', '0a', '01', '02'];
+
+describe('game atlas', () => {
+  it('has the 46 Cell animations, with the linked look as frame 1 of every path piece', () => {
+    const cell = manifest.sprites.Cell.animations;
+    const expected = ['aa', ...COLORS.flatMap((c) => SHAPES.map((s) => c + s))];
+    expect(Object.keys(cell).sort()).toEqual([...expected].sort());
+    for (const name of expected) {
+      const linked = name.endsWith('01') || name.endsWith('02');
+      expect(cell[name], name).toHaveLength(linked ? 2 : 1);
+      // The linked look must be its own picture, not the normal one listed twice.
+      if (linked) expect(cell[name][1], name).not.toEqual(cell[name][0]);
+    }
+  });
+
+  it('keeps every picture of one colour apart from every other colour', () => {
+    const cell = manifest.sprites.Cell.animations;
+    for (const shape of SHAPES) {
+      const rects = COLORS.map((c) => cell[c + shape][0].join(','));
+      expect(new Set(rects).size, shape).toBe(COLORS.length);
+    }
+  });
+
+  it('places every rect and glyph inside the sheet', async () => {
+    const { width = 0, height = 0 } = await sharp(join(DIR, manifest.image)).metadata();
+    expect(Math.max(width, height)).toBeLessThanOrEqual(2048);
+    const rects: Rect[] = [
+      ...Object.values(manifest.sprites).flatMap((s) => Object.values(s.animations).flat()),
+      ...Object.values(manifest.fonts).flatMap((f) => Object.values(f.glyphs).map((g) => g.slice(0, 4) as Rect)),
+    ];
+    for (const [x, y, w, h] of rects) {
+      expect(x >= 0 && y >= 0 && w > 0 && h > 0 && x + w <= width && y + h <= height, `${x},${y},${w},${h}`).toBe(true);
+    }
+  });
+
+  it('draws the path pieces at twice the 80 px design square, so they meet edge to edge', () => {
+    const cell = manifest.sprites.Cell;
+    expect(cell.size).toEqual([80, 80]);
+    for (const [name, frames] of Object.entries(cell.animations)) {
+      if (name === 'aa') continue;
+      for (const [, , w, h] of frames) expect([w, h], name).toEqual([160, 160]);
+    }
+  });
+
+  it('makes every pipe cross the square edge at the same place and width', async () => {
+    const { data, info } = await sharp(join(DIR, manifest.image)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const alpha = (x: number, y: number) => data[(y * info.width + x) * 4 + 3];
+    // Opaque span along one edge of a frame: right column, left column or bottom row.
+    const span = ([x, y, w, h]: Rect, edge: 'right' | 'left' | 'bottom') => {
+      const hits: number[] = [];
+      for (let i = 0; i < (edge === 'bottom' ? w : h); i++) {
+        const a = edge === 'right' ? alpha(x + w - 1, y + i) : edge === 'left' ? alpha(x, y + i) : alpha(x + i, y + h - 1);
+        if (a > 200) hits.push(i);
+      }
+      return [hits[0], hits[hits.length - 1]];
+    };
+    const cell = manifest.sprites.Cell.animations;
+    const reference = span(cell.g02[0], 'right');
+    expect(reference[1] - reference[0]).toBeGreaterThan(40);
+    for (const c of COLORS) {
+      for (const frame of [cell[c + '02'][0], cell[c + '02'][1]]) {
+        expect(span(frame, 'right'), c).toEqual(reference);
+        expect(span(frame, 'left'), c).toEqual(reference);
+      }
+      for (const frame of cell[c + '01']) {
+        expect(span(frame, 'right'), c).toEqual(reference);
+        expect(span(frame, 'bottom'), c).toEqual(reference);
+      }
+      expect(span(cell[c + '0a'][0], 'right'), c).toEqual(reference);
+      expect(span(cell[c + 'D0'][0], 'right'), c).toEqual(reference);
+    }
+  });
+
+  it('keeps 9-patch slices inside their pictures', () => {
+    for (const [name, s] of Object.entries(manifest.sprites)) {
+      if (!s.slice) continue;
+      const [l, t, r, b] = s.slice.map((v) => v * manifest.scale);
+      for (const [, , w, h] of Object.values(s.animations).flat()) {
+        expect(l + r <= w && t + b <= h, name).toBe(true);
+      }
+    }
+  });
+
+  it('gives the HUD what it shows: held and lost stars, a blank and three countdown digits', () => {
+    expect(manifest.sprites.Star.animations.tronStyle).toHaveLength(2);
+    const digits = manifest.sprites.CountdownDigit.animations.Default;
+    expect(digits).toHaveLength(4);
+    expect(new Set(digits.map((r) => r.join(','))).size).toBe(4);
+    expect(manifest.sprites.backbutt.animations.Default).toHaveLength(2);
+  });
+
+  it('has a NumberFont with every digit and the signs of the timer, scores and page label', () => {
+    const font = manifest.fonts.NumberFont;
+    expect(font.base).toBeLessThan(font.lineHeight);
+    for (const ch of [...'0123456789', ':', ' ', ',', '.', '/', '+', '-', 'x']) {
+      expect(font.glyphs[ch], ch).toBeDefined();
+      expect(font.glyphs[ch][4], ch).toBeGreaterThan(0);
+    }
+    // Digits share one advance so a counting timer does not shift sideways.
+    expect(new Set([...'0123456789'].map((d) => font.glyphs[d][4])).size).toBe(1);
+  });
+});

@@ -1,0 +1,25 @@
+// Builds the picture group "game": board pieces, HUD, countdown, pause overlay and the number font.
+import { fileURLToPath } from 'node:url';
+import { writeGroup } from './lib/pack.mjs';
+import { fontFile } from './lib/fonts.mjs';
+import { boardFrame, cellFrames, tileFrame } from './lib/game-cells.mjs';
+import { buttonFrames, countdownFrames, logoFrame, overlayFrames, starFrames } from './lib/game-hud.mjs';
+import { numberFont } from './lib/game-font.mjs';
+
+/** options: passed to writeGroup (outDir, quantise, …), for previews and tests. */
+export async function main(options = {}) {
+  const fontFiles = [
+    await fontFile('fredoka', 'fredoka-latin-600-normal.woff2'),
+    await fontFile('fredoka', 'fredoka-latin-700-normal.woff2'),
+  ];
+  const frames = [
+    ...cellFrames(), tileFrame(), boardFrame(), ...starFrames(), ...countdownFrames(),
+    ...buttonFrames(), ...overlayFrames(), logoFrame(),
+  ];
+  const fonts = { NumberFont: await numberFont({ scale: 2, fontFiles }) };
+  const result = await writeGroup('game', frames, fonts, { fontFiles, ...options });
+  console.log(`game: ${result.pngBytes} bytes, sheet ${result.manifest.size.join(' × ')}, ${Object.keys(result.manifest.sprites).length} sprites`);
+  return result;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

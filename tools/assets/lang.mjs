@@ -1,6 +1,7 @@
 // Per-language pictures (group "lang"): the overlay captions, the interstitial close button and the
 // language flags, one frame per language in the game's language order, plus the web-font files.
 // Run: node tools/assets/lang.mjs
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { writeGroup, renderSvg } from './lib/pack.mjs';
 import { doc, plate, PALETTE } from './lib/svg.mjs';
@@ -133,7 +134,10 @@ export async function buildFrames() {
 export async function main() {
   const frames = await buildFrames();
   const { pngPath, jsonPath, pngBytes, manifest } = await writeGroup('lang', frames, {}, { scale: SCALE });
-  const fonts = await writeWebFonts(LANGUAGES);
+  // The manifest names its frame order so readers need not trust a convention.
+  const json = readFileSync(jsonPath, 'utf8');
+  writeFileSync(jsonPath, json.replace(/^\{\n/, `{\n "languages": ${JSON.stringify(LANGUAGES)},\n`));
+  const fonts = await writeWebFonts(LANGUAGES, WORDS.ja.join(''));
   console.log(`${pngPath}: ${manifest.size.join(' × ')}, ${pngBytes} bytes; ${jsonPath}`);
   for (const f of fonts) console.log(`${f.path}: ${f.bytes} bytes`);
 }

@@ -13,8 +13,6 @@ export const WEB_FONT = 'Noto Sans';
 /** Extra Noto Sans subsets beyond Latin, fetched by the browser only when a text needs them. */
 const EXTRA_SUBSETS = ['latin-ext', 'cyrillic', 'vietnamese', 'devanagari'];
 
-/** Kana plus a few interface words: enough Japanese for short messages without the whole font. */
-const JP_SAMPLE = `${String.fromCodePoint(...Array.from({ length: 0x30ff - 0x3041 + 1 }, (_, i) => 0x3041 + i))}読み込み中閉設定音楽効果言語遊戯次前戻続`;
 
 function faceRule({ family, files, range }) {
   const src = files.map(([name, format]) => `url("${name}") format("${format}")`).join(',\n       ');
@@ -33,7 +31,8 @@ function copyInto(pkg, from, to) {
   return to;
 }
 
-export async function writeWebFonts(codes) {
+/** `jpSample`: the Japanese text the game's own words need; only its subsets of Noto Sans JP are shipped. */
+export async function writeWebFonts(codes, jpSample) {
   mkdirSync(FONT_DIR, { recursive: true });
   const faces = readFaces('noto-sans', 400);
   const face = (subset) => faces.find((f) => f.file === `noto-sans-${subset}-400-normal.woff2`);
@@ -56,7 +55,7 @@ export async function writeWebFonts(codes) {
   }
 
   const jpFaces = readFaces('noto-sans-jp', 400);
-  for (const file of facesFor('noto-sans-jp', 400, JP_SAMPLE).files) {
+  for (const file of facesFor('noto-sans-jp', 400, jpSample).files) {
     const part = /noto-sans-jp-(\d+)-400/.exec(file)[1];
     const name = written[written.push(copyInto('noto-sans-jp', file, `notosansjp-regular-${part}-webfont.woff2`)) - 1];
     rules.push(faceRule({ family: 'Noto Sans JP', files: [[name, 'woff2']], range: jpFaces.find((f) => f.file === file).unicodeRange }));

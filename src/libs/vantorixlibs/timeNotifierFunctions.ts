@@ -1,6 +1,6 @@
 // The time notifier's game functions, as the game's rules and the host call them.
 import type { Arg, GameFunctions } from '../../runtime/functions';
-import { str } from '../../runtime/functions';
+import { num, str } from '../../runtime/functions';
 import type { TimeNotifier } from './timeNotifier';
 import type { DiagnosticLog } from '../../platform/types';
 import { gatedRegistrar, type Gate } from './gate';
@@ -34,7 +34,7 @@ export function registerTimeNotifierFunctions(o: {
       eventName: str(name),
       eventTime: countdownSeconds(notifier, now(), time),
       eventMessage: str(message),
-      notifyDevice: notify ?? 0,
+      notifyDevice: num(notify),
       notifMessage: str(devMessage),
       notifTitle: str(devTitle),
     });

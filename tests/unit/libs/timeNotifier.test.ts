@@ -87,6 +87,7 @@ describe('time notifier life cycle', () => {
   it('asks for a device notification only when told to', () => {
     const h = game();
     h.fn.call('timeNotifier_set', 'quiet', 10);
+    h.fn.call('timeNotifier_set', 'quiet', 10, '', '0');
     h.fn.call('timeNotifier_set', 'loud', 10, 'msg', 1, 'Come back', 'Tandem Hue');
     const asks = h.fired.filter((f) => f.name === 'c2:timeNotifier:onSetNotification');
     expect(asks).toHaveLength(1);

@@ -1,0 +1,44 @@
+// Builds every sound and music loop of the game into data/media as .ogg and .m4a, from code alone.
+// Run: node tools/assets/sounds.mjs   (also called by the asset build through main())
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { SR, peak } from './lib/sound-dsp.mjs';
+import { EFFECT_NAMES, renderEffect } from './lib/sound-effects.mjs';
+import { encodeSound } from './lib/sound-encode.mjs';
+import { renderGameTheme, renderMenuTheme } from './lib/sound-music.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const OUT = join(ROOT, 'data/media');
+
+const MUSIC = { music_menu: renderMenuTheme, music_ingame: renderGameTheme };
+
+/** Every shipped sound name, music first. */
+export const SOUND_NAMES = [...Object.keys(MUSIC), ...EFFECT_NAMES];
+
+export async function main({ outDir = OUT, log = console.log } = {}) {
+  mkdirSync(outDir, { recursive: true });
+  const tmpDir = mkdtempSync(join(tmpdir(), 'tandem-sounds-'));
+  try {
+    const jobs = [
+      ...Object.entries(MUSIC).map(([name, render]) => ({ name, render, kind: 'music' })),
+      ...EFFECT_NAMES.map((name) => ({ name, render: () => renderEffect(name), kind: 'effect' })),
+    ];
+    for (const { name, render, kind } of jobs) {
+      const buf = render();
+      const { ogg, m4a } = encodeSound({ name, buf, kind, tmpDir, outDir });
+      const peakDb = (20 * Math.log10(peak(buf))).toFixed(1);
+      log(`${name.padEnd(20)} ${(buf.length / SR).toFixed(3).padStart(7)} s  peak ${peakDb} dBFS  ogg ${statSync(ogg).size} B  m4a ${statSync(m4a).size} B`);
+    }
+  } finally {
+    rmSync(tmpDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

@@ -104,7 +104,7 @@ export interface HostPage {
 
 /** The native app wrapper; absent in a plain browser. */
 export interface NativeWrapper {
-  setGameName(name: string): void;
+  setGameName(name: string, clientId: number, forcedPlatform: string): void;
   getConfigDatas(): string;
   startOnline(): void;
   startOffline(): void;

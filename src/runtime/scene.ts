@@ -168,12 +168,10 @@ export class Scene {
     return this.layer(name)?.index ?? -1;
   }
 
-  /** Every object, bottom layer first and by depth within a layer. Unknown layers draw last. */
+  /** Every object, bottom layer first and by depth within a layer. Objects kept from another
+   * screen whose layer this screen lacks draw beneath everything (the shared background). */
   sorted(): SceneObject[] {
-    const rank = (o: SceneObject) => {
-      const i = this.layerIndex(o.layer);
-      return i < 0 ? this.layers.length : i;
-    };
+    const rank = (o: SceneObject) => this.layerIndex(o.layer);
     return [...this.objects.values()].sort((a, b) => rank(a) - rank(b) || a.z - b.z);
   }
 

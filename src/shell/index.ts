@@ -1,17 +1,24 @@
-// The shell: progress, touchable objects and navigation, installed in this order.
+// The shell: progress, touchable objects, navigation and the shell screens, installed in order.
 
 import type { Game } from '../shared/game';
 import { installNavigation } from './navigation';
 import { installProgress, type Progress } from './progress';
 import { installSelectables } from './selectable';
+import { installBackground } from './screens/common';
+import { installLevelSelect } from './screens/levelSelect';
+import { installSplash } from './screens/splash';
+import type { Settings } from '../services/settings';
 
 export interface Shell {
   progress: Progress;
 }
 
-export function installShell(game: Game): Shell {
+export function installShell(game: Game, settings: Settings): Shell {
   const progress = installProgress(game);
   installSelectables(game);
   installNavigation(game);
+  installBackground(game);
+  installSplash(game, settings);
+  installLevelSelect(game, progress, settings);
   return { progress };
 }

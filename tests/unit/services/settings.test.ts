@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createGame } from '../../../src/app/createGame';
+import { createBareGame as createGame } from '../../../src/app/createGame';
 import { createHeadlessPlatform } from '../../../src/platform/headless/headlessPlatform';
 import { installGameInfo } from '../../../src/services/gameInfo';
 import { getAspectRatio, installSettings } from '../../../src/services/settings';
@@ -9,8 +9,8 @@ import { readDataFile, settle } from '../../support/testGame';
 function setup(file: string | null) {
   const platform = createHeadlessPlatform({ files: (p) => (p === 'externalsettings.json' ? file : null) });
   const game = createGame(platform);
-  const shell = installShell(game);
   const settings = installSettings(game);
+  const shell = installShell(game, settings);
   installGameInfo(game, settings, { record: () => shell.progress.record });
   game.rt.director.define({ name: 'Splash', layers: [], objects: [] });
   game.rt.director.start('Splash');

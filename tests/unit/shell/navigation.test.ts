@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createGame } from '../../../src/app/createGame';
+import { createBareGame as createGame } from '../../../src/app/createGame';
 import { createHeadlessPlatform } from '../../../src/platform/headless/headlessPlatform';
-import { installShell } from '../../../src/shell';
-import { buttonGroup } from '../../../src/shell/navigation';
-import { shellButtonFields } from '../../../src/shell/selectable';
+import { buttonGroup, installNavigation } from '../../../src/shell/navigation';
+import { installProgress } from '../../../src/shell/progress';
+import { installSelectables, shellButtonFields } from '../../../src/shell/selectable';
 
 const overlayObjects = [
   { type: 'OverlayBand', layer: 'Overlays', x: 255, y: 450, visible: false },
@@ -16,7 +16,9 @@ function setup() {
   const game = createGame(platform);
   game.rt.sprites.define('OverlayLabel', { animations: { loading: 20, victory: 20, pause: 1 } });
   game.rt.sprites.define('btn', { size: [100, 100] });
-  installShell(game);
+  installProgress(game);
+  installSelectables(game);
+  installNavigation(game);
   for (const name of ['Splash', 'LevelSelect', 'GameMain', 'GameOver', 'tuto']) {
     game.rt.director.define({
       name,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createGame } from '../../../src/app/createGame';
+import { createBareGame as createGame } from '../../../src/app/createGame';
 import { createHeadlessPlatform } from '../../../src/platform/headless/headlessPlatform';
 import { cryptCookie, freshRecord, installProgress, uncryptCookie } from '../../../src/shell/progress';
 

@@ -1,0 +1,42 @@
+// Pieces every shell screen shares: the background kept across screens, the overlay band and
+// caption, and number labels drawn with the game's bitmap font.
+
+import { ANY_SCREEN } from '../../runtime/director';
+import type { ObjectSpec } from '../../runtime/scene';
+import type { BitmapText } from '../../runtime/sceneObject';
+import type { Game } from '../../shared/game';
+
+export const CENTRE_X = 255;
+export const CENTRE_Y = 453.5;
+export const BACKGROUND_LAYER = 'BG';
+/** Character spacing of the bitmap font, in design pixels. */
+export const SPRITEFONT_WIDTH = -8;
+
+export function overlaySpecs(layer = 'Overlays'): ObjectSpec[] {
+  return [
+    { type: 'OverlayBand', layer, x: CENTRE_X, y: CENTRE_Y, visible: false },
+    { type: 'OverlayLabel', layer, x: CENTRE_X, y: CENTRE_Y, anim: 'loading', visible: false, fields: { fixed: 0 } },
+  ];
+}
+
+export function numberText(value: string, scale: number, align: BitmapText['align'] = 'center'): BitmapText {
+  return { kind: 'bitmap', value, font: 'NumberFont', scale, spacing: SPRITEFONT_WIDTH, align };
+}
+
+export function numberTextSpec(layer: string, x: number, y: number, fields: ObjectSpec['fields'], scale = 0.62): ObjectSpec {
+  return { type: 'NumberText', layer, x, y, width: 200, height: 64 * scale, text: numberText('', scale), fields: { active: 1, ...fields } };
+}
+
+/** The night background lives across screens on each screen's bottom layer. */
+export function installBackground(game: Game): void {
+  const { rt } = game;
+  rt.director.on('start', ANY_SCREEN, () => {
+    let bg = rt.scene.first('backgrounds');
+    if (!bg) {
+      bg = rt.scene.create({ type: 'backgrounds', layer: BACKGROUND_LAYER, x: CENTRE_X, y: CENTRE_Y, width: 1024, height: 907, persistent: true });
+    }
+    const bottom = rt.scene.layerList[0];
+    if (bottom) bg.layer = bottom.name;
+    rt.scene.toBack(bg);
+  });
+}

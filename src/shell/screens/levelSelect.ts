@@ -1,0 +1,155 @@
+// The level select: pages of 20 level buttons with their locks, best stars and numbers, and the
+// arrows that turn the pages (the left arrow on page 1 leads back to the splash screen).
+
+import { num, type Arg } from '../../runtime/functions';
+import type { ObjectSpec } from '../../runtime/scene';
+import type { SceneObject } from '../../runtime/sceneObject';
+import type { Game } from '../../shared/game';
+import { buttonGroup } from '../navigation';
+import type { Progress } from '../progress';
+import { shellButtonFields } from '../selectable';
+import type { Settings } from '../../services/settings';
+import { BACKGROUND_LAYER, numberText, overlaySpecs } from './common';
+
+/** Slot centres: 4 columns and 5 rows, numbered left to right, top to bottom. */
+export const SLOT_COLUMNS = [90, 200, 310, 420];
+export const SLOT_ROWS = [170, 290, 410, 530, 650];
+export const STARS_BELOW = 44;
+
+export function slotCentre(slot: number): { x: number; y: number } {
+  const i = slot - 1;
+  return { x: SLOT_COLUMNS[i % 4], y: SLOT_ROWS[Math.floor(i / 4)] };
+}
+
+function slotSpecs(): ObjectSpec[] {
+  const specs: ObjectSpec[] = [];
+  for (let slot = 1; slot <= 20; slot++) {
+    const { x, y } = slotCentre(slot);
+    // In the layout the level field holds the slot number; the screen start copies it.
+    specs.push(
+      { type: 'lvlbutt', layer: 'main', x, y, fields: shellButtonFields('onLvlButtPressed,onLvlButtPressed_sound', { level: slot, slot: 0 }) },
+      { type: 'NumberText', layer: 'main', x, y: y - 4, width: 90, height: 40, text: numberText(String(slot), 0.62), fields: { role: 'lvlButt', level: slot, slot: 0, active: 1 } },
+      { type: 'lvllock', layer: 'main', x, y, fields: { level: slot, slot: 0 } },
+      { type: 'lvlstarsunlocked', layer: 'main', x, y: y + STARS_BELOW, fields: { level: slot, slot: 0 } },
+    );
+  }
+  return specs;
+}
+
+export const levelSelectScreen = {
+  name: 'LevelSelect',
+  layers: [{ name: BACKGROUND_LAYER }, { name: 'main' }, { name: 'waitingBuy', visible: false }, { name: 'Overlays' }, { name: 'APIVantorix', fixed: true }],
+  objects: [
+    ...slotSpecs(),
+    { type: 'PagePlate', layer: 'main', x: 255, y: 755 },
+    { type: 'NumberText', layer: 'main', x: 255, y: 752, width: 130, height: 40, text: numberText('1/5', 0.62), fields: { role: 'page', active: 1 } },
+    { type: 'backbutt', layer: 'main', x: 82, y: 753.5, frame: 0, fields: shellButtonFields('onBackButtPressed_sound,onBackButtPressed', { role: 'previous' }) },
+    { type: 'backbutt', layer: 'main', x: 435, y: 754, frame: 1, fields: shellButtonFields('onBackButtPressed_sound,onBackButtPressed', { role: 'next' }) },
+    { type: 'howtobutt', layer: 'main', x: 460, y: 60, fields: shellButtonFields('onHowToPressed,onHowToPressed_sound', { orientation: 1 }) },
+    ...overlaySpecs(),
+  ] satisfies ObjectSpec[],
+};
+
+export function installLevelSelect(game: Game, progress: Progress, settings: Settings): void {
+  const { rt, g } = game;
+  const fn = rt.fn;
+  const group = buttonGroup('LevelSelect');
+  rt.director.define(levelSelectScreen);
+  const pages = () => g.MAX_LVL / g.LVL_PER_PAGE;
+  const labels = (role: string) => rt.scene.byType('NumberText').filter((o) => o.fields.role === role && num(o.fields.active) === 1);
+  const arrow = (role: string) => rt.scene.byType('backbutt').find((o) => o.fields.role === role);
+  const keypadShown = () => num(settings.get('ACTIVE_KEYPAD')) === 1 && num(fn.call('keypad_isSelectorShown')) === 1;
+
+  fn.on('showLvlForThisPage', () => {
+    const offset = (g.lvlPageNb - 1) * g.LVL_PER_PAGE;
+    const relevel = (o: SceneObject) => (o.fields.level = num(o.fields.slot) + offset);
+    for (const b of rt.scene.byType('lvlbutt')) {
+      relevel(b);
+      if (keypadShown()) fn.call('keypad_showLvlForThisPage', b.uid);
+    }
+    for (const lock of rt.scene.byType('lvllock')) {
+      relevel(lock);
+      lock.setFrame(progress.get(num(lock.fields.level), 'unlocked') === 1 ? 1 : 0);
+    }
+    for (const stars of rt.scene.byType('lvlstarsunlocked')) {
+      relevel(stars);
+      stars.setFrame(progress.get(num(stars.fields.level), 'stars'));
+    }
+    for (const label of labels('lvlButt')) {
+      relevel(label);
+      if (label.text) label.text.value = String(label.fields.level);
+    }
+    for (const label of labels('page')) if (label.text) label.text.value = `${g.lvlPageNb}/${pages()}`;
+  });
+
+  fn.on('changePageTo', (...args: Arg[]) => {
+    const p = Math.trunc(num(args[0]));
+    if (!(p > 0 && p <= pages())) return;
+    g.lvlPageNb = p;
+    fn.call('showLvlForThisPage');
+    if (g.lvlPageNb >= pages()) {
+      const next = arrow('next');
+      if (next) next.visible = false;
+    }
+  });
+
+  fn.on('initLvlButt', () => {
+    for (const type of ['lvlbutt', 'lvllock', 'lvlstarsunlocked']) for (const o of rt.scene.byType(type)) o.fields.slot = o.fields.level;
+    for (const label of labels('lvlButt')) {
+      label.fields.slot = label.fields.level;
+      label.visible = true;
+    }
+    fn.call('changePageTo', g.lvlPageNb);
+  });
+
+  rt.director.on('start', 'LevelSelect', () => {
+    const howto = g.TUTO_ENABLE === 1 && g.TUTO_BUTTON_LEVELSELECT === 1;
+    for (const b of rt.scene.byType('howtobutt')) b.visible = howto;
+    fn.call('prepareOverlays');
+    fn.call('initLvlButt');
+    g.isPaused = 0;
+    rt.timeScale = 1;
+    if (g.SKIP_LEVELSELECT === 1) {
+      rt.waits.atEndOfFrame(() => (g.previousLayout === 'Splash' ? fn.call('launchLevel', 1) : fn.call('gotoLayout', 'Splash')));
+    }
+    const scale = g.MAX_LVL < 100 ? 0.8 : 0.62;
+    for (const label of labels('lvlButt')) if (label.text?.kind === 'bitmap') label.text.scale = scale;
+    fn.call('restoreMusic');
+  });
+
+  fn.on('onLvlButtPressed', (id, genuine) => {
+    if (num(genuine) !== 1 || num(fn.call('canUseShellButtons', id)) !== 1) return;
+    const button = rt.scene.get(num(id, -1));
+    if (!button) return;
+    const level = num(button.fields.level);
+    if (progress.get(level, 'unlocked') !== 1) return;
+    fn.call('launchLevel', level);
+    fn.call('onTweenButtPressed', id);
+  }, group);
+
+  fn.on('onBackButtPressed', (id, genuine) => {
+    if (num(genuine) !== 1 || num(fn.call('canUseShellButtons', id)) !== 1) return;
+    const pressed = rt.scene.get(num(id, -1));
+    if (!pressed) return;
+    for (const a of rt.scene.byType('backbutt')) a.visible = true;
+    if (pressed.fields.role === 'next') {
+      if (g.lvlPageNb < pages()) fn.call('changePageTo', g.lvlPageNb + 1);
+      else {
+        pressed.visible = false;
+        const previous = arrow('previous');
+        if (previous && keypadShown()) fn.call('keypad_select', previous.uid);
+      }
+    } else if (pressed.fields.role === 'previous') {
+      if (g.lvlPageNb === 1) fn.call('gotoLayout', 'Splash');
+      else fn.call('changePageTo', g.lvlPageNb - 1);
+    }
+    fn.call('onTweenButtPressed', id);
+  }, group);
+
+  fn.on('onHowToPressed', (id, genuine) => {
+    const b = rt.scene.get(num(id, -1));
+    if (num(genuine) !== 1 || num(fn.call('canUseShellButtons', id)) !== 1 || !b?.visible) return;
+    fn.call('showTutoThenGoto', 'LevelSelect');
+    fn.call('onTweenButtPressed', id);
+  }, group);
+}

@@ -27,6 +27,11 @@ export function allowHostCall(name: string): void {
   HOST_CALLABLE.add(name);
 }
 
+/** Opens one more game function to the host page (development and test screens only). */
+export function allowHostCall(name: string): void {
+  HOST_CALLABLE.add(name);
+}
+
 export function isHostCallable(name: string): boolean {
   return HOST_CALLABLE.has(name) || HOST_CALLABLE_PREFIXES.some((p) => name.startsWith(p));
 }

@@ -1,0 +1,86 @@
+// The page entry: wires the browser platform, the pictures and the game, runs the frame loop
+// and publishes the host bridge `window.tandemHue`.
+
+import { createGame, isHostCallable, startGame } from './app/createGame';
+import type { Arg } from './runtime/functions';
+import { loadPictureGroups, loadSheetImages } from './platform/browser/assets';
+import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
+import { listenToPointers } from './platform/browser/input';
+import { fitLayout } from './platform/browser/layout';
+import { CanvasRenderer } from './platform/browser/renderer';
+import { SheetRegistry } from './platform/browser/sheets';
+import { BenchProbe } from './platform/browser/dev/benchProbe';
+import { BENCH_SCREEN, installBenchScene } from './platform/browser/dev/benchScene';
+import { TEST_SCREEN, installTestScene } from './platform/browser/dev/testScene';
+
+declare global {
+  interface Window {
+    tandemHue?: { call(name: string, ...args: Arg[]): Arg | undefined };
+    tandemHueBench?: BenchProbe;
+  }
+}
+
+async function boot(): Promise<void> {
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const query = new URLSearchParams(location.search);
+  let renderer: CanvasRenderer | null = null;
+  const layout = () => {
+    renderer?.resize();
+    return renderer?.layout ?? fitLayout(window.innerWidth, window.innerHeight);
+  };
+  const platform = createBrowserPlatform({ layout });
+  const registry = new SheetRegistry();
+  const pictures = await loadPictureGroups(platform.files, platform.log);
+  for (const m of pictures.manifests) registry.add(m);
+  const bootImages = loadSheetImages(pictures.boot, registry, platform.log);
+
+  const game = createGame(platform, { manifests: pictures.manifests });
+  const { rt } = game;
+  renderer = new CanvasRenderer(canvas, rt.scene, registry);
+  const probe = query.get('bench') === '1' ? new BenchProbe() : null;
+  if (probe) window.tandemHueBench = probe;
+  listenToPointers({ canvas, input: rt.input, layout, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
+  window.tandemHue = {
+    call: (name, ...args) => (typeof name === 'string' && isHostCallable(name) ? rt.fn.call(name, ...args) : undefined),
+  };
+
+  const scene = query.get('scene');
+  if (scene === 'test') installTestScene(rt);
+  if (scene === 'bench') installBenchScene(rt);
+  startGame(game, scene === 'test' ? TEST_SCREEN : scene === 'bench' ? BENCH_SCREEN : undefined);
+  platform.notices.emit('deviceReady');
+
+  const view = renderer;
+  let last = -1;
+  const frame = (time: number) => {
+    const dt = last < 0 ? 1 / 60 : (time - last) / 1000;
+    last = time;
+    view.resize();
+    const start = performance.now();
+    rt.step(dt);
+    view.draw();
+    probe?.frameDrawn(start, performance.now(), time);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+
+  await bootImages;
+  platform.notices.emit('assetsLoaded');
+  // The other sheets and the sound file list wait until the page has loaded.
+  const later = () => {
+    void loadSheetImages(pictures.rest, registry, platform.log);
+    void platform.files.fetchText('media/index.json').then((r) => {
+      if (!r.ok) return;
+      try {
+        const names = JSON.parse(r.text) as unknown;
+        if (Array.isArray(names)) platform.sound.knowFiles(names.filter((n): n is string => typeof n === 'string'));
+      } catch {
+        platform.log.warn('sound list unreadable');
+      }
+    });
+  };
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
+
+boot().catch((e: unknown) => console.error('start-up failed:', e));

@@ -1,0 +1,59 @@
+// Builds every platform service for a browser page.
+
+import type { Platform } from '../types';
+import { BrowserDevice } from './device';
+import { BrowserFiles } from './files';
+import { BrowserHost } from './host';
+import type { Layout } from './layout';
+import { HowlerSound } from './sound';
+import { BrowserCookies, BrowserStorage } from './storage';
+import { browserClock, browserRandom, browserTimers, consoleLog } from './system';
+import { BrowserUrls } from './urls';
+import { BrowserWebFrame } from './webFrame';
+import { createNativeWrapper, findBridge } from './wrapper';
+
+export interface BrowserPlatform extends Platform {
+  sound: HowlerSound;
+  device: BrowserDevice;
+  notices: BrowserDevice;
+  webFrame: BrowserWebFrame;
+}
+
+export interface BrowserPlatformOptions {
+  /** The renderer's current fit of the design screen (the web frame is placed with it). */
+  layout: () => Layout;
+  /** File base names found in media/, so sound names match them ignoring case. */
+  soundFiles?: readonly string[];
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
+  const log = consoleLog;
+  const device = new BrowserDevice(log);
+  const sound = new HowlerSound({ log, fileNames: options.soundFiles, mobile: device.isMobile() });
+  const webFrame = new BrowserWebFrame(options.layout, log);
+  device.on('background', () => sound.park());
+  device.on('foreground', () => sound.unpark());
+  device.on('resized', () => webFrame.refit());
+  return {
+    sound,
+    files: new BrowserFiles(),
+    storage: new BrowserStorage(() => {
+      try {
+        return window.localStorage;
+      } catch {
+        return null;
+      }
+    }),
+    cookies: new BrowserCookies(),
+    device,
+    notices: device,
+    timers: browserTimers,
+    wallClock: browserClock,
+    random: browserRandom,
+    log,
+    webFrame,
+    urls: new BrowserUrls(),
+    host: new BrowserHost(log),
+    wrapper: createNativeWrapper(findBridge(), log),
+  };
+}

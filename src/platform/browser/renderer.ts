@@ -1,0 +1,202 @@
+// The canvas renderer: fits the design screen to the window at the device pixel ratio, tells the
+// scene which design area is visible, and draws the layers and objects as they stand each frame.
+
+import type { Layer, Scene } from '../../runtime/scene';
+import type { SceneObject } from '../../runtime/sceneObject';
+import { fitLayout, type Layout } from './layout';
+import type { SheetRegistry, SheetSprite } from './sheets';
+import { TextDrawer, type TextBox } from './textDraw';
+
+const DEG = Math.PI / 180;
+
+export interface RendererWindow {
+  innerWidth: number;
+  innerHeight: number;
+  devicePixelRatio: number;
+}
+
+export class CanvasRenderer {
+  private readonly ctx: CanvasRenderingContext2D;
+  private readonly text: TextDrawer;
+  private layoutNow: Layout = fitLayout(510, 907);
+  private dpr = 1;
+  private revision = -1;
+  private layers: Layer[] = [];
+  private order: SceneObject[] = [];
+  private orderLayers: Array<Layer | undefined> = [];
+  private readonly box: TextBox = { left: 0, top: 0, width: 0, height: 0 };
+  private readonly slices = { sxs: new Float64Array(4), sys: new Float64Array(4), dxs: new Float64Array(4), dys: new Float64Array(4) };
+  // The design-to-backing transform of the current frame.
+  private base = 1;
+  private baseX = 0;
+  private baseY = 0;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly scene: Scene,
+    private readonly registry: SheetRegistry,
+    private readonly win: RendererWindow = window,
+  ) {
+    const ctx = canvas.getContext('2d', { alpha: true });
+    if (!ctx) throw new Error('2D canvas unavailable');
+    this.ctx = ctx;
+    this.text = new TextDrawer(registry);
+    this.resize();
+  }
+
+  get layout(): Layout {
+    return this.layoutNow;
+  }
+
+  /** Re-fits the canvas to the window; true when anything changed. */
+  resize(): boolean {
+    const dpr = Math.max(1, Math.min(4, this.win.devicePixelRatio || 1));
+    const w = Math.max(1, this.win.innerWidth);
+    const h = Math.max(1, this.win.innerHeight);
+    const old = this.layoutNow;
+    if (old.cssWidth === w && old.cssHeight === h && dpr === this.dpr && this.canvas.width === Math.round(w * dpr)) return false;
+    this.dpr = dpr;
+    this.layoutNow = fitLayout(w, h);
+    this.canvas.style.width = `${w}px`;
+    this.canvas.style.height = `${h}px`;
+    this.canvas.width = Math.round(w * dpr);
+    this.canvas.height = Math.round(h * dpr);
+    this.scene.view = { ...this.layoutNow.view };
+    return true;
+  }
+
+  draw(): void {
+    const ctx = this.ctx;
+    const l = this.layoutNow;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    this.base = this.dpr * l.scale;
+    this.baseX = this.dpr * l.offsetX;
+    this.baseY = this.dpr * l.offsetY;
+    ctx.setTransform(this.base, 0, 0, this.base, this.baseX, this.baseY);
+    ctx.imageSmoothingEnabled = true;
+    if (this.scene.revision !== this.revision || this.scene.layerList !== this.layers) this.resort();
+    const order = this.order;
+    for (let i = 0; i < order.length; i++) {
+      const o = order[i];
+      const layer = this.orderLayers[i];
+      if (layer && !layer.visible) continue;
+      const alpha = (layer ? layer.opacity : 1) * o.opacity;
+      if (!o.visible || o.destroyed || alpha <= 0) continue;
+      ctx.globalAlpha = alpha > 1 ? 1 : alpha;
+      this.drawObject(o);
+    }
+    ctx.globalAlpha = 1;
+  }
+
+  private resort(): void {
+    this.revision = this.scene.revision;
+    this.layers = this.scene.layerList as Layer[];
+    this.order = this.scene.sorted();
+    this.orderLayers = this.order.map((o) => this.scene.layer(o.layer));
+  }
+
+  private drawObject(o: SceneObject): void {
+    const ctx = this.ctx;
+    let w = o.width;
+    let h = o.height;
+    let sx = o.mirrored ? -1 : 1;
+    let sy = o.flipped ? -1 : 1;
+    if (w < 0) {
+      w = -w;
+      sx = -sx;
+    }
+    if (h < 0) {
+      h = -h;
+      sy = -sy;
+    }
+    if (w === 0 || h === 0) return;
+    const turned = o.angle !== 0 || sx < 0 || sy < 0;
+    let px = o.x;
+    let py = o.y;
+    if (turned) {
+      ctx.translate(px, py);
+      if (o.angle !== 0) ctx.rotate(o.angle * DEG);
+      if (sx < 0 || sy < 0) ctx.scale(sx, sy);
+      px = 0;
+      py = 0;
+    }
+    if (o.text) this.drawText(o, px, py, w, h);
+    else this.drawPicture(o, px, py, w, h);
+    if (turned) ctx.setTransform(this.base, 0, 0, this.base, this.baseX, this.baseY);
+  }
+
+  private drawText(o: SceneObject, px: number, py: number, w: number, h: number): void {
+    const s = this.registry.sprite(o.type);
+    const origin = s ? s.origin : o.origin;
+    this.box.left = px - origin[0] * w;
+    this.box.top = py - origin[1] * h;
+    this.box.width = w;
+    this.box.height = h;
+    this.text.draw(this.ctx, o, this.box);
+  }
+
+  private drawPicture(o: SceneObject, px: number, py: number, w: number, h: number): void {
+    const s = this.registry.sprite(o.type);
+    const image = s?.sheet.image;
+    if (!s || !image) return;
+    const r = this.registry.frameRect(s, o.anim, o.frame);
+    if (!r) return;
+    const left = px - s.origin[0] * w;
+    const top = py - s.origin[1] * h;
+    if (o.tiled) this.drawTiled(s, o, r, left, top, w, h);
+    else if (s.slice) this.drawSliced(image, s, r, left, top, w, h);
+    else this.ctx.drawImage(image, r[0], r[1], r[2], r[3], left, top, w, h);
+  }
+
+  /** Repeats the frame at its own design size over the box, starting at the box's corner. */
+  private drawTiled(s: SheetSprite, o: SceneObject, r: number[], left: number, top: number, w: number, h: number): void {
+    const pattern = this.patternFor(s, o, r);
+    if (!pattern) return;
+    const ctx = this.ctx;
+    ctx.translate(left, top);
+    ctx.fillStyle = pattern;
+    ctx.fillRect(0, 0, w, h);
+    ctx.translate(-left, -top);
+  }
+
+  private patternFor(s: SheetSprite, o: SceneObject, r: number[]): CanvasPattern | null {
+    const key = o.frame === 0 ? o.anim : `${o.anim}/${o.frame}`;
+    const known = s.patterns.get(key);
+    if (known !== undefined) return known;
+    let pattern: CanvasPattern | null = null;
+    if (s.sheet.image && r[2] > 0 && r[3] > 0) {
+      const tile = document.createElement('canvas');
+      tile.width = r[2];
+      tile.height = r[3];
+      tile.getContext('2d')?.drawImage(s.sheet.image, r[0], r[1], r[2], r[3], 0, 0, r[2], r[3]);
+      pattern = this.ctx.createPattern(tile, 'repeat');
+      pattern?.setTransform(new DOMMatrix().scaleSelf(1 / s.sheet.scale, 1 / s.sheet.scale));
+    }
+    s.patterns.set(key, pattern);
+    return pattern;
+  }
+
+  /** Nine-patch: corners keep their size, edges stretch one way, the middle both ways. */
+  private drawSliced(image: CanvasImageSource, s: SheetSprite, r: number[], left: number, top: number, w: number, h: number): void {
+    const [l0, t0, r0, b0] = s.slice as [number, number, number, number];
+    const k = s.sheet.scale;
+    // A box smaller than its two borders shrinks the borders in proportion.
+    const fx = l0 + r0 > w ? w / (l0 + r0) : 1;
+    const fy = t0 + b0 > h ? h / (t0 + b0) : 1;
+    const l = l0 * fx, rr = r0 * fx, t = t0 * fy, b = b0 * fy;
+    const { sxs, sys, dxs, dys } = this.slices;
+    sxs[0] = r[0]; sxs[1] = r[0] + l0 * k; sxs[2] = r[0] + r[2] - r0 * k; sxs[3] = r[0] + r[2];
+    sys[0] = r[1]; sys[1] = r[1] + t0 * k; sys[2] = r[1] + r[3] - b0 * k; sys[3] = r[1] + r[3];
+    dxs[0] = left; dxs[1] = left + l; dxs[2] = left + w - rr; dxs[3] = left + w;
+    dys[0] = top; dys[1] = top + t; dys[2] = top + h - b; dys[3] = top + h;
+    for (let j = 0; j < 3; j++) {
+      for (let i = 0; i < 3; i++) {
+        const sw = sxs[i + 1] - sxs[i], sh = sys[j + 1] - sys[j];
+        const dw = dxs[i + 1] - dxs[i], dh = dys[j + 1] - dys[j];
+        if (sw > 0 && sh > 0 && dw > 0 && dh > 0) this.ctx.drawImage(image, sxs[i], sys[j], sw, sh, dxs[i], dys[j], dw, dh);
+      }
+    }
+  }
+}

@@ -1,0 +1,83 @@
+// Device storage: localStorage that may be missing, full or forgetful (private windows), and
+// cookies with lifetimes in days. Neither ever throws into the game.
+
+import type { CookieStore, KeyValueStore } from '../types';
+
+export class BrowserStorage implements KeyValueStore {
+  constructor(private readonly store: () => Storage | null = () => window.localStorage) {}
+
+  get(key: string): string | null {
+    try {
+      return this.store()?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** True only when the value can be read back: a store that drops writes answers false. */
+  set(key: string, value: string): boolean {
+    try {
+      const s = this.store();
+      if (!s) return false;
+      s.setItem(key, value);
+      return s.getItem(key) === value;
+    } catch {
+      return false;
+    }
+  }
+
+  remove(key: string): void {
+    try {
+      this.store()?.removeItem(key);
+    } catch {
+      // Nothing to undo when the store refuses.
+    }
+  }
+}
+
+const DAY_MS = 86_400_000;
+
+/** Reads and writes `document.cookie`-style text; names and values are URI-encoded. */
+export class BrowserCookies implements CookieStore {
+  constructor(
+    private readonly jar: { cookie: string } = document,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  get(name: string): string | null {
+    let text: string;
+    try {
+      text = this.jar.cookie;
+    } catch {
+      return null;
+    }
+    const wanted = encodeURIComponent(name);
+    for (const part of text.split(';')) {
+      const eq = part.indexOf('=');
+      if (eq < 0 || part.slice(0, eq).trim() !== wanted) continue;
+      try {
+        return decodeURIComponent(part.slice(eq + 1).trim());
+      } catch {
+        return null;
+      }
+    }
+    return null;
+  }
+
+  set(name: string, value: string, days: number): void {
+    const expires = new Date(this.now() + (Number.isFinite(days) ? days : 0) * DAY_MS).toUTCString();
+    this.write(`${encodeURIComponent(name)}=${encodeURIComponent(value)}; expires=${expires}; path=/; SameSite=Lax`);
+  }
+
+  remove(name: string): void {
+    this.write(`${encodeURIComponent(name)}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/; SameSite=Lax`);
+  }
+
+  private write(line: string): void {
+    try {
+      this.jar.cookie = line;
+    } catch {
+      // Cookies switched off: the game treats the value as never stored.
+    }
+  }
+}

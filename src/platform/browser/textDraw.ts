@@ -1,0 +1,139 @@
+// Text drawing: bitmap-font texts from sheet glyphs and web-font texts with fillText. Line
+// splitting, wrapping and measuring happen only when a text changes, never per frame.
+
+import type { BitmapText, SceneObject, WebText } from '../../runtime/sceneObject';
+import type { SheetRegistry } from './sheets';
+
+/** What a text was laid out from; compared field by field so a frame builds no strings. */
+interface TextKey {
+  value: string;
+  face: string;
+  size: number;
+  extra: number;
+  width: number;
+}
+
+interface TextCache extends TextKey {
+  font: string;
+  lines: string[];
+  widths: number[];
+}
+
+/** The box a text is laid out in, in the object's local design coordinates. */
+export interface TextBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const SPACE_FALLBACK = 0.35;
+
+export class TextDrawer {
+  private readonly cache = new WeakMap<SceneObject, TextCache>();
+
+  constructor(private readonly registry: SheetRegistry) {}
+
+  draw(ctx: CanvasRenderingContext2D, o: SceneObject, box: TextBox): void {
+    const t = o.text;
+    if (!t || t.value === '') return;
+    if (t.kind === 'bitmap') this.drawBitmap(ctx, o, t, box);
+    else this.drawWeb(ctx, o, t, box);
+  }
+
+  /** Glyph cells are advance × lineHeight design pixels, drawn from the pen on the line's top. */
+  private drawBitmap(ctx: CanvasRenderingContext2D, o: SceneObject, t: BitmapText, box: TextBox): void {
+    const font = this.registry.font(t.font);
+    const image = font?.sheet.image;
+    if (!font || !image) return;
+    const scale = t.scale > 0 ? t.scale : 1;
+    const c = this.cached(o, t.value, t.font, scale, t.spacing, 0) ?? this.layout(o, { value: t.value, face: t.font, size: scale, extra: t.spacing, width: 0 }, '', (line) => {
+      let w = 0;
+      for (const ch of line) w += this.advance(font.glyphs.get(ch), font.lineHeight) * scale + t.spacing;
+      return line.length > 0 ? w - t.spacing : 0;
+    });
+    const k = scale / font.sheet.scale;
+    const lineStep = font.lineHeight * scale;
+    for (let i = 0; i < c.lines.length; i++) {
+      let pen = alignedLeft(t.align, box, c.widths[i]);
+      const top = box.top + i * lineStep;
+      for (const ch of c.lines[i]) {
+        const g = font.glyphs.get(ch);
+        if (g && g[2] > 0 && g[3] > 0) ctx.drawImage(image, g[0], g[1], g[2], g[3], pen, top, g[2] * k, g[3] * k);
+        pen += this.advance(g, font.lineHeight) * scale + t.spacing;
+      }
+    }
+  }
+
+  private advance(g: number[] | undefined, lineHeight: number): number {
+    return g ? (g[4] ?? 0) : lineHeight * SPACE_FALLBACK;
+  }
+
+  /** `lineHeight` is the distance between baselines in design pixels; 0 means 1.25 × size. */
+  private drawWeb(ctx: CanvasRenderingContext2D, o: SceneObject, t: WebText, box: TextBox): void {
+    let c = this.cached(o, t.value, t.family, t.size, t.bold ? 1 : 0, box.width);
+    if (!c) {
+      const key = { value: t.value, face: t.family, size: t.size, extra: t.bold ? 1 : 0, width: box.width };
+      const fontText = `${t.bold ? 'bold ' : ''}${t.size}px ${quoteFamily(t.family)}`;
+      ctx.font = fontText;
+      c = this.layout(o, key, fontText, (line) => ctx.measureText(line).width, box.width);
+    }
+    if (ctx.font !== c.font) ctx.font = c.font;
+    ctx.fillStyle = t.color || '#000';
+    ctx.textAlign = t.align;
+    ctx.textBaseline = 'alphabetic';
+    const step = t.lineHeight > 0 ? t.lineHeight : t.size * 1.25;
+    const blockHeight = step * c.lines.length;
+    let top = box.top;
+    if (t.valign === 'middle') top = box.top + (box.height - blockHeight) / 2;
+    else if (t.valign === 'bottom') top = box.top + box.height - blockHeight;
+    const x = t.align === 'left' ? box.left : t.align === 'right' ? box.left + box.width : box.left + box.width / 2;
+    // The baseline sits where a line box of `step` puts a glyph of `size` at its middle.
+    const baseline = (step + t.size * 0.7) / 2;
+    for (let i = 0; i < c.lines.length; i++) ctx.fillText(c.lines[i], x, top + i * step + baseline);
+  }
+
+  private cached(o: SceneObject, value: string, face: string, size: number, extra: number, width: number): TextCache | undefined {
+    const c = this.cache.get(o);
+    if (!c || c.value !== value || c.face !== face || c.size !== size || c.extra !== extra || c.width !== width) return undefined;
+    return c;
+  }
+
+  private layout(o: SceneObject, key: TextKey, font: string, measure: (line: string) => number, wrapWidth = 0): TextCache {
+    const lines: string[] = [];
+    for (const raw of key.value.split('\n')) {
+      if (wrapWidth > 0) lines.push(...wrap(raw, wrapWidth, measure));
+      else lines.push(raw);
+    }
+    const c: TextCache = { ...key, font, lines, widths: lines.map(measure) };
+    this.cache.set(o, c);
+    return c;
+  }
+}
+
+function alignedLeft(align: 'left' | 'center' | 'right', box: TextBox, width: number): number {
+  if (align === 'left') return box.left;
+  if (align === 'right') return box.left + box.width - width;
+  return box.left + (box.width - width) / 2;
+}
+
+/** Word wrap at spaces; a single word wider than the box stays on its own line. */
+function wrap(line: string, width: number, measure: (s: string) => number): string[] {
+  const words = line.split(' ');
+  const out: string[] = [];
+  let current = '';
+  for (const w of words) {
+    const next = current === '' ? w : `${current} ${w}`;
+    if (current !== '' && measure(next) > width) {
+      out.push(current);
+      current = w;
+    } else current = next;
+  }
+  out.push(current);
+  return out;
+}
+
+function quoteFamily(family: string): string {
+  const clean = (family || 'sans-serif').replace(/["\\;{}]/g, '');
+  return /^[a-z-]+$/i.test(clean) ? clean : `"${clean}", sans-serif`;
+}

@@ -1,0 +1,123 @@
+// Browser-test helpers: finds Debian's Chromium, opens the game at a viewport (touch phone or
+// desktop mouse), converts design coordinates to page pixels, drives taps and drags, calls
+// host-callable game functions and keeps screenshots in test-output/screenshots/.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { fitLayout, toCss } from '../../../src/platform/browser/layout';
+import { ROOT } from './global-setup';
+
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const SCREENSHOTS = join(ROOT, 'test-output', 'screenshots');
+
+/** The Chromium to drive: CHROME_PATH, or `chromium` on PATH; null when none is installed. */
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path && existsSync(path)) return path;
+    } catch {
+      // Not on PATH; try the next name.
+    }
+  }
+  return null;
+}
+
+/** Chromium's path; under CI a missing browser fails loudly, elsewhere the browser tests skip. */
+export function chromiumOrSkip(): string | null {
+  const path = findChromium();
+  if (path) return path;
+  if (process.env.CI) throw new Error('Chromium is missing: install it with `sudo apt-get install -y chromium`');
+  console.warn('\n*** Browser tests SKIPPED: Chromium not found. Install it with `sudo apt-get install -y chromium` ***\n');
+  return null;
+}
+
+export async function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+export interface OpenOptions {
+  width?: number;
+  height?: number;
+  dpr?: number;
+  touch?: boolean;
+}
+
+export class GamePage {
+  private cdp: CDPSession | null = null;
+
+  constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly width: number,
+    readonly height: number,
+  ) {}
+
+  /** Page pixels of a design point, by the same fit the renderer uses. */
+  toPage(x: number, y: number): { x: number; y: number } {
+    return toCss(fitLayout(this.width, this.height), x, y);
+  }
+
+  async call(name: string, ...args: Array<string | number>): Promise<unknown> {
+    return this.page.evaluate(([n, a]) => window.tandemHue?.call(n as string, ...(a as Array<string | number>)), [name, args] as const);
+  }
+
+  async tap(x: number, y: number): Promise<void> {
+    const p = this.toPage(x, y);
+    await this.page.touchscreen.tap(p.x, p.y);
+  }
+
+  /** A real touch drag (start, moves, end) through the DevTools protocol. */
+  async dragTouch(points: ReadonlyArray<[number, number]>, stepMs = 16): Promise<void> {
+    this.cdp ??= await this.context.newCDPSession(this.page);
+    const send = (type: string, p?: { x: number; y: number }) =>
+      this.cdp!.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+    const pts = points.map(([x, y]) => this.toPage(x, y));
+    await send('touchStart', pts[0]);
+    for (const p of pts.slice(1)) {
+      await send('touchMove', p);
+      await this.page.waitForTimeout(stepMs);
+    }
+    await send('touchEnd');
+  }
+
+  async dragMouse(points: ReadonlyArray<[number, number]>): Promise<void> {
+    const pts = points.map(([x, y]) => this.toPage(x, y));
+    await this.page.mouse.move(pts[0].x, pts[0].y);
+    await this.page.mouse.down();
+    for (const p of pts.slice(1)) await this.page.mouse.move(p.x, p.y);
+    await this.page.mouse.up();
+  }
+
+  /** Waits for two frames, so whatever input came before is drawn. */
+  async settle(): Promise<void> {
+    await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    const path = join(SCREENSHOTS, `${name}.png`);
+    await this.page.screenshot({ path });
+    return path;
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}
+
+/** Opens the game (query such as "?scene=test") and waits until its host bridge is up. */
+export async function openGame(browser: Browser, baseUrl: string, query: string, options: OpenOptions = {}): Promise<GamePage> {
+  const width = options.width ?? 510;
+  const height = options.height ?? 907;
+  const touch = options.touch ?? false;
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: options.dpr ?? 1, hasTouch: touch, isMobile: touch });
+  const page = await context.newPage();
+  await page.goto(new URL(query, baseUrl).href);
+  await page.waitForFunction(() => window.tandemHue !== undefined);
+  return new GamePage(context, page, width, height);
+}

@@ -1,0 +1,39 @@
+// Browser-test setup: builds the game into a temporary folder, serves it with Vite's preview
+// server on a free port and hands the address to the tests. Teardown closes the server.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build, preview } from 'vite';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+export const ROOT = resolve(import.meta.dirname, '..', '..', '..');
+
+/** Builds the game and serves it; returns the address and a closer. */
+export async function serveBuiltGame(): Promise<{ url: string; outDir: string; close: () => Promise<void> }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'tandemhue-e2e-'));
+  await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ root: ROOT, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+  const address = server.httpServer.address();
+  if (!address || typeof address !== 'object') throw new Error('preview server has no address');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    outDir,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const served = await serveBuiltGame();
+  project.provide('baseUrl', served.url);
+  return served.close;
+}

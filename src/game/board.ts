@@ -1,0 +1,108 @@
+// The board of the current level: its squares, the Tile and Cell on each, the Cell fields and
+// the square-to-screen transform (squares of floor(480 / columns) pixels from (51, 270)).
+
+import type { Scene } from '../runtime/scene';
+import type { SceneObject } from '../runtime/sceneObject';
+
+export const BOARD_BAND_WIDTH = 480;
+export const BOARD_OFFSET = { x: 51, y: 270 } as const;
+
+/** Side codes: "0" right, "1" down, "2" left, "3" up; "a" none; "D" marks an end point. */
+export type Side = '0' | '1' | '2' | '3';
+
+export interface CellFields {
+  color: string;
+  fromSide: string;
+  toSide: string;
+  xCoord: number;
+  yCoord: number;
+}
+
+export function tileSizeFor(columns: number): number {
+  return columns > 0 ? Math.floor(BOARD_BAND_WIDTH / columns) : 0;
+}
+
+export function readCell(o: SceneObject): CellFields {
+  return { color: o.str('color'), fromSide: o.str('fromSide'), toSide: o.str('toSide'), xCoord: o.num('xCoord'), yCoord: o.num('yCoord') };
+}
+
+export function writeCell(o: SceneObject, fields: Partial<CellFields>): void {
+  Object.assign(o.fields, fields);
+}
+
+export const isEndPoint = (o: SceneObject): boolean => o.str('fromSide') === 'D';
+
+export class Board {
+  width = 0;
+  height = 0;
+  tileSize = 0;
+  private cells: SceneObject[][] = [];
+  private tiles: SceneObject[] = [];
+
+  constructor(private readonly scene: Scene) {}
+
+  /** Drops every Tile and Cell left on the scene and forgets the old board. */
+  reset(): void {
+    for (const o of [...this.scene.byType('Cell'), ...this.scene.byType('Tile')]) this.scene.destroy(o);
+    this.cells = [];
+    this.tiles = [];
+    this.width = 0;
+    this.height = 0;
+  }
+
+  setSize(columns: number, rows: number): void {
+    this.width = columns;
+    this.height = rows;
+    this.tileSize = tileSizeFor(columns);
+  }
+
+  /** Screen centre of square (x, y). */
+  centre(x: number, y: number): { x: number; y: number } {
+    return { x: BOARD_OFFSET.x + x * this.tileSize, y: BOARD_OFFSET.y + y * this.tileSize };
+  }
+
+  /** The square under a screen point; a point on a border belongs to the square right of or below it. */
+  squareAt(px: number, py: number): { x: number; y: number } | null {
+    if (this.tileSize <= 0) return null;
+    const x = Math.floor((px - BOARD_OFFSET.x) / this.tileSize + 0.5);
+    const y = Math.floor((py - BOARD_OFFSET.y) / this.tileSize + 0.5);
+    return x >= 0 && y >= 0 && x < this.width && y < this.height ? { x, y } : null;
+  }
+
+  /** Creates the Tile and the empty Cell of square (x, y). */
+  addSquare(x: number, y: number): SceneObject {
+    const at = this.centre(x, y);
+    const size = { width: this.tileSize, height: this.tileSize };
+    this.tiles.push(this.scene.create({ type: 'Tile', layer: 'subGrid', ...at, ...size }));
+    const cell = this.scene.create({
+      type: 'Cell',
+      layer: 'paral2',
+      ...at,
+      ...size,
+      anim: 'aa',
+      frame: 0,
+      fields: { color: '', fromSide: 'a', toSide: 'a', xCoord: x, yCoord: y },
+    });
+    (this.cells[y] ??= [])[x] = cell;
+    return cell;
+  }
+
+  cellAt(x: number, y: number): SceneObject | undefined {
+    const o = this.cells[y]?.[x];
+    return o && !o.destroyed ? o : undefined;
+  }
+
+  cellAtPoint(px: number, py: number): SceneObject | undefined {
+    const sq = this.squareAt(px, py);
+    return sq ? this.cellAt(sq.x, sq.y) : undefined;
+  }
+
+  /** Every Cell, row by row from the top. */
+  allCells(): SceneObject[] {
+    return this.cells.flatMap((row) => row.filter((o) => o && !o.destroyed));
+  }
+
+  get tileCount(): number {
+    return this.tiles.filter((o) => !o.destroyed).length;
+  }
+}

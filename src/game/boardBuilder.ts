@@ -1,0 +1,71 @@
+// Building the board once the grid file is in: Tiles and Cells laid out, two seconds of random
+// dots, then the level's end points written in and the timer set, with the countdown alongside.
+
+import type { WaitHandle } from '../runtime/scheduler';
+import type { Game } from '../shared/game';
+import { writeCell } from './board';
+import { levelShape } from './levelFiles';
+import { GAME_SCREEN, type Puzzle } from './puzzle';
+
+export const DISCO_PERIOD = 0.3;
+export const DISCO_OFF_AT = 2.0;
+export const END_POINTS_AT = 2.1;
+export const FIRST_INIT_AT = 0.2;
+export const SECONDS_PER_COLOR = 20;
+
+/** Dot colours by the rounded draw from [0, 8): the two ends come up half as often. */
+export const DISCO_COLORS = ['g', 'r', 'b', 'i', 'o', 'c', 'd', 'y', 'w'] as const;
+
+export function discoColor(draw: number): string {
+  return DISCO_COLORS[Math.min(8, Math.max(0, Math.floor(draw * 8 + 0.5)))];
+}
+
+export function installBoardBuilder(game: Game, puzzle: Puzzle): void {
+  const { rt, g, platform } = game;
+  const fn = rt.fn;
+  const after = (s: number, f: () => void) => rt.waits.after(s, f, GAME_SCREEN);
+
+  const discoTick = (): void => {
+    for (const cell of puzzle.board.allCells()) writeCell(cell, { color: discoColor(platform.random.next()), fromSide: 'D', toSide: 'a' });
+  };
+
+  const writeEndPoints = (): void => {
+    const board = puzzle.board;
+    for (let y = 0; y < board.height; y++) {
+      for (let x = 0; x < board.width; x++) {
+        const cell = board.cellAt(x, y);
+        if (!cell) continue;
+        const value = puzzle.levelGrid[y]?.[x] ?? 'aa';
+        if (value !== 'aa' && value !== '') {
+          writeCell(cell, { color: value.charAt(0), fromSide: 'D', toSide: 'a' });
+          g.nbDraw = 0;
+        } else {
+          writeCell(cell, { color: '', fromSide: 'a', toSide: 'a' });
+        }
+      }
+    }
+  };
+
+  fn.on('buildGrid', () => {
+    fn.call('startGame', g.ACTIVATE321);
+    const shape = levelShape(game, puzzle);
+    puzzle.board.setSize(shape.nbCols, shape.nbRows);
+    g.tileSizeGlob = puzzle.board.tileSize;
+    fn.call('unPause', 'no refresh');
+    for (let y = 0; y < shape.nbRows; y++) for (let x = 0; x < shape.nbCols; x++) puzzle.board.addSquare(x, y);
+
+    discoTick();
+    const disco: WaitHandle = rt.waits.every(DISCO_PERIOD, discoTick, GAME_SCREEN);
+    after(DISCO_OFF_AT, () => disco.cancel());
+    after(END_POINTS_AT, () => {
+      writeEndPoints();
+      g.Score = 0;
+      g.timer = levelShape(game, puzzle).nbColor * SECONDS_PER_COLOR;
+      fn.call('initGame');
+    });
+    after(FIRST_INIT_AT, () => {
+      fn.call('beforeGameStart');
+      fn.call('initGame');
+    });
+  });
+}

@@ -1,0 +1,64 @@
+// The 3-2-1 countdown before play: its digits at the screen centre, their sounds, and the moment
+// play begins (`gameStarted`).
+
+import { num, type Arg } from '../runtime/functions';
+import type { Game } from '../shared/game';
+import { GAME_SCREEN } from './puzzle';
+
+export const DIGIT_STEP_SECONDS = 0.75;
+const DIGIT_SHOW_SECONDS = 0.5;
+const DIGIT_FADE_SECONDS = 0.25;
+const GO_SOUND_DELAY = 0.8;
+const CENTRE = { x: 255, y: 453.5 } as const;
+
+export function installCountdown(game: Game): void {
+  const { rt, g, platform } = game;
+  const fn = rt.fn;
+  const after = (s: number, f: () => void) => rt.waits.after(s, f, GAME_SCREEN);
+
+  const playDigitSounds = (digit: number): void => {
+    if (g.ACTIVATE321 === 1) platform.sound.play('321', { tag: '321' });
+    platform.sound.play(`321_${digit}`, { tag: `321_${digit}` });
+    if (digit !== 1) return;
+    after(GO_SOUND_DELAY, () => {
+      if (g.ACTIVATE321 === 1) platform.sound.play('3210', { tag: '3210' });
+      platform.sound.play('321_0', { tag: '321_0' });
+    });
+  };
+
+  const showDigit = (digit: number, removeItself: boolean): void => {
+    const o = rt.scene.create({ type: 'CountdownDigit', layer: 'trigger', ...CENTRE });
+    o.fields.autoRemove = removeItself ? 1 : 0;
+    o.setFrame(digit);
+    playDigitSounds(digit);
+    if (!removeItself) return;
+    after(DIGIT_SHOW_SECONDS, () => {
+      if (!o.destroyed) rt.behaviours.fadeOut(o, DIGIT_FADE_SECONDS, true);
+    });
+  };
+
+  const begin = (): void => {
+    g.gameStarted = 1;
+    fn.call('onGameStart');
+  };
+
+  fn.on('startGame', (...args: Arg[]) => {
+    if (num(args[0]) !== 1) {
+      begin();
+      return;
+    }
+    showDigit(3, true);
+    after(DIGIT_STEP_SECONDS, () => {
+      showDigit(2, true);
+      after(DIGIT_STEP_SECONDS, () => {
+        // Only the last digit waits for the removal mark; without it the 1 stays up.
+        showDigit(1, g.CLEAN321 === 1);
+        after(DIGIT_STEP_SECONDS, begin);
+      });
+    });
+  });
+
+  fn.on('hideCountdown', () => {
+    for (const o of rt.scene.byType('CountdownDigit')) o.visible = false;
+  });
+}

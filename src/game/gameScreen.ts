@@ -1,0 +1,116 @@
+// The game screen "GameMain": its layers bottom to top, the objects it opens with (HUD, board
+// frame, pause overlay up), and what happens when it starts and ends.
+
+import type { LayerDef, ObjectSpec } from '../runtime/scene';
+import type { BitmapText } from '../runtime/sceneObject';
+import type { Game } from '../shared/game';
+import { selectableFields, shellButtonFields } from '../shell/selectable';
+import { GAME_SCREEN, clearedLinks, idleDrag, type Puzzle } from './puzzle';
+
+const LAYERS: readonly LayerDef[] = [
+  { name: 'BG' },
+  { name: 'subGrid' },
+  { name: 'paral2' },
+  { name: 'paral1' },
+  { name: 'platforms' },
+  { name: 'explosion' },
+  { name: 'trigger' },
+  { name: 'explosions' },
+  { name: 'pauseOverlayP' },
+  { name: 'pauseOverlayL' },
+  { name: 'overlays' },
+  { name: 'rebirth', visible: false },
+  { name: 'inter', visible: false },
+  { name: 'APIVantorix' },
+];
+
+/** Where the overlay's objective display waits, outside the portrait view. */
+const OFF_VIEW_X = -1000;
+
+const numberFont = (value: string, scale: number, align: BitmapText['align']): BitmapText => ({
+  kind: 'bitmap', value, font: 'NumberFont', scale, spacing: -8, align,
+});
+
+function hudObjects(): ObjectSpec[] {
+  const stars = [165, 246, 328].map((x, index): ObjectSpec => ({
+    type: 'Star', layer: 'trigger', x, y: 858, width: 65, height: 62, anim: 'tronStyle', frame: 0, fields: { index, role: 'inGame' },
+  }));
+  return [
+    { type: 'GameLogo', layer: 'BG', x: 255, y: 95 },
+    // The draw-allowance bar is kept up to date but placed where it is not seen.
+    { type: 'FillBar', layer: 'subGrid', x: 66, y: -120, width: 378, height: 20, fields: { role: 'fill' } },
+    // Top-left corner (220.5, 756.6), box 228 x 57.
+    { type: 'NumberText', layer: 'trigger', x: 334.5, y: 785.1, width: 228, height: 57, text: numberFont(': 0', 0.7, 'left'), fields: { role: 'timer', active: 1 } },
+    ...stars,
+    { type: 'pausebutt', layer: 'explosions', x: 468.5, y: 42.5, width: 73, height: 73, fields: selectableFields('onPauseButtPressed_sound,onPauseButtPressed') },
+    { type: 'BoardFrame', layer: 'explosions', x: 255, y: 472.5, width: 539.6, height: 539.6 },
+  ];
+}
+
+function pauseOverlayObjects(): ObjectSpec[] {
+  const layer = 'pauseOverlayP';
+  const button = (type: string, x: number, y: number, size: number, onPress: string, frame = 0): ObjectSpec => ({
+    type, layer, x, y, width: size, height: size, frame, fields: shellButtonFields(onPress),
+  });
+  const objective = [0, 1, 2].flatMap((index): ObjectSpec[] => [
+    { type: 'cartouchetext', layer, x: OFF_VIEW_X, y: 420 + index * 70 },
+    { type: 'NumberText', layer, x: OFF_VIEW_X, y: 420 + index * 70, width: 200, height: 40, text: numberFont(String(5000 + index * 1000), 0.5, 'center'), fields: { role: 'pause', index, active: 1 } },
+  ]);
+  const decorative = [0, 1, 2, 3, 4, 5].map((k): ObjectSpec => ({
+    type: 'Star', layer, x: OFF_VIEW_X - 100 + (k % 2) * 40, y: 420 + Math.floor(k / 2) * 70, width: 30, height: 29, anim: 'on', fields: { index: k % 3, role: 'pause' },
+  }));
+  return [
+    // A band across the whole screen from y = 350.5 to 556.5.
+    { type: 'DimOverlay', layer, x: -755 + 2029 / 2, y: 350.5 + 206 / 2, width: 2029, height: 206 },
+    button('backtolevelbutt', 102.7, 480.75, 85, 'onBackToLevelButtPressed,onBackToLevelButtPressed_sound'),
+    button('replaybutt', 255, 480.75, 85, 'onReplayButtPressed,onReplayButtPressed_sound'),
+    button('backbutt', 401.7, 480.75, 85, 'onBackButtPressed_sound,onBackButtPressed', 1),
+    button('howtobutt', 475.1, 386.7, 70, 'onHowToPressed,onHowToPressed_sound'),
+    { type: 'OverlayLabel', layer, x: OFF_VIEW_X, y: 300, anim: 'pause', fields: { fixed: 1 } },
+    { type: 'ExitPanel', layer, x: OFF_VIEW_X, y: 470 },
+    { type: 'pausepicto', layer, x: OFF_VIEW_X, y: 330 },
+    ...objective,
+    ...decorative,
+  ];
+}
+
+export const GAME_SCREEN_DEF = {
+  name: GAME_SCREEN,
+  layers: LAYERS,
+  objects: [
+    ...hudObjects(),
+    ...pauseOverlayObjects(),
+    { type: 'OverlayBand', layer: 'overlays', x: 255, y: 453.5, visible: false },
+    { type: 'OverlayLabel', layer: 'overlays', x: 255, y: 453.5, anim: 'loading', visible: false, fields: { fixed: 0 } },
+  ],
+};
+
+export function installGameScreen(game: Game, puzzle: Puzzle): void {
+  const { rt, g, platform } = game;
+  const fn = rt.fn;
+  rt.director.define(GAME_SCREEN_DEF);
+
+  rt.director.on('start', GAME_SCREEN, () => {
+    puzzle.visit += 1;
+    Object.assign(g, { isPaused: 1, gameStarted: 0, gameOverTrigged: 0, gameOverResult: 0, starUnlocked: 0, Score: 0, timer: 0, canPauseGS: 1 });
+    puzzle.overlayPaused = false;
+    puzzle.drag = idleDrag();
+    puzzle.board.reset();
+    g.starUnlocked = 3;
+    g.nbDraw = 0;
+    fn.call('updateHUD_GS');
+    puzzle.linkDone = clearedLinks();
+    fn.call('prepareOverlays');
+    fn.call('loadLevel');
+    fn.call('earnStar', 3);
+    puzzle.star1 = 0;
+    puzzle.star2 = 0;
+    platform.sound.stop('music_menu');
+  });
+
+  // A screen left from the pause overlay hands over with game time running.
+  rt.director.on('end', GAME_SCREEN, () => {
+    fn.call('unPause');
+    platform.sound.stop('music_ingame');
+  });
+}

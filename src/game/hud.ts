@@ -1,0 +1,60 @@
+// The read-outs under the board: the timer text, the three in-game stars with their drag
+// thresholds, and the draw-allowance bar; plus the level timer that runs every frame.
+
+import type { SceneObject } from '../runtime/sceneObject';
+import type { Game } from '../shared/game';
+import { levelShape } from './levelFiles';
+import { GAME_SCREEN, roundHalfUp, type Puzzle } from './puzzle';
+
+export const FILL_BAR_WIDTH = 378;
+
+const inGameStars = (game: Game): SceneObject[] => game.rt.scene.byType('Star').filter((o) => o.str('role') === 'inGame');
+
+export function timerText(timer: number): string {
+  return ': ' + roundHalfUp(timer);
+}
+
+export function installHud(game: Game, puzzle: Puzzle): void {
+  const { rt, g } = game;
+  const fn = rt.fn;
+
+  const loseStar = (index: number): void => {
+    for (const s of inGameStars(game)) if (s.num('index') === index) s.setFrame(1);
+    fn.call('looseStar');
+  };
+
+  fn.on('updateHUD_GS', () => {
+    const n = levelShape(game, puzzle).nbColor;
+    for (const o of rt.scene.byType('NumberText')) {
+      if (o.str('role') === 'timer' && o.text) o.text.value = timerText(g.timer);
+    }
+    const rate = n > 0 ? (2 * n - g.nbDraw) / (2 * n) : 0;
+    for (const bar of rt.scene.byType('FillBar')) bar.width = FILL_BAR_WIDTH * Math.max(0, rate);
+    if (g.gameStarted !== 1) return;
+    for (const s of inGameStars(game)) s.visible = true;
+    if (g.nbDraw > roundHalfUp(1.5 * n) && puzzle.star1 === 0) {
+      loseStar(1);
+      puzzle.star1 = 1;
+    }
+    if (g.nbDraw > n && puzzle.star2 === 0) {
+      loseStar(2);
+      puzzle.star2 = 1;
+    }
+  });
+
+  fn.on('updateHUD', () => {
+    fn.call('setPauseButtPosition');
+    fn.call('resizeWatermark');
+    fn.call('keypad_updateHUD');
+    fn.call('updateExitMenu');
+    fn.call('updateHUD_GS');
+  });
+
+  // The level timer only shrinks the time bonus: reaching 0 ends nothing.
+  rt.director.on('frame', GAME_SCREEN, () => {
+    if (!(g.timer > 0 && g.isPaused === 0 && g.gameStarted === 1)) return;
+    g.timer -= rt.clock.dt;
+    fn.call('updateHUD_GS');
+    if (g.timer <= 0) g.timer = 0;
+  });
+}

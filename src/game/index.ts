@@ -1,0 +1,31 @@
+// Puzzle play: level files, board building, path drawing, cell appearance, scoring and HUD,
+// and the game screen with its pause, installed over one shared puzzle record.
+
+import type { Game } from '../shared/game';
+import { installBoardBuilder } from './boardBuilder';
+import { applyAppearance } from './cellAppearance';
+import { installCountdown } from './countdown';
+import { installGameScreen } from './gameScreen';
+import { installHud } from './hud';
+import { installLevelFiles } from './levelFiles';
+import { installPathRules } from './pathRules';
+import { installPause } from './pause';
+import { createPuzzle, GAME_SCREEN, type Puzzle } from './puzzle';
+import { installScoring } from './scoring';
+
+export function installPuzzle(game: Game): Puzzle {
+  const puzzle = createPuzzle(game.rt.scene);
+  installLevelFiles(game, puzzle);
+  installGameScreen(game, puzzle);
+  installCountdown(game);
+  installBoardBuilder(game, puzzle);
+  // Frame order: the drag rule, then the pictures from the fields, then the timer.
+  installPathRules(game, puzzle);
+  game.rt.director.on('frame', GAME_SCREEN, () => {
+    for (const cell of puzzle.board.allCells()) applyAppearance(cell, game.g.tileSizeGlob);
+  });
+  installHud(game, puzzle);
+  installScoring(game, puzzle);
+  installPause(game, puzzle);
+  return puzzle;
+}

@@ -11,7 +11,6 @@ import { installShell } from '../shell';
 import { installSettings } from '../services/settings';
 import { installGameInfo } from '../services/gameInfo';
 import { installPuzzle } from '../game';
-import { installPuzzle } from '../game';
 
 export interface GameOptions {
   /** Picture manifests, so sizes and image points are known to the rules. */
@@ -22,11 +21,6 @@ export interface GameOptions {
 export const HOST_CALLABLE = new Set<string>(['getGameInfo', 'getAspectRatio', 'showRate']);
 /** Prefixes of host-callable families. */
 export const HOST_CALLABLE_PREFIXES = ['notificationBar_', 'simulate_key_', 'timeNotifier_', 'achievement_', 'arrayWaitForFunction_', 'nfsm_', 'vantorixLibs_'];
-
-/** Opens one more game function to the host page (development and test screens only). */
-export function allowHostCall(name: string): void {
-  HOST_CALLABLE.add(name);
-}
 
 /** Opens one more game function to the host page (development and test screens only). */
 export function allowHostCall(name: string): void {
@@ -51,7 +45,6 @@ export function createGame(platform: Platform, options: GameOptions = {}): Game 
   const shell = installShell(game, settings);
   installGameInfo(game, settings, { record: () => shell.progress.record });
   // Parts of the game install their screens, rules and functions here, in this order.
-  installPuzzle(game);
   installPuzzle(game);
   return game;
 }

@@ -17,7 +17,8 @@ export async function main(options = {}) {
     ...buttonFrames(), ...overlayFrames(), logoFrame(),
   ];
   const fonts = { NumberFont: await numberFont({ scale: 2, fontFiles }) };
-  const result = await writeGroup('game', frames, fonts, { fontFiles, ...options });
+  // A light dither keeps the logo's colour run from breaking into bands; flat pieces are unaffected.
+  const result = await writeGroup('game', frames, fonts, { fontFiles, dither: 0.4, ...options });
   console.log(`game: ${result.pngBytes} bytes, sheet ${result.manifest.size.join(' × ')}, ${Object.keys(result.manifest.sprites).length} sprites`);
   return result;
 }

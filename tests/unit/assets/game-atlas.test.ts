@@ -54,6 +54,16 @@ describe('game atlas', () => {
     for (const [x, y, w, h] of rects) {
       expect(x >= 0 && y >= 0 && w > 0 && h > 0 && x + w <= width && y + h <= height, `${x},${y},${w},${h}`).toBe(true);
     }
+    // Shared pictures list the same rect; distinct rects must never overlap.
+    const distinct = [...new Map(rects.map((r) => [r.join(','), r])).values()];
+    for (let a = 0; a < distinct.length; a++) {
+      for (let b = a + 1; b < distinct.length; b++) {
+        const [ax, ay, aw, ah] = distinct[a];
+        const [bx, by, bw, bh] = distinct[b];
+        const apart = ax + aw <= bx || bx + bw <= ax || ay + ah <= by || by + bh <= ay;
+        expect(apart, `${distinct[a].join(',')} / ${distinct[b].join(',')}`).toBe(true);
+      }
+    }
   });
 
   it('draws the path pieces at twice the 80 px design square, so they meet edge to edge', () => {

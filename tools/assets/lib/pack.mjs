@@ -15,7 +15,9 @@
 //       Every glyph picture is a full cell, advance × lineHeight design px: the renderer draws it with its
 //       top-left corner at the pen position on the line's top, then moves the pen by advance.
 //     options: { outDir = data/images, scale = 2, fontFiles = [] (TTF paths for resvg), padding = 1,
-//                quantise = true, quality = 90 }
+//                quantise = true (256-colour palette), quality = 90, dither = 0 (0..1; raise it where
+//                smooth gradients break into bands, at some cost in bytes) }
+//   The manifest also carries "size": [sheetWidth, sheetHeight] in sheet pixels.
 //   renderSvg(svg, { scale, fontFiles }) -> Buffer (PNG), exported for previews and contact sheets.
 //   packRects(sizes, maxSide = 2048) -> { width, height, places: [{ x, y }] }: deterministic shelf packer.
 //

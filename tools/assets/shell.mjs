@@ -75,13 +75,13 @@ function medal() {
   return picture(44, 44, [ribbon, disc, `<path d="${starPath(22, 27.5, 7, 3.2)}" fill="#fff" fill-opacity="0.85"/>`]);
 }
 
-/** New-record stamp: a gold seal with a star and a crown, slightly tilted, no words. */
+/** New-record stamp: a gold seal with a big star between two small ones, slightly tilted, no words. */
 function recordStamp() {
   const seal = plate({ shape: starPath(60, 60, 54, 46, 16), tint: ['#ffd96a', '#f07a16'] });
   const ring = `<circle cx="60" cy="60" r="37" fill="none" stroke="#fff" stroke-opacity="0.8" stroke-width="3" stroke-dasharray="2 5" stroke-linecap="round"/>`;
-  const crown = `<path d="M47 44 L51 31 L60 39 L69 31 L73 44 Z" fill="#fff" stroke="#fff" stroke-width="3.5" stroke-linejoin="round"/>`;
-  const bigStar = `<path d="${starPath(60, 71, 18, 8)}" fill="#fff" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`;
-  return picture(120, 120, { defs: seal.defs, body: `<g transform="rotate(-12 60 60)">${seal.body}${ring}${crown}${bigStar}</g>` });
+  const stars = [[60, 62, 20], [36, 66, 8], [84, 66, 8]]
+    .map(([x, y, r]) => `<path d="${starPath(x, y, r, r * 0.45)}" fill="#fff" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`).join('');
+  return picture(120, 120, { defs: seal.defs, body: `<g transform="rotate(-12 60 60)">${seal.body}${ring}${stars}</g>` });
 }
 
 const btn = (size, d, tint, icon) => picture(size, size, roundButton(size, d, tint, icon));

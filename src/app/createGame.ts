@@ -10,6 +10,7 @@ import { ScreenSteps } from '../shell/screenStart';
 import { installShell } from '../shell';
 import { installSettings } from '../services/settings';
 import { installGameInfo } from '../services/gameInfo';
+import { installAdvertising } from '../services/advertising';
 import { installPuzzle } from '../game';
 
 export interface GameOptions {
@@ -43,6 +44,7 @@ export function createGame(platform: Platform, options: GameOptions = {}): Game 
   const game = createBareGame(platform, options);
   const settings = installSettings(game);
   const shell = installShell(game, settings);
+  installAdvertising(game, settings);
   installGameInfo(game, settings, { record: () => shell.progress.record });
   // Parts of the game install their screens, rules and functions here, in this order.
   installPuzzle(game);

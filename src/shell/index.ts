@@ -7,6 +7,8 @@ import { installSelectables } from './selectable';
 import { installBackground } from './screens/common';
 import { installLevelSelect } from './screens/levelSelect';
 import { installSplash } from './screens/splash';
+import { installGameOver } from './screens/gameOver';
+import { installTuto } from './screens/tuto';
 import type { Settings } from '../services/settings';
 
 export interface Shell {
@@ -20,5 +22,7 @@ export function installShell(game: Game, settings: Settings): Shell {
   installBackground(game);
   installSplash(game, settings);
   installLevelSelect(game, progress, settings);
+  installGameOver(game, progress);
+  installTuto(game);
   return { progress };
 }

@@ -1,0 +1,216 @@
+// The game-over screen: the result, the stars earned one by one, the score counted up over
+// 3.3 s, the best score with its medal, the new-record stamp, the progress raised and saved,
+// the score notice to the host page, and the three buttons through the action queue.
+
+import { num, str } from '../../runtime/functions';
+import type { ScreenDef } from '../../runtime/director';
+import type { ObjectSpec } from '../../runtime/scene';
+import type { SceneObject } from '../../runtime/sceneObject';
+import { prettyNumber, type Game } from '../../shared/game';
+import { buttonGroup } from '../navigation';
+import type { Progress } from '../progress';
+import { shellButtonFields, startButtonPulse } from '../selectable';
+import { BACKGROUND_LAYER, numberText, overlaySpecs } from './common';
+
+export const COUNT_UP_SECONDS = 3.3;
+export const STAR_SHRINK = 30;
+export const STAR_TWEEN_SECONDS = 0.3;
+/** The count-up ticks at most this often, whatever the frame rate. */
+export const TIME_BETWEEN_2_SOUND = 0.05;
+
+const buttonSpec = (type: string, x: number, onPress: string, visible = true): ObjectSpec => ({
+  type, layer: 'main', x, y: 709, width: 110, height: 110, visible, fields: shellButtonFields(onPress),
+});
+
+export const gameOverScreen: ScreenDef = {
+  name: 'GameOver',
+  layers: [
+    { name: BACKGROUND_LAYER }, { name: 'main' }, { name: 'inter', visible: false }, { name: 'Overlays' }, { name: 'APIVantorix', fixed: true },
+  ],
+  objects: [
+    { type: 'gameoverpicto', layer: 'main', x: 255, y: 209, frame: 1 },
+    ...[[98.2, 380.2], [252.2, 360.2], [407.2, 380.2]].map(([x, y], index): ObjectSpec => ({
+      type: 'Star', layer: 'main', x, y, width: 110, height: 110, anim: 'off', fields: { index, shrink: STAR_SHRINK, role: 'gameOver' },
+    })),
+    { type: 'cartouchetext', layer: 'main', x: -400, y: 532.5, fields: { role: 'score' } },
+    { type: 'cartouchetext', layer: 'main', x: -400, y: 615, fields: { role: 'bestScore' } },
+    { type: 'NumberText', layer: 'main', x: 255, y: 532.5, width: 300, height: 52, text: numberText('0', 0.8), fields: { role: 'score', active: 1 } },
+    { type: 'NumberText', layer: 'main', x: 255, y: 615, width: 300, height: 32, text: numberText('', 0.5), fields: { role: 'bestScore', active: 1 } },
+    { type: 'bestmedal', layer: 'main', x: 255, y: 615, visible: false },
+    { type: 'newrecordstamp', layer: 'main', x: 408, y: 534, visible: false },
+    buttonSpec('backtolevelbutt', 113.5, 'onBackToLevelButtPressed,onBackToLevelButtPressed_sound'),
+    buttonSpec('replaybutt', 254.5, 'onReplayButtPressed,onReplayButtPressed_sound'),
+    buttonSpec('nextbutt', 396.5, 'onNextButtPressed,onNextButtPressed_sound', false),
+    ...overlaySpecs(),
+  ],
+};
+
+export function installGameOver(game: Game, progress: Progress): void {
+  const { rt, g, platform } = game;
+  const fn = rt.fn;
+  const group = buttonGroup('GameOver');
+  rt.director.define(gameOverScreen);
+  let currentScoreDisplayed = -1;
+  let score2AddByStep = 0;
+  let baseRetGameOver = '';
+  let lastScore = 0;
+  let timeLastSound = 0;
+  const label = (role: string) => rt.scene.byType('NumberText').find((o) => o.fields.role === role && num(o.fields.active) === 1);
+  const setLabel = (o: SceneObject | undefined, text: string) => {
+    if (o?.text) o.text.value = text;
+  };
+  const quoted = (v: string) => (v === '' ? 'default' : v.replace(/[\\']/g, '\\$&'));
+
+  const getAllScore = () => progress.record.reduce((s, r) => (r.bestScore !== -1 && r.bestScore !== 0 ? s + r.bestScore : s), 0);
+  fn.on('getAllScore', () => getAllScore());
+
+  fn.on('prepareObjectGameOver', () => {
+    const level = g.levelNumber;
+    const oldBest = progress.get(level, 'bestScore');
+    const nextUnlocked = level < g.MAX_LVL ? progress.get(level + 1, 'unlocked') : 0;
+    baseRetGameOver =
+      `{'gameMode':'${quoted(g.GAME_MODE)}','gameModeLabel':'${quoted(g.GAME_MODE_LABEL)}','level':${level},` +
+      `'highScore':${oldBest},'score':${g.Score},'isHighScore':${g.Score >= oldBest && g.Score > 0 ? 1 : 0},` +
+      `'stars':${g.starUnlocked},'highStars':${progress.get(level, 'stars')},'nextLvlAlreadyUnlock':${nextUnlocked},` +
+      `'difficulty':'${quoted(g.GAME_DIFFICULTY)}','nbOfPlayer':${g.GAME_NBOFPLAYER},'win':${g.gameOverResult < 0 ? 0 : 1}`;
+  });
+  fn.on('getObjectGameOver', () => `${baseRetGameOver},'nextLvlUnlock':${g.allowAccess2NextLvl},'allScore':${getAllScore()}}`);
+  game.steps.onStart('gameOverNotice', (screen) => {
+    if (screen === 'GameOver') fn.call('prepareObjectGameOver');
+  });
+
+  const showStars = () => {
+    const stars = rt.scene.byType('Star').sort((a, b) => num(a.fields.index) - num(b.fields.index));
+    for (const star of stars) {
+      const index = num(star.fields.index);
+      if (index + 1 > g.starUnlocked) continue;
+      rt.waits.after(index, () => {
+        if (star.destroyed) return;
+        const shrink = num(star.fields.shrink);
+        const [w, h] = [star.width, star.height];
+        star.setAnim('on');
+        star.width = w - shrink;
+        star.height = h - shrink;
+        // A small random tilt makes each star land a little differently.
+        star.angle = platform.random.next() * 10 - 5;
+        rt.behaviours.tween(star, 'angle', 0, STAR_TWEEN_SECONDS, { ease: 'outBack' });
+        rt.behaviours.tween(star, 'height', h, STAR_TWEEN_SECONDS, { ease: 'outBack' });
+        rt.behaviours.tween(star, 'width', w, STAR_TWEEN_SECONDS, { ease: 'outBack', onDone: () => platform.sound.play('victory_star') });
+      }, 'GameOver');
+    }
+  };
+
+  rt.director.on('start', 'GameOver', () => {
+    const level = g.levelNumber;
+    if (g.Score > 0) fn.call('unlockNextLevel');
+    if (g.starUnlocked > progress.get(level, 'stars')) progress.set(level, 'stars', g.starUnlocked);
+    showStars();
+    setLabel(label('score'), '0');
+    setLabel(label('bestScore'), '');
+    fn.call('prepareOverlays');
+    currentScoreDisplayed = -1;
+    lastScore = 0;
+    timeLastSound = 0;
+    g.GOadShown = '';
+    score2AddByStep = g.Score / COUNT_UP_SECONDS;
+    g.allowAccess2NextLvl = 0;
+    for (const s of rt.scene.byType('newrecordstamp')) s.visible = false;
+    fn.call('analytics', 'sessionTime', 'set', Math.round(rt.clock.realTime));
+    for (const picto of rt.scene.byType('gameoverpicto')) {
+      picto.visible = g.gameOverResult !== 0;
+      picto.setFrame(g.gameOverResult < 0 ? 0 : 1);
+    }
+    const bestPlate = rt.scene.byType('cartouchetext').find((o) => o.fields.role === 'bestScore');
+    if (bestPlate) bestPlate.visible = false;
+    const oldBest = progress.get(level, 'bestScore');
+    if (oldBest > 0) {
+      const best = label('bestScore');
+      setLabel(best, prettyNumber(oldBest, ' '));
+      const medal = rt.scene.first('bestmedal');
+      if (best && medal) {
+        medal.x = best.x + (textWidth(game, best) + medal.width) / 2;
+        medal.y = best.y;
+        medal.visible = true;
+      }
+      if (bestPlate) bestPlate.visible = true;
+    }
+    const next = rt.scene.first('nextbutt');
+    const replay = rt.scene.first('replaybutt');
+    if (level < g.MAX_LVL && progress.get(level + 1, 'unlocked') === 1) {
+      fn.call('allowAccess2NextLvl');
+      if (next) startButtonPulse(game, next, 5);
+      if (next) fn.call('keypad_setPrefered', next.uid);
+    } else if (replay) startButtonPulse(game, replay, 5);
+    if (g.Score >= progress.get(level, 'bestScore')) {
+      progress.set(level, 'bestScore', g.Score);
+      if (progress.get(level, 'bestScore') !== 0 && g.Score > 0) {
+        rt.waits.after(COUNT_UP_SECONDS, () => {
+          for (const s of rt.scene.byType('newrecordstamp')) {
+            if (!s.visible) platform.sound.play('newRecord');
+            s.visible = true;
+          }
+        }, 'GameOver');
+      }
+    }
+    rt.waits.after(0.1, () => fn.call('saveDatas', g.GAME_MODE), 'GameOver');
+  });
+
+  rt.director.on('startFrameEnd', 'GameOver', () => {
+    const record = str(fn.call('getObjectGameOver'));
+    if (platform.host.has('gameOver')) platform.host.call('gameOver', getAllScore(), g.Score > 0 ? 1 : 0, record);
+  });
+
+  // Score ticks, at most twenty a second.
+  rt.director.on('frame', 'GameOver', () => {
+    timeLastSound -= rt.clock.dt;
+    const shown = Math.round(currentScoreDisplayed);
+    if (shown !== lastScore && currentScoreDisplayed >= 0 && timeLastSound <= 0) {
+      fn.call('victoryCoin_Sound');
+      lastScore = shown;
+      timeLastSound = TIME_BETWEEN_2_SOUND;
+    }
+  });
+
+  rt.director.on('frame', 'GameOver', () => {
+    if (g.Score <= 0 && g.GOadShown !== 'no ad') fn.call('launchPub', 'pre');
+    if (currentScoreDisplayed === g.Score) return;
+    if (currentScoreDisplayed < g.Score) {
+      currentScoreDisplayed += score2AddByStep * rt.clock.dt;
+      if (currentScoreDisplayed >= g.Score) {
+        currentScoreDisplayed = g.Score;
+        fn.call('blinkStar');
+        if (g.GOadShown !== 'no ad') fn.call('launchPub', 'pre');
+      }
+    }
+    setLabel(label('score'), prettyNumber(Math.max(0, Math.round(currentScoreDisplayed)), ' '));
+  });
+
+  const interHidden = () => !(rt.scene.layer('inter')?.visible ?? false);
+  const canPress = (id: unknown, genuine: unknown) => num(genuine as number) === 1 && num(fn.call('canUseShellButtons', id as number)) === 1 && interHidden();
+  fn.on('onBackToLevelButtPressed', (id, genuine) => {
+    if (!canPress(id, genuine)) return;
+    fn.call('onTweenButtPressed', id);
+    fn.call('queueIt', 'levelSelect', g.GOadShown);
+  }, group);
+  fn.on('onReplayButtPressed', (id, genuine) => {
+    if (!canPress(id, genuine)) return;
+    fn.call('onTweenButtPressed', id);
+    fn.call('queueIt', 'replay', g.GOadShown);
+  }, group);
+  fn.on('onNextButtPressed', (id, genuine) => {
+    if (!canPress(id, genuine) || g.allowAccess2NextLvl !== 1) return;
+    fn.call('onTweenButtPressed', id);
+    fn.call('queueIt', 'next', g.GOadShown);
+  }, group);
+}
+
+/** Width of a bitmap label's text in design pixels, from the font's advances. */
+function textWidth(game: Game, o: SceneObject): number {
+  if (o.text?.kind !== 'bitmap') return 0;
+  const font = game.rt.sprites.font(o.text.font);
+  if (!font) return 0;
+  const { value, scale, spacing } = o.text;
+  let w = 0;
+  for (const ch of value) w += (font.advances[ch] ?? font.advances[' '] ?? 0) + spacing;
+  return Math.max(0, (w - spacing) * scale);
+}

@@ -1,0 +1,60 @@
+// The tutorial: how-to panels (touch or mouse version of the gesture) that any touch leaves,
+// back to the screen it was opened from.
+
+import type { ScreenDef } from '../../runtime/director';
+import type { ObjectSpec } from '../../runtime/scene';
+import { num } from '../../runtime/functions';
+import type { Game } from '../../shared/game';
+import { BACKGROUND_LAYER } from './common';
+
+const panel = (slot: number, x: number, y: number): ObjectSpec => ({ type: 'tutopanel', layer: 'main', x, y, width: 311, height: 339, anim: `tuto${slot}`, fields: { slot } });
+const hint = (slot: number, x: number, y: number, w: number, h: number): ObjectSpec => ({ type: 'tutohint', layer: 'main', x, y, width: w, height: h, anim: `tuto${slot}`, fields: { slot } });
+
+export const tutoScreen: ScreenDef = {
+  name: 'tuto',
+  layers: [{ name: BACKGROUND_LAYER }, { name: 'main' }, { name: 'APIVantorix', fixed: true }],
+  objects: [
+    panel(1, 255.5, 168),
+    panel(2, 255.5, 456),
+    panel(3, 255.5, 736),
+    hint(1, 351, 144, 170, 118),
+    hint(1, 313, 410, 168, 117),
+    // The fourth panel and its hint are kept off screen, as on every page of the tutorial.
+    panel(4, -600, 456),
+    hint(4, -600, 456, 170, 118),
+  ],
+};
+
+export function installTuto(game: Game): void {
+  const { rt, g, platform } = game;
+  const fn = rt.fn;
+  rt.director.define(tutoScreen);
+
+  fn.on('initTutoPage', () => {
+    const mobile = platform.device.isMobile();
+    for (const o of rt.scene.byType('mobileOnly')) o.visible = mobile;
+    const step = g.NB_TUTO_PER_PAGE * (g.currTutoPage - 1);
+    for (const p of rt.scene.byType('tutopanel')) {
+      p.setAnim(`tuto${num(p.fields.slot) + step}`);
+      p.setFrame(0);
+    }
+    for (const h of rt.scene.byType('tutohint')) {
+      h.setAnim(`tuto${num(h.fields.slot) + step}`);
+      h.setFrame(mobile ? 1 : 0);
+    }
+  });
+
+  rt.director.on('start', 'tuto', () => {
+    g.currTutoPage = 1;
+    fn.call('initTutoPage');
+  });
+
+  // Any touch turns the page; past the last page the tutorial returns at once.
+  rt.input.on('start', () => {
+    if (rt.director.screen !== 'tuto' || rt.director.pendingScreen !== null) return;
+    platform.sound.play('butt_menu');
+    g.currTutoPage += 1;
+    if (g.currTutoPage > g.NB_PAGE_OF_TUTO) fn.call('gotoLayout', g.backFrom, 'force');
+    else fn.call('initTutoPage');
+  });
+}

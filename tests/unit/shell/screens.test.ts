@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest';
+import { startGame } from '../../../src/app/createGame';
+import { createTestGame, settle, type TestGame } from '../../support/testGame';
+import { slotCentre } from '../../../src/shell/screens/levelSelect';
+
+const CATALOGUE = ',lifes,nbColor,nbCols,nbRows\n' + Array.from({ length: 100 }, (_, i) => `lvl_${i + 1},1,5,6,6`).join('\n') + '\n';
+
+async function booted(options: { catalogue?: boolean; stored?: string } = {}): Promise<TestGame> {
+  const game = createTestGame();
+  game.platform.files.files.set('levelconfig.csv', CATALOGUE);
+  if (options.catalogue === false) game.platform.files.manual = true;
+  if (options.stored) game.platform.storage.set('tandemHue_BALSAMITE', options.stored);
+  game.rt.fn.call('externalSetting_prepareDefault');
+  game.rt.fn.call('loadExternalSettings');
+  await settle();
+  startGame(game);
+  return game;
+}
+
+async function runFor(game: TestGame, seconds: number): Promise<void> {
+  for (let t = 0; t < seconds; t += 0.5) {
+    game.rt.advance(0.5);
+    await settle();
+  }
+}
+
+const tap = (game: TestGame, x: number, y: number) => {
+  game.rt.input.touchStart(1, x, y);
+  game.rt.input.touchEnd(1, x, y);
+};
+
+describe('splash start-up', () => {
+  it('loads progress at 1.2 s and the catalogue at 3.2 s, then drops the spinner', async () => {
+    const game = await booted();
+    const { g, rt, platform } = game;
+    expect(rt.scene.layer('loading')!.visible).toBe(true);
+    await runFor(game, 1);
+    expect(g.waitingForServer).toBe(1);
+    await runFor(game, 0.5);
+    expect([g.waitingForServer, platform.storage.get('tandemHue_BALSAMITE')]).toEqual([0, '1_a-1s0a-1s0']);
+    await runFor(game, 2.5);
+    expect([g.isLevelConfigLoaded, g.waitingForConfig, rt.scene.layer('loading')!.visible]).toEqual([1, 0, false]);
+  });
+
+  it('gives up on a catalogue that never comes at 13.2 s', async () => {
+    const game = await booted({ catalogue: false });
+    await runFor(game, 13);
+    expect(game.g.isLevelConfigLoaded).toBe(0);
+    await runFor(game, 0.5);
+    expect(game.g.isLevelConfigLoaded).toBe(1);
+    expect(game.platform.log.has('Unable to connect to server')).toBe(true);
+    expect(game.rt.scene.layer('loading')!.visible).toBe(false);
+  });
+
+  it('ignores the play button until the catalogue is in, then goes through the tutorial', async () => {
+    const game = await booted({ catalogue: false });
+    const play = game.rt.scene.first('playbutt')!;
+    tap(game, play.x, play.y);
+    await runFor(game, 4);
+    expect([play.width, game.rt.director.screen]).toEqual([150, 'Splash']);
+    game.platform.files.flush();
+    await settle();
+    tap(game, play.x, play.y);
+    expect(play.width).toBeLessThan(150);
+    await runFor(game, 0.5);
+    expect([game.rt.director.screen, game.g.backFrom]).toEqual(['tuto', 'LevelSelect']);
+    tap(game, 10, 10);
+    game.rt.step(1 / 60);
+    expect(game.rt.director.screen).toBe('LevelSelect');
+  });
+});
+
+describe('level select', () => {
+  async function atLevelSelect(stored?: string) {
+    const game = await booted({ stored });
+    await runFor(game, 4);
+    game.rt.fn.call('gotoLayout', 'LevelSelect', 'force');
+    game.rt.step(1 / 60);
+    return game;
+  }
+  const byLevel = (game: TestGame, type: string, level: number) => game.rt.scene.byType(type).find((o) => o.fields.level === level)!;
+
+  it('shows page 1 with level 1 open, the others locked, and best stars', async () => {
+    const game = await atLevelSelect('2_a-1s0a10000s3a-1s0');
+    expect(byLevel(game, 'lvllock', 1).frame).toBe(1);
+    expect(byLevel(game, 'lvllock', 2).frame).toBe(1);
+    expect(byLevel(game, 'lvllock', 3).frame).toBe(0);
+    expect(byLevel(game, 'lvlstarsunlocked', 1).frame).toBe(3);
+    expect(game.rt.scene.byType('NumberText').find((o) => o.fields.role === 'page')!.text!.value).toBe('1/5');
+  });
+
+  it('lays every one of the 20 slots out on screen, so levels 11 to 20 can be picked', async () => {
+    const game = await atLevelSelect('20_' + 'a-1s0'.repeat(21));
+    const view = game.rt.scene.view;
+    for (const b of game.rt.scene.byType('lvlbutt')) {
+      expect(b.x > view.left && b.x < view.right && b.y > view.top && b.y < view.bottom).toBe(true);
+    }
+    const { x, y } = slotCentre(15);
+    tap(game, x, y);
+    await runFor(game, 0.5);
+    expect([game.rt.director.screen, game.g.levelNumber]).toEqual(['GameMain', 15]);
+  });
+
+  it('refuses a locked level silently', async () => {
+    const game = await atLevelSelect();
+    const before = game.platform.sound.played.length;
+    const { x, y } = slotCentre(2);
+    tap(game, x, y);
+    await runFor(game, 0.5);
+    expect([game.rt.director.screen, game.platform.sound.played.length]).toEqual(['LevelSelect', before]);
+  });
+
+  it('turns pages, hides "next" on the last one, and leaves for the splash from page 1', async () => {
+    const game = await atLevelSelect();
+    const arrow = (role: string) => game.rt.scene.byType('backbutt').find((o) => o.fields.role === role)!;
+    for (let i = 0; i < 4; i++) tap(game, arrow('next').x, arrow('next').y);
+    expect([game.g.lvlPageNb, arrow('next').visible, byLevel(game, 'lvlbutt', 81).fields.slot]).toEqual([5, false, 1]);
+    tap(game, arrow('previous').x, arrow('previous').y);
+    expect([game.g.lvlPageNb, arrow('next').visible]).toEqual([4, true]);
+    for (let i = 0; i < 3; i++) tap(game, arrow('previous').x, arrow('previous').y);
+    tap(game, arrow('previous').x, arrow('previous').y);
+    await runFor(game, 0.5);
+    expect(game.rt.director.screen).toBe('Splash');
+  });
+});
+
+describe('game over', () => {
+  async function gameOver(level: number, score: number, stars: number, stored?: string) {
+    const game = await booted({ stored });
+    await runFor(game, 4);
+    const seen: unknown[][] = [];
+    game.rt.fn.on('victoryCoin_Sound', () => { game.platform.sound.play('victory_coin'); });
+    game.platform.host.functions.set('gameOver', (...a) => seen.push(a));
+    Object.assign(game.g, { levelNumber: level, Score: score, starUnlocked: stars, gameOverResult: 1 });
+    game.rt.fn.call('gotoLayout', 'GameOver', 'force');
+    game.rt.step(1 / 60);
+    game.rt.step(1 / 60);
+    return { game, seen };
+  }
+
+  it('records a first win, counts up, stamps and offers the next level', async () => {
+    const { game, seen } = await gameOver(1, 10000, 3);
+    const { rt, platform } = game;
+    await runFor(game, 0.5);
+    expect(platform.storage.get('tandemHue_BALSAMITE')).toBe('2_a-1s0a10000s3a-1s0');
+    expect(rt.scene.first('nextbutt')!.visible).toBe(true);
+    expect(rt.scene.first('bestmedal')!.visible).toBe(false);
+    expect(seen[0].slice(0, 2)).toEqual([10000, 1]);
+    expect(String(seen[0][2])).toContain("'highScore':-1,'score':10000,'isHighScore':1,'stars':3,'highStars':0,'nextLvlAlreadyUnlock':0");
+    expect(String(seen[0][2])).toContain("'nextLvlUnlock':1,'allScore':10000}");
+    await runFor(game, 3);
+    expect(rt.scene.first('newrecordstamp')!.visible).toBe(true);
+    const label = rt.scene.byType('NumberText').find((o) => o.fields.role === 'score')!;
+    expect(label.text!.value).toBe('10 000');
+    const ticks = platform.sound.names().filter((n) => n === 'victory_coin').length;
+    expect(ticks).toBeGreaterThan(20);
+    expect(ticks).toBeLessThanOrEqual(Math.ceil(3.3 * 20) + 1);
+    expect(platform.sound.names().filter((n) => n === 'victory_star')).toHaveLength(3);
+    expect(platform.sound.names().filter((n) => n === 'newrecord')).toHaveLength(1);
+  });
+
+  it('keeps a better old record, shows it with the medal and stamps no new one', async () => {
+    const { game } = await gameOver(1, 5000, 2, '2_a-1s0a10000s3a-1s0');
+    await runFor(game, 4);
+    const best = game.rt.scene.byType('NumberText').find((o) => o.fields.role === 'bestScore')!;
+    expect([best.text!.value, game.rt.scene.first('bestmedal')!.visible, game.rt.scene.first('newrecordstamp')!.visible]).toEqual(['10 000', true, false]);
+    expect(game.platform.storage.get('tandemHue_BALSAMITE')).toBe('2_a-1s0a10000s3a-1s0');
+  });
+
+  it('offers no next level after the last one', async () => {
+    const { game, seen } = await gameOver(100, 3000, 1);
+    expect(game.rt.scene.first('nextbutt')!.visible).toBe(false);
+    expect(String(seen[0][2])).toContain("'nextLvlAlreadyUnlock':0");
+    expect(String(seen[0][2])).toContain("'nextLvlUnlock':0");
+  });
+
+  it('goes to the next level through the queue', async () => {
+    const { game } = await gameOver(1, 10000, 3);
+    await runFor(game, 4);
+    const next = game.rt.scene.first('nextbutt')!;
+    tap(game, next.x, next.y);
+    await runFor(game, 1);
+    expect([game.rt.director.screen, game.g.levelNumber]).toEqual(['GameMain', 2]);
+  });
+});

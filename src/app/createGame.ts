@@ -11,6 +11,9 @@ import { installShell } from '../shell';
 import { installSettings } from '../services/settings';
 import { installGameInfo } from '../services/gameInfo';
 import { installAdvertising } from '../services/advertising';
+import { installLibs, type Libs } from '../libs';
+import type { Settings } from '../services/settings';
+import type { Progress } from '../shell/progress';
 import { installPuzzle } from '../game';
 
 export interface GameOptions {
@@ -39,19 +42,42 @@ export function createBareGame(platform: Platform, options: GameOptions = {}): G
   return { rt, g: createGlobals(), platform, steps: new ScreenSteps(rt) };
 }
 
+/** The assembled game, with the pieces the page and the host wiring need to reach. */
+export interface TandemHue extends Game {
+  settings: Settings;
+  progress: Progress;
+  libs: Libs;
+}
+
 /** The whole game on a platform: every part installed, ready for `startGame`. */
-export function createGame(platform: Platform, options: GameOptions = {}): Game {
-  const game = createBareGame(platform, options);
-  const settings = installSettings(game);
-  const shell = installShell(game, settings);
+export function createGame(platform: Platform, options: GameOptions = {}): TandemHue {
+  const bare = createBareGame(platform, options);
+  const settings = installSettings(bare);
+  const shell = installShell(bare, settings);
+  const libs = installLibs({ fn: bare.rt.fn, platform, setting: (name) => String(settings.get(name, '')) });
+  const game: TandemHue = { ...bare, settings, progress: shell.progress, libs };
+  game.steps.onStart('clearWaits', () => libs.onScreenStart());
+  game.rt.onFrame(() => libs.update(game.rt.clock.time));
   installAdvertising(game, settings);
-  installGameInfo(game, settings, { record: () => shell.progress.record });
+  installGameInfo(game, settings, {
+    record: () => shell.progress.record,
+    stateMachine: () => {
+      const machine = libs.vantorix.nfsm;
+      return { version: String(machine.version), state: String(machine.currentState) };
+    },
+  });
   // Parts of the game install their screens, rules and functions here, in this order.
   installPuzzle(game);
   return game;
 }
 
-/** Starts the first screen once every part is installed. */
-export function startGame(game: Game, firstScreen = 'Splash'): void {
+/** What happens once the packaged pictures and sounds have loaded: the font table and the
+ * settings file are asked for, the script library becomes ready, and the first screen starts. */
+export function startGame(game: TandemHue, firstScreen = 'Splash'): void {
+  const fn = game.rt.fn;
+  fn.call('loadFontTable');
+  fn.call('externalSetting_prepareDefault');
+  fn.call('loadExternalSettings');
+  game.libs.start();
   game.rt.director.start(firstScreen);
 }

@@ -3,9 +3,8 @@
 
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { createGame, type GameOptions } from '../../src/app/createGame';
+import { createGame, type GameOptions, type TandemHue } from '../../src/app/createGame';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../../src/platform/headless/headlessPlatform';
-import type { Game } from '../../src/shared/game';
 import type { AtlasManifest } from '../../src/runtime/sprites';
 
 export const DATA_DIR = join(import.meta.dirname, '..', '..', 'data');
@@ -25,7 +24,7 @@ export function shippedManifests(): AtlasManifest[] {
     .filter((m) => m && typeof m === 'object' && 'sprites' in m);
 }
 
-export interface TestGame extends Game {
+export interface TestGame extends TandemHue {
   platform: HeadlessPlatform;
 }
 

@@ -10,10 +10,8 @@ async function booted(options: { catalogue?: boolean; stored?: string } = {}): P
   game.platform.files.files.set('levelconfig.csv', CATALOGUE);
   if (options.catalogue === false) game.platform.files.manual = true;
   if (options.stored) game.platform.storage.set('tandemHue_BALSAMITE', options.stored);
-  game.rt.fn.call('externalSetting_prepareDefault');
-  game.rt.fn.call('loadExternalSettings');
-  await settle();
   startGame(game);
+  await settle();
   return game;
 }
 

@@ -116,8 +116,11 @@ function countdownTone(notes) {
   return b;
 }
 
-/** Effect peaks sit below the music's, the very frequent ones lower still. */
-const PEAK_DB = { default: -4, victory_coin: -9, butt_ingame: -6, '321': -7 };
+/**
+ * Effect peaks sit below the music's, the very frequent ones lower still. Sounds that start together
+ * ("321" with a digit, "3210" with "321_0") share the headroom so their sum stays under full scale.
+ */
+const PEAK_DB = { default: -4, victory_coin: -9, butt_ingame: -6, '321': -10, '321_3': -6, '321_2': -6, '321_1': -6, '3210': -9, '321_0': -5 };
 const ROOM = { room: 0.7, damp: 0.4, wet: 0.18 };
 const DRY_NAMES = new Set(['victory_coin', 'butt_menu', 'butt_level', 'butt_level_lock', '321']);
 /** The coin ticks up to twenty times a second, so it must end before the next one. */

@@ -1,6 +1,6 @@
 // Turns synthesized mono buffers into the shipped files: 16-bit WAV in a temp folder, then Vorbis (.ogg)
 // and AAC (.m4a) through ffmpeg with bit-exact flags so every build writes the same bytes.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SR } from './sound-dsp.mjs';
@@ -11,7 +11,7 @@ const PROFILES = {
   effect: { vorbis: ['-q:a', '2'], aac: ['-b:a', '64k'] },
 };
 
-/** Little-endian 16-bit PCM WAV with TPDF-free plain rounding (the signal never nears full scale). */
+/** Little-endian 16-bit PCM WAV; plain rounding is enough since every signal stays well below full scale. */
 export function wavBytes(buf, rate = SR) {
   const data = Buffer.alloc(buf.length * 2);
   for (let i = 0; i < buf.length; i++) {
@@ -40,8 +40,15 @@ function ffmpeg(args) {
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-/** Writes `<outDir>/<name>.ogg` and `.m4a` from a buffer; returns the paths. */
-export function encodeSound({ name, buf, kind, tmpDir, outDir }) {
+/** Peak of the decoded file in dBFS: lossy coding can overshoot the peak of the source. */
+export function decodedPeakDb(path) {
+  const run = spawnSync('ffmpeg', ['-hide_banner', '-nostats', '-i', path, '-af', 'astats=measure_overall=Peak_level:measure_perchannel=none', '-f', 'null', '-'], { encoding: 'utf8' });
+  const m = /Peak level dB:\s*(-?[\d.]+|-inf)/.exec(run.stderr ?? '');
+  if (!m) throw new Error(`could not measure ${path}: ${run.stderr}`);
+  return m[1] === '-inf' ? -Infinity : Number(m[1]);
+}
+
+function encodeOnce({ name, buf, kind, tmpDir, outDir }) {
   const profile = PROFILES[kind];
   const wav = join(tmpDir, `${name}.wav`);
   writeFileSync(wav, wavBytes(buf));
@@ -49,5 +56,19 @@ export function encodeSound({ name, buf, kind, tmpDir, outDir }) {
   const m4a = join(outDir, `${name}.m4a`);
   ffmpeg(['-i', wav, ...BITEXACT, '-c:a', 'libvorbis', ...profile.vorbis, ogg]);
   ffmpeg(['-i', wav, ...BITEXACT, '-c:a', 'aac', ...profile.aac, '-movflags', '+faststart', m4a]);
-  return { wav, ogg, m4a };
+  return { ogg, m4a, peakDb: Math.max(decodedPeakDb(ogg), decodedPeakDb(m4a)) };
+}
+
+/**
+ * Writes `<outDir>/<name>.ogg` and `.m4a` from a buffer. When a decoded file peaks above `ceilingDb`,
+ * the source is turned down by the overshoot and encoded again, so no shipped file passes the ceiling.
+ */
+export function encodeSound({ name, buf, kind, tmpDir, outDir, ceilingDb }) {
+  let source = buf;
+  for (let attempt = 0; ; attempt++) {
+    const result = encodeOnce({ name, buf: source, kind, tmpDir, outDir });
+    if (result.peakDb <= ceilingDb || attempt === 4) return { ...result, buf: source };
+    const gain = 10 ** ((ceilingDb - 0.2 - result.peakDb) / 20);
+    source = source.map((v) => v * gain);
+  }
 }

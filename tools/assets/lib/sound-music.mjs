@@ -65,10 +65,10 @@ export function renderMenuTheme() {
     const at = c * 8 * beat;
     for (const note of chord) {
       for (const detune of [-7, 7]) {
-        addPartials(pads, { at, freq: hz(note), dur: 8 * beat + 2, gain: 0.05, partials: PAD, detune, vibrato: [0.2 + rand() * 0.2, 4], attack: 1.6, decay: 40, hold: 8 * beat, release: 1.8 });
+        addPartials(pads, { at, freq: hz(note), dur: 8 * beat + 2, gain: 0.026, partials: PAD, detune, vibrato: [0.2 + rand() * 0.2, 4], attack: 1.6, decay: 40, hold: 8 * beat, release: 1.8 });
       }
     }
-    addPartials(pads, { at, freq: hz(chord[0] - 12), dur: 8 * beat + 2, gain: 0.12, partials: [[1, 1, 1], [2, 0.15, 1]], attack: 0.8, decay: 8, hold: 8 * beat, release: 1.5 });
+    addPartials(pads, { at, freq: hz(chord[0] - 12), dur: 8 * beat + 2, gain: 0.07, partials: [[1, 1, 1], [2, 0.15, 1]], attack: 0.8, decay: 8, hold: 8 * beat, release: 1.5 });
   });
   lowpass(pads, 1400);
   const lead = silence(length / SR + TAIL);

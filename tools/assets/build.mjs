@@ -37,7 +37,7 @@ export async function main(only = []) {
     }
   }
   const groups = listGroups();
-  writeFileSync(join(IMAGES, 'index.json'), `${JSON.stringify({ groups, boot: ['boot'] })}\n`);
+  writeFileSync(join(IMAGES, 'index.json'), `${JSON.stringify({ groups, boot: ['background', 'boot'] })}\n`);
   console.log(`index: ${groups.join(', ')}`);
   if (failed) process.exitCode = 1;
 }

@@ -24,7 +24,7 @@ export const splashScreen: ScreenDef = {
     { name: 'APIVantorix', fixed: true },
   ],
   objects: [
-    { type: 'GameLogo', layer: 'main', x: 255.7, y: 245.5 },
+    { type: 'TitleLogo', layer: 'main', x: 255.7, y: 245.5 },
     { type: 'playbutt', layer: 'main', x: 252.9, y: 489.4, fields: shellButtonFields('onPlayButtPressed,onPlayButtPressed_sound', { preferred: 1 }) },
     { type: 'exitbutt', layer: 'main', x: 255, y: 602, visible: false, fields: shellButtonFields('onExitButtPressed') },
     { type: 'OverlayLabel', layer: 'main', x: 255.5, y: 839, anim: 'vantorix', fields: { fixed: 1 } },

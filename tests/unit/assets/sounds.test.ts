@@ -2,6 +2,7 @@
 // from the containers themselves (Ogg granule positions, MP4 movie header).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 const DIR = join(__dirname, '../../../data/media');
@@ -87,5 +88,55 @@ describe('sound lengths', () => {
     const extra = readdirSync(DIR).filter((f) => /\.(ogg|m4a|wav|mp3)$/.test(f) && !ALL.includes(f.replace(/\.[^.]+$/, '')));
     expect(extra).toEqual([]);
     expect(existsSync(file('music_menu', 'wav'))).toBe(false);
+  });
+});
+
+type Buf = Float32Array;
+interface Dsp {
+  SR: number;
+  foldLoop(buf: Buf, length: number): Buf;
+  loopEffect(loop: Buf, effect: (b: Buf) => Buf): Buf;
+  echo(buf: Buf, o: { time: number; feedback?: number; wet?: number }): Buf;
+  reverb(buf: Buf, o: { room?: number; damp?: number; wet?: number; dry?: number }): Buf;
+  rotateToZeroCrossing(loop: Buf, window?: number): { loop: Buf; shift: number };
+}
+// The build script is plain JavaScript; loaded by URL so the type checker takes the shape declared here.
+const dspUrl = pathToFileURL(join(__dirname, '../../../tools/assets/lib/sound-dsp.mjs')).href;
+const loadDsp = async () => (await import(dspUrl)) as Dsp;
+
+describe('loop rendering', () => {
+  it('folds a note ringing past the loop end back onto its start', async () => {
+    const { foldLoop } = await loadDsp();
+    const long = Float32Array.from([1, 2, 3, 4, 5, 6, 7]);
+    expect(Array.from(foldLoop(long, 5))).toEqual([7, 9, 3, 4, 5]);
+  });
+
+  it('lets an echo of the last beat sound at the start, as when the loop has been playing a while', async () => {
+    const { SR, loopEffect, echo } = await loadDsp();
+    const loop = new Float32Array(SR);
+    loop[SR - 100] = 1;
+    const wet = loopEffect(loop, (b) => echo(b, { time: 0.1, feedback: 0, wet: 0.5 }));
+    const wrapped = Math.round(0.1 * SR) - 100;
+    expect(Math.max(...wet.subarray(wrapped - 5, wrapped + 200).map(Math.abs))).toBeGreaterThan(0.05);
+  });
+
+  it('carries the reverb of a chord at the loop end into the silent start, with no step at the seam', async () => {
+    const { SR, loopEffect, reverb } = await loadDsp();
+    const loop = new Float32Array(SR / 2);
+    for (let i = loop.length - 3000; i < loop.length - 500; i++) loop[i] = Math.sin((2 * Math.PI * 441 * i) / SR);
+    const wet = loopEffect(loop, (b) => reverb(b, { wet: 0.5, room: 0.85 }));
+    expect(Math.max(...wet.subarray(0, 2000).map(Math.abs))).toBeGreaterThan(0.01);
+    const steps = wet.slice(1).map((v, i) => Math.abs(v - wet[i]));
+    expect(Math.abs(wet[0] - wet[wet.length - 1])).toBeLessThanOrEqual(Math.max(...steps));
+  });
+
+  it('turns a loop to start on a rising zero crossing without changing its content', async () => {
+    const { SR, rotateToZeroCrossing } = await loadDsp();
+    const loop = Float32Array.from({ length: SR / 4 }, (_, i) => Math.sin((2 * Math.PI * 50 * i) / SR + 1) * (1 + 0.5 * Math.sin(i / 900)));
+    const { loop: turned, shift } = rotateToZeroCrossing(loop);
+    expect(shift).toBeGreaterThan(0);
+    expect(turned[0]).toBeGreaterThanOrEqual(0);
+    expect(turned[turned.length - 1]).toBeLessThan(0);
+    for (const i of [0, 1, 1000, turned.length - 1]) expect(turned[i]).toBe(loop[(i + shift) % loop.length]);
   });
 });

@@ -202,17 +202,19 @@ export function foldLoop(buf, length) {
 
 /**
  * Rotates a seamless loop so that it starts on a rising zero crossing, chosen within `window` seconds of
- * the start where the signal moves least; the seam stays continuous and both ends sit at zero.
+ * the start where the signal is quietest around it (lossy coders blur the first and last samples of a
+ * file by about the local level); the seam stays continuous and both ends sit at zero.
  */
-export function rotateToZeroCrossing(loop, window = 0.05) {
+export function rotateToZeroCrossing(loop, window = 0.25) {
+  const half = samples(0.003);
   let best = 0;
-  let bestSlope = Infinity;
-  const limit = Math.min(loop.length - 1, samples(window));
-  for (let i = 1; i < limit; i++) {
-    if (loop[i - 1] < 0 && loop[i] >= 0) {
-      const slope = loop[i] - loop[i - 1];
-      if (slope < bestSlope) [best, bestSlope] = [i, slope];
-    }
+  let bestEnergy = Infinity;
+  const limit = Math.min(loop.length - half, samples(window));
+  for (let i = half; i < limit; i++) {
+    if (!(loop[i - 1] < 0 && loop[i] >= 0)) continue;
+    let energy = 0;
+    for (let k = i - half; k < i + half; k++) energy += loop[k] * loop[k];
+    if (energy < bestEnergy) [best, bestEnergy] = [i, energy];
   }
   const out = new Float32Array(loop.length);
   out.set(loop.subarray(best), 0);

@@ -8,6 +8,7 @@ import {
 
 export const MUSIC_PEAK_DB = -3;
 const TAIL = 6;
+const AAC_FRAME = 1024;
 
 const PAD = [[1, 1, 1], [2, 0.28, 1], [3, 0.1, 1], [4, 0.04, 1]];
 const MARIMBA = [[1, 1, 1], [3.93, 0.18, 0.22], [9.2, 0.04, 0.08]];
@@ -55,10 +56,19 @@ function menuMelody(rand, beat) {
   return notes;
 }
 
+/**
+ * Loop length in samples for `beats` at about `bpm`, rounded to whole AAC frames so the .m4a needs no
+ * padding at its end (a padded last frame would play as a short gap at every wrap); the beat is then
+ * derived from that length so the grid still divides the loop exactly.
+ */
+function loopGrid(beats, bpm) {
+  const length = Math.round((beats * 60 * SR) / bpm / AAC_FRAME) * AAC_FRAME;
+  return { length, beat: length / SR / beats };
+}
+
 export function renderMenuTheme() {
-  const beat = 60 / 72;
   const bars = MENU_CHORDS.length * 2;
-  const length = Math.round(bars * 4 * beat * SR);
+  const { length, beat } = loopGrid(bars * 4, 72);
   const rand = seeded(7);
   const pads = silence(length / SR + TAIL);
   MENU_CHORDS.forEach((chord, c) => {
@@ -131,8 +141,7 @@ function gameGroove({ notes, perc, beat, rand }) {
 }
 
 export function renderGameTheme() {
-  const beat = 60 / 96;
-  const length = Math.round(GAME_CHORDS.length * 2 * 4 * beat * SR);
+  const { length, beat } = loopGrid(GAME_CHORDS.length * 2 * 4, 96);
   const notes = silence(length / SR + TAIL);
   const perc = silence(length / SR + TAIL);
   gameGroove({ notes, perc, beat, rand: seeded(9) });

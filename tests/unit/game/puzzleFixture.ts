@@ -1,5 +1,5 @@
-// A headless game screen over a tiny level pack: five colours on a 6 x 6 board, each pair at the
-// two ends of its own row, so every colour links with one straight drag.
+// A headless game screen over the tiny level pack of the tests, with helpers that touch squares
+// in design coordinates and step frames.
 
 import { createBareGame } from '../../../src/app/createGame';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../../../src/platform/headless/headlessPlatform';
@@ -9,23 +9,9 @@ import type { Game } from '../../../src/shared/game';
 import { installPuzzle } from '../../../src/game';
 import type { Puzzle } from '../../../src/game/puzzle';
 import { settle, shippedManifests } from '../../support/testGame';
+import { CATALOGUE, LEVEL_1, LEVEL_2, STARS } from './levelFixture';
 
-export const CATALOGUE = [',lifes,nbColor,nbCols,nbRows', 'lvl_1,1,5,6,6', 'lvl_2,3,1,7,7', 'lvl_3,1,2,9,9', ''].join('\n');
-
-/** Level 1: colour pairs on rows 0-4 at columns 0 and 5; row 5 empty. With the legend block. */
-export const LEVEL_1 = [
-  'gD0,aa,aa,aa,aa,gD0,,cD0,gD0',
-  'rD0,aa,aa,aa,aa,rD0,,bD0,oD0',
-  'bD0,aa,aa,aa,aa,bD0,,,',
-  'oD0,aa,aa,aa,aa,oD0,,,',
-  'iW0,aa,aa,aa,aa,iW0,,,',
-  'aa,aa,aa,aa,aa,aa,,,',
-].join('\n');
-
-/** Level 2: one colour whose end points are neighbours, on a 7 x 7 board. */
-export const LEVEL_2 = Array.from({ length: 7 }, (_, y) => (y === 3 ? 'aa,aa,yD0,yD0,aa,aa,aa' : 'aa,aa,aa,aa,aa,aa,aa')).join('\n');
-
-export const STARS = [',star_0,star_1,star_2', 'lvl_1,5000,12540,123456', ''].join('\n');
+export { CATALOGUE, LEVEL_1, LEVEL_2, STARS } from './levelFixture';
 
 export interface Scene {
   game: Game;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { starsForDrags, winPoints } from '../../../src/game/scoring';
 import { timerText } from '../../../src/game/hud';
+import { COLOURED_ROWS } from './levelFixture';
 import { drag, frame, moveThrough, openLevel, playLevel, row, touchEnd, touchStart, type Scene } from './puzzleFixture';
 
-const COLOURED_ROWS = [0, 1, 2, 3, 4];
 
 /** Touches an end point and lifts at once: one drag counted, nothing drawn. */
 function wastedDrag(s: Scene): void {
@@ -11,7 +11,7 @@ function wastedDrag(s: Scene): void {
   touchEnd(s);
 }
 
-function linkAll(s: Scene, rows = COLOURED_ROWS): void {
+function linkAll(s: Scene, rows: readonly number[] = COLOURED_ROWS): void {
   for (const y of rows) drag(s, row(y));
 }
 

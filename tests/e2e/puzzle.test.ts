@@ -1,0 +1,126 @@
+// A level played in a real browser: from the splash through the tutorial and the level select
+// to the game screen, where touch drags on the canvas link every colour and win the level.
+
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { chromiumOrSkip, GamePage, launch } from './harness/browser';
+import { CATALOGUE, COLOURED_ROWS, LEVEL_1, STARS } from '../unit/game/levelFixture';
+
+const chrome = chromiumOrSkip();
+const WIDTH = 510;
+const HEIGHT = 907;
+const TILE = 80;
+
+/** The packaged files the page asks for, replaced by the test level pack. */
+const LEVEL_PACK: Record<string, string> = { 'levelconfig.csv': CATALOGUE, 'lvl1.csv': LEVEL_1, 'starsunlocked.csv': STARS };
+
+declare global {
+  interface Window {
+    testScreens?: string[];
+    testGameOver?: unknown[];
+  }
+}
+
+async function openTouchGame(browser: Browser, baseUrl: string): Promise<GamePage> {
+  const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, hasTouch: true, isMobile: true });
+  for (const [name, body] of Object.entries(LEVEL_PACK)) {
+    await context.route(`**/${name}`, (route) => route.fulfill({ status: 200, contentType: 'text/csv', body }));
+  }
+  // The host page's notices: the screens entered and the result handed over at the end.
+  await context.addInitScript(() => {
+    window.testScreens = [];
+    (window as unknown as Record<string, unknown>).c2LayoutChange = (direction: string, screen: string) => {
+      window.testScreens!.push(`${direction}:${screen}`);
+    };
+    (window as unknown as Record<string, unknown>).gameOver = (...args: unknown[]) => {
+      window.testGameOver = args;
+    };
+  });
+  const page = await context.newPage();
+  await page.goto(new URL('./', baseUrl).href);
+  await page.waitForFunction(() => window.tandemHue !== undefined);
+  return new GamePage(context, page, WIDTH, HEIGHT);
+}
+
+const entered = (game: GamePage, screen: string) =>
+  game.page.waitForFunction((s) => window.testScreens?.includes(`in:${s}`) ?? false, screen, { timeout: 20000 });
+
+/** Taps until the screen changes: a button may refuse until the start-up has loaded what it needs. */
+async function tapUntil(game: GamePage, x: number, y: number, screen: string): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    await game.tap(x, y);
+    const done = await game.page
+      .waitForFunction((s) => window.testScreens?.includes(`in:${s}`) ?? false, screen, { timeout: 500 })
+      .then(() => true, () => false);
+    if (done) return;
+  }
+  throw new Error(`never reached ${screen}`);
+}
+
+/** Near-white canvas pixels in a design-space strip: the caption's letters, absent from the board there. */
+async function brightPixels(game: GamePage, left: number, top: number, right: number, bottom: number): Promise<number> {
+  const a = game.toPage(left, top);
+  const b = game.toPage(right, bottom);
+  return game.page.evaluate(([x0, y0, x1, y1]) => {
+    const c = document.getElementById('game') as HTMLCanvasElement;
+    const k = c.width / c.clientWidth;
+    const data = c.getContext('2d')!.getImageData(Math.round(x0 * k), Math.round(y0 * k), Math.round((x1 - x0) * k), Math.round((y1 - y0) * k)).data;
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] > 200 && data[i + 2] > 200) n++;
+    return n;
+  }, [a.x, a.y, b.x, b.y] as const);
+}
+
+/** The strip across the middle of the screen where the victory title shows, below row 2's pipe. */
+const TITLE_STRIP = [150, 446, 360, 462] as const;
+
+/** Square centres of a board row, each held for a few moves so every square gets its frame. */
+function rowDrag(y: number): Array<[number, number]> {
+  const points: Array<[number, number]> = [];
+  for (let x = 0; x < 6; x++) for (const dx of [-6, 0, 6]) points.push([51 + x * TILE + dx, 270 + y * TILE]);
+  return points.slice(1);
+}
+
+describe.skipIf(!chrome)('playing a level in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chrome!);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('links every colour with touch drags and shows the victory title before the game-over screen', async () => {
+    const game = await openTouchGame(browser, inject('baseUrl'));
+    try {
+      await entered(game, 'Splash');
+      await tapUntil(game, 252.9, 489.4, 'tuto');
+      await tapUntil(game, 255, 453.5, 'LevelSelect');
+      await tapUntil(game, 90, 170, 'GameMain');
+      // The board builds, the countdown runs; play begins 2.25 s after the grid file arrived.
+      await game.page.waitForTimeout(2600);
+      await game.screenshot('puzzle-board');
+      expect(await brightPixels(game, ...TITLE_STRIP)).toBeLessThan(20);
+      for (const y of COLOURED_ROWS) {
+        await game.dragTouch(rowDrag(y), 24);
+        await game.settle();
+      }
+      await game.screenshot('puzzle-linked');
+      // The win is decided a second after the last change of the links; the title then shows for 2 s.
+      let lit = 0;
+      for (let i = 0; i < 30 && lit < 200; i++) {
+        await game.page.waitForTimeout(100);
+        lit = await brightPixels(game, ...TITLE_STRIP);
+      }
+      await game.screenshot('puzzle-victory');
+      expect(lit).toBeGreaterThanOrEqual(200);
+      expect(await game.page.evaluate(() => window.testScreens ?? [])).not.toContain('in:GameOver');
+      await entered(game, 'GameOver');
+      await game.page.waitForFunction(() => window.testGameOver !== undefined, undefined, { timeout: 5000 });
+      const [, won] = (await game.page.evaluate(() => window.testGameOver)) as [unknown, number];
+      expect(won).toBe(1);
+    } finally {
+      await game.close();
+    }
+  });
+});

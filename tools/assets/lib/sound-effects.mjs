@@ -1,7 +1,7 @@
 // The game's one-shot sounds: button clicks, puzzle ticks and chimes, countdown, victory and shop jingles.
 // Each recipe returns a dry mono buffer; the shared finish adds a little room, trims, fades and levels it.
 import {
-  addFm, addNoise, addPartials, addSweep, fadeEdges, highpass, hz, lowpass, normalise, reverb, seeded, silence, trimTail,
+  SR, addFm, addNoise, addPartials, addSweep, fadeEdges, highpass, hz, lowpass, normalise, reverb, seeded, silence, trimTail,
 } from './sound-dsp.mjs';
 
 // Struck-bar and bell spectra: [ratio, gain, decay scale].
@@ -133,7 +133,7 @@ export function renderEffect(name) {
   let b = highpass(RECIPES[name](), 40);
   if (!DRY_NAMES.has(name)) b = reverb(b, ROOM);
   b = trimTail(b, -55, 0.005);
-  if (MAX_LEN[name]) b = b.slice(0, Math.min(b.length, Math.round(MAX_LEN[name] * 44100)));
-  fadeEdges(b, 0.001, Math.min(0.03, b.length / 44100 / 4));
+  if (MAX_LEN[name]) b = b.slice(0, Math.min(b.length, Math.round(MAX_LEN[name] * SR)));
+  fadeEdges(b, 0.001, Math.min(0.03, b.length / SR / 4));
   return normalise(b, PEAK_DB[name] ?? PEAK_DB.default);
 }

@@ -58,8 +58,8 @@ async function boot(): Promise<void> {
     view.resize();
     const start = performance.now();
     rt.step(dt);
-    view.draw();
-    probe?.frameDrawn(start, performance.now(), time);
+    const drew = view.draw();
+    probe?.frameDrawn(start, performance.now(), time, drew, view.picturesDrawn);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

@@ -73,7 +73,8 @@ export async function loadSheetImages(manifests: readonly AtlasManifest[], regis
       img.src = `images/${m.image}`;
       try {
         await img.decode();
-        registry.setImage(m.image, img);
+        // A bitmap stays decoded and ready; an image element may be re-decoded on draw.
+        registry.setImage(m.image, typeof createImageBitmap === 'function' ? await createImageBitmap(img) : img);
       } catch {
         log.warn('picture sheet failed to load:', m.image);
       }

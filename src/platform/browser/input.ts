@@ -9,7 +9,7 @@ export interface PointerListenOptions {
   canvas: HTMLCanvasElement;
   input: Input;
   layout: () => Layout;
-  /** Sees every pointer move as it is applied (`count` coalesced moves, arrival stamp). */
+  /** Sees every pointer move as it is applied (`count` coalesced moves, the event's own stamp). */
   onMoveApplied?: (count: number, timeStamp: number) => void;
 }
 

@@ -5,6 +5,8 @@ import type { Layer, Scene } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
 import { fitLayout, type Layout } from './layout';
 import type { SheetRegistry, SheetSprite } from './sheets';
+import { ChangeWatch } from './changeWatch';
+import { ScaledFrames } from './scaledFrames';
 import { TextDrawer, type TextBox } from './textDraw';
 
 const DEG = Math.PI / 180;
@@ -18,6 +20,11 @@ export interface RendererWindow {
 export class CanvasRenderer {
   private readonly ctx: CanvasRenderingContext2D;
   private readonly text: TextDrawer;
+  private readonly scaled = new ScaledFrames();
+  private readonly watch = new ChangeWatch();
+  private sheetImages = 0;
+  /** Pictures drawn in the last frame that drew (the benchmark looks for the first real one). */
+  picturesDrawn = 0;
   private layoutNow: Layout = fitLayout(510, 907);
   private dpr = 1;
   private revision = -1;
@@ -36,11 +43,15 @@ export class CanvasRenderer {
     private readonly scene: Scene,
     private readonly registry: SheetRegistry,
     private readonly win: RendererWindow = window,
+    private readonly backdrop = '#0b0e24',
   ) {
-    const ctx = canvas.getContext('2d', { alpha: true });
+    // An opaque canvas composites faster; the page colour fills what the pictures leave.
+    const ctx = canvas.getContext('2d', { alpha: false });
     if (!ctx) throw new Error('2D canvas unavailable');
     this.ctx = ctx;
     this.text = new TextDrawer(registry);
+    // Texts drawn before their web font arrived are drawn again with it.
+    document.fonts?.addEventListener('loadingdone', () => this.watch.invalidate());
     this.resize();
   }
 
@@ -62,21 +73,32 @@ export class CanvasRenderer {
     this.canvas.width = Math.round(w * dpr);
     this.canvas.height = Math.round(h * dpr);
     this.scene.view = { ...this.layoutNow.view };
+    this.scaled.clear();
+    this.watch.invalidate();
     return true;
   }
 
-  draw(): void {
+  /** Draws the frame; false when nothing changed since the last one (the canvas keeps it). */
+  draw(): boolean {
+    if (this.scene.revision !== this.revision || this.scene.layerList !== this.layers) this.resort();
+    if (this.registry.imageCount !== this.sheetImages) {
+      this.sheetImages = this.registry.imageCount;
+      this.scaled.clear();
+      this.watch.invalidate();
+    }
+    if (!this.watch.changed(this.order, this.layers)) return false;
     const ctx = this.ctx;
     const l = this.layoutNow;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    ctx.fillStyle = this.backdrop;
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     this.base = this.dpr * l.scale;
     this.baseX = this.dpr * l.offsetX;
     this.baseY = this.dpr * l.offsetY;
     ctx.setTransform(this.base, 0, 0, this.base, this.baseX, this.baseY);
     ctx.imageSmoothingEnabled = true;
-    if (this.scene.revision !== this.revision || this.scene.layerList !== this.layers) this.resort();
+    this.picturesDrawn = 0;
     const order = this.order;
     for (let i = 0; i < order.length; i++) {
       const o = order[i];
@@ -88,6 +110,7 @@ export class CanvasRenderer {
       this.drawObject(o);
     }
     ctx.globalAlpha = 1;
+    return true;
   }
 
   private resort(): void {
@@ -123,7 +146,7 @@ export class CanvasRenderer {
       py = 0;
     }
     if (o.text) this.drawText(o, px, py, w, h);
-    else this.drawPicture(o, px, py, w, h);
+    else this.drawPicture(o, px, py, w, h, turned);
     if (turned) ctx.setTransform(this.base, 0, 0, this.base, this.baseX, this.baseY);
   }
 
@@ -137,7 +160,7 @@ export class CanvasRenderer {
     this.text.draw(this.ctx, o, this.box);
   }
 
-  private drawPicture(o: SceneObject, px: number, py: number, w: number, h: number): void {
+  private drawPicture(o: SceneObject, px: number, py: number, w: number, h: number, turned: boolean): void {
     const s = this.registry.sprite(o.type);
     const image = s?.sheet.image;
     if (!s || !image) return;
@@ -145,9 +168,25 @@ export class CanvasRenderer {
     if (!r) return;
     const left = px - s.origin[0] * w;
     const top = py - s.origin[1] * h;
+    this.picturesDrawn++;
     if (o.tiled) this.drawTiled(s, o, r, left, top, w, h);
     else if (s.slice) this.drawSliced(image, s, r, left, top, w, h);
-    else this.ctx.drawImage(image, r[0], r[1], r[2], r[3], left, top, w, h);
+    else if (turned || !this.drawScaled(s, o, r, left, top, w, h)) this.ctx.drawImage(image, r[0], r[1], r[2], r[3], left, top, w, h);
+  }
+
+  /** Upright pictures are copied 1:1 from a ready-scaled frame at whole device pixels. */
+  private drawScaled(s: SheetSprite, o: SceneObject, r: number[], left: number, top: number, w: number, h: number): boolean {
+    const x0 = Math.round(this.baseX + left * this.base);
+    const y0 = Math.round(this.baseY + top * this.base);
+    const dw = Math.round(this.baseX + (left + w) * this.base) - x0;
+    const dh = Math.round(this.baseY + (top + h) * this.base) - y0;
+    const copy = this.scaled.get(s, o.anim, o.frame, r, dw, dh);
+    if (!copy) return false;
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(copy, x0, y0);
+    ctx.setTransform(this.base, 0, 0, this.base, this.baseX, this.baseY);
+    return true;
   }
 
   /** Repeats the frame at its own design size over the box, starting at the box's corner. */

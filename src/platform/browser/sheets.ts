@@ -28,6 +28,8 @@ export class SheetRegistry {
   private readonly sheets = new Map<string, Sheet>();
   private readonly sprites = new Map<string, SheetSprite>();
   private readonly fonts = new Map<string, SheetFont>();
+  /** Bumped whenever a sheet image arrives (drawn copies of frames are made again). */
+  imageCount = 0;
 
   /** Registers a manifest; its picture is drawn once `setImage` gives the sheet. */
   add(manifest: AtlasManifest): void {
@@ -52,6 +54,7 @@ export class SheetRegistry {
     const sheet = this.sheets.get(imageName);
     if (!sheet) return;
     sheet.image = image;
+    this.imageCount++;
     for (const s of this.sprites.values()) if (s.sheet === sheet) s.patterns.clear();
   }
 

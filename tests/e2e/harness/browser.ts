@@ -74,7 +74,7 @@ export class GamePage {
   /** A real touch drag (start, moves, end) through the DevTools protocol. */
   async dragTouch(points: ReadonlyArray<[number, number]>, stepMs = 16): Promise<void> {
     this.cdp ??= await this.context.newCDPSession(this.page);
-    const send = (type: string, p?: { x: number; y: number }) =>
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
       this.cdp!.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
     const pts = points.map(([x, y]) => this.toPage(x, y));
     await send('touchStart', pts[0]);

@@ -4,23 +4,34 @@
 export interface BenchSnapshot {
   moves: number;
   absorbed: number;
+  /** From the handler running to the frame that drew the move. */
   latencies: number[];
+  /** From the event's own time stamp (includes the browser's input queue). */
+  inputLatencies: number[];
   frameCosts: number[];
+  /** Costs of the frames that drew (a still screen skips drawing). */
+  drawCosts: number[];
   frameIntervals: number[];
   longTasks: Array<{ start: number; duration: number }>;
+  /** When the first frame with a picture in it finished drawing (page time, ms). */
+  firstPictureAt: number;
 }
 
 const CAP = 20000;
 
 export class BenchProbe {
   private readonly pending = new Float64Array(CAP);
+  private readonly pendingStamp = new Float64Array(CAP);
   private pendingCount = 0;
   private moves = 0;
   private absorbed = 0;
   private latencies: number[] = [];
+  private inputLatencies: number[] = [];
   private frameCosts: number[] = [];
+  private drawCosts: number[] = [];
   private frameIntervals: number[] = [];
   private lastFrame = -1;
+  private firstPictureAt = NaN;
   private readonly longTasks: Array<{ start: number; duration: number }> = [];
 
   constructor() {
@@ -35,18 +46,26 @@ export class BenchProbe {
 
   /** A pointer event carried `count` moves that arrived at `timeStamp`. */
   moveApplied(count: number, timeStamp: number): void {
+    const now = performance.now();
     for (let i = 0; i < count; i++) {
       this.moves++;
-      if (this.pendingCount < CAP) this.pending[this.pendingCount++] = timeStamp;
+      if (this.pendingCount >= CAP) continue;
+      this.pendingStamp[this.pendingCount] = timeStamp;
+      this.pending[this.pendingCount++] = now;
     }
   }
 
   /** A frame finished drawing at `end` after costing `end - start` ms; it shows every pending move. */
-  frameDrawn(start: number, end: number, rafTime: number): void {
+  frameDrawn(start: number, end: number, rafTime: number, drew: boolean, pictures: number): void {
+    if (drew && pictures > 0 && Number.isNaN(this.firstPictureAt)) this.firstPictureAt = end;
     this.frameCosts.push(end - start);
+    if (drew) this.drawCosts.push(end - start);
     if (this.lastFrame >= 0) this.frameIntervals.push(rafTime - this.lastFrame);
     this.lastFrame = rafTime;
-    for (let i = 0; i < this.pendingCount; i++) this.latencies.push(end - this.pending[i]);
+    for (let i = 0; i < this.pendingCount; i++) {
+      this.latencies.push(end - this.pending[i]);
+      this.inputLatencies.push(end - this.pendingStamp[i]);
+    }
     this.absorbed += this.pendingCount;
     this.pendingCount = 0;
   }
@@ -56,7 +75,9 @@ export class BenchProbe {
     this.moves = 0;
     this.absorbed = 0;
     this.latencies = [];
+    this.inputLatencies = [];
     this.frameCosts = [];
+    this.drawCosts = [];
     this.frameIntervals = [];
     this.lastFrame = -1;
     this.longTasks.length = 0;
@@ -67,9 +88,12 @@ export class BenchProbe {
       moves: this.moves,
       absorbed: this.absorbed,
       latencies: [...this.latencies],
+      inputLatencies: [...this.inputLatencies],
       frameCosts: [...this.frameCosts],
+      drawCosts: [...this.drawCosts],
       frameIntervals: [...this.frameIntervals],
       longTasks: [...this.longTasks],
+      firstPictureAt: this.firstPictureAt,
     };
   }
 }

@@ -1,0 +1,82 @@
+// Tells whether anything the renderer draws differs from the last drawn frame, so a still
+// screen costs no drawing at all. Values are compared one by one against a copy kept in
+// preallocated arrays: no hashing, no allocation per frame.
+
+import type { Layer } from '../../runtime/scene';
+import type { SceneObject } from '../../runtime/sceneObject';
+
+const NUMBERS = 14;
+const REFS = 5;
+
+export class ChangeWatch {
+  private nums = new Float64Array(0);
+  private refs: unknown[] = [];
+  private count = -1;
+  private layerState = new Float64Array(0);
+
+  /** Forgets the last frame: the next check reports a change. */
+  invalidate(): void {
+    this.count = -1;
+  }
+
+  /** True when the objects or layers differ from the previous call's; records them as seen. */
+  changed(order: readonly SceneObject[], layers: readonly Layer[]): boolean {
+    let changed = this.count !== order.length;
+    if (changed) this.resize(order.length);
+    if (this.layerState.length !== layers.length * 2) {
+      this.layerState = new Float64Array(layers.length * 2);
+      changed = true;
+    }
+    for (let i = 0; i < layers.length; i++) {
+      changed = this.put(this.layerState, i * 2, layers[i].visible ? 1 : 0) || changed;
+      changed = this.put(this.layerState, i * 2 + 1, layers[i].opacity) || changed;
+    }
+    const n = this.nums;
+    for (let i = 0; i < order.length; i++) {
+      const o = order[i];
+      const b = i * NUMBERS;
+      const t = o.text;
+      changed = this.put(n, b, o.x) || changed;
+      changed = this.put(n, b + 1, o.y) || changed;
+      changed = this.put(n, b + 2, o.width) || changed;
+      changed = this.put(n, b + 3, o.height) || changed;
+      changed = this.put(n, b + 4, o.angle) || changed;
+      changed = this.put(n, b + 5, o.opacity) || changed;
+      changed = this.put(n, b + 6, o.frame) || changed;
+      changed = this.put(n, b + 7, (o.visible ? 1 : 0) + (o.mirrored ? 2 : 0) + (o.flipped ? 4 : 0) + (o.tiled ? 8 : 0) + (o.destroyed ? 16 : 0)) || changed;
+      changed = this.put(n, b + 8, o.z) || changed;
+      changed = this.put(n, b + 9, t ? (t.kind === 'web' ? t.size : t.scale) : 0) || changed;
+      changed = this.put(n, b + 10, t ? (t.kind === 'web' ? t.lineHeight + (t.bold ? 0.5 : 0) : t.spacing) : 0) || changed;
+      changed = this.put(n, b + 11, t ? alignCode(t.align) + (t.kind === 'web' ? alignCode(t.valign) * 4 : 0) : 0) || changed;
+      const rb = i * REFS;
+      changed = this.ref(rb, o.anim) || changed;
+      changed = this.ref(rb + 1, o.tint) || changed;
+      changed = this.ref(rb + 2, t ? t.value : null) || changed;
+      changed = this.ref(rb + 3, t ? (t.kind === 'web' ? t.family : t.font) : null) || changed;
+      changed = this.ref(rb + 4, t && t.kind === 'web' ? t.color : null) || changed;
+    }
+    return changed;
+  }
+
+  private resize(count: number): void {
+    this.count = count;
+    this.nums = new Float64Array(count * NUMBERS).fill(NaN);
+    this.refs = new Array<unknown>(count * REFS).fill(undefined);
+  }
+
+  private put(arr: Float64Array, at: number, v: number): boolean {
+    if (arr[at] === v) return false;
+    arr[at] = v;
+    return true;
+  }
+
+  private ref(at: number, v: unknown): boolean {
+    if (this.refs[at] === v) return false;
+    this.refs[at] = v;
+    return true;
+  }
+}
+
+function alignCode(a: string): number {
+  return a === 'left' || a === 'top' ? 1 : a === 'right' || a === 'bottom' ? 2 : 3;
+}

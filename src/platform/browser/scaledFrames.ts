@@ -1,0 +1,94 @@
+// Frames redrawn once at the exact device-pixel size they are shown at. Filtering a large sheet
+// frame down on every draw is what a software canvas spends most of a frame on; a 1:1 copy of a
+// ready-scaled frame costs a fraction of that.
+
+import type { SheetSprite } from './sheets';
+
+interface Scaled {
+  w: number;
+  h: number;
+  /** Null until the copy is ready as an immutable bitmap (the sheet is drawn directly till then). */
+  bitmap: ImageBitmap | null;
+}
+
+/** Sizes kept per frame; an object whose size keeps changing (a pulse) falls back to direct drawing. */
+const SIZES_PER_FRAME = 4;
+/** Bigger pictures are drawn directly: copies would cost more memory than they save. */
+const MAX_SIDE = 640;
+const SLICE_MS = 3;
+
+export class ScaledFrames {
+  private readonly frames = new WeakMap<SheetSprite, Map<string, Scaled[][]>>();
+  private readonly known = new Set<SheetSprite>();
+
+  /** Copies waiting to be made outside the frame. */
+  private readonly queue: Array<{ image: CanvasImageSource; r: number[]; entry: Scaled }> = [];
+  private scheduled = false;
+
+  /** A copy of the frame at w × h device pixels, or null when it should be drawn directly. */
+  get(s: SheetSprite, anim: string, frame: number, r: number[], w: number, h: number): ImageBitmap | null {
+    if (w <= 0 || h <= 0 || w > MAX_SIDE || h > MAX_SIDE || !s.sheet.image) return null;
+    let byAnim = this.frames.get(s);
+    if (!byAnim) {
+      byAnim = new Map();
+      this.frames.set(s, byAnim);
+      this.known.add(s);
+    }
+    let byFrame = byAnim.get(anim);
+    if (!byFrame) {
+      byFrame = [];
+      byAnim.set(anim, byFrame);
+    }
+    let sizes = byFrame[frame];
+    if (!sizes) {
+      sizes = [];
+      byFrame[frame] = sizes;
+    }
+    for (let i = 0; i < sizes.length; i++) if (sizes[i].w === w && sizes[i].h === h) return sizes[i].bitmap;
+    if (sizes.length >= SIZES_PER_FRAME) return null;
+    const entry: Scaled = { w, h, bitmap: null };
+    sizes.push(entry);
+    this.queue.push({ image: s.sheet.image, r, entry });
+    this.schedule();
+    return null;
+  }
+
+  /** Drops every copy (the display scale or a sheet changed). */
+  clear(): void {
+    for (const s of this.known) this.frames.delete(s);
+    this.known.clear();
+    this.queue.length = 0;
+  }
+
+  /** Makes queued copies in small slices between frames, never inside one. */
+  private schedule(): void {
+    if (this.scheduled || typeof createImageBitmap !== 'function') return;
+    this.scheduled = true;
+    setTimeout(() => {
+      this.scheduled = false;
+      const until = performance.now() + SLICE_MS;
+      while (this.queue.length > 0 && performance.now() < until) {
+        const job = this.queue.shift()!;
+        this.render(job.image, job.r, job.entry);
+      }
+      if (this.queue.length > 0) this.schedule();
+    }, 0);
+  }
+
+  private render(image: CanvasImageSource, r: number[], entry: Scaled): void {
+    const c = document.createElement('canvas');
+    c.width = entry.w;
+    c.height = entry.h;
+    const ctx = c.getContext('2d');
+    if (!ctx) return;
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(image, r[0], r[1], r[2], r[3], 0, 0, entry.w, entry.h);
+    createImageBitmap(c).then(
+      (b) => {
+        entry.bitmap = b;
+      },
+      () => {},
+    );
+  }
+}

@@ -9,6 +9,7 @@ import { installLevelSelect } from './screens/levelSelect';
 import { installSplash } from './screens/splash';
 import { installGameOver } from './screens/gameOver';
 import { installTuto } from './screens/tuto';
+import { installGameMainButtons } from './screens/gameMainButtons';
 import type { Settings } from '../services/settings';
 
 export interface Shell {
@@ -24,5 +25,6 @@ export function installShell(game: Game, settings: Settings): Shell {
   installLevelSelect(game, progress, settings);
   installGameOver(game, progress);
   installTuto(game);
+  installGameMainButtons(game);
   return { progress };
 }

@@ -75,7 +75,7 @@ async function boot(): Promise<void> {
         const names = JSON.parse(r.text) as unknown;
         if (Array.isArray(names)) platform.sound.knowFiles(names.filter((n): n is string => typeof n === 'string'));
       } catch {
-        platform.log.warn('sound list unreadable');
+        // No list shipped (or a page served in its place): sounds play by the names the game gives.
       }
     });
   };

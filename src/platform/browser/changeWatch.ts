@@ -6,7 +6,7 @@ import type { Layer } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
 
 const NUMBERS = 14;
-const REFS = 5;
+const REFS = 6;
 
 export class ChangeWatch {
   private nums = new Float64Array(0);
@@ -48,12 +48,15 @@ export class ChangeWatch {
       changed = this.put(n, b + 9, t ? (t.kind === 'web' ? t.size : t.scale) : 0) || changed;
       changed = this.put(n, b + 10, t ? (t.kind === 'web' ? t.lineHeight + (t.bold ? 0.5 : 0) : t.spacing) : 0) || changed;
       changed = this.put(n, b + 11, t ? alignCode(t.align) + (t.kind === 'web' ? alignCode(t.valign) * 4 : 0) : 0) || changed;
+      // Another object in the same place with the same look still counts as a change.
+      changed = this.put(n, b + 12, o.uid) || changed;
       const rb = i * REFS;
       changed = this.ref(rb, o.anim) || changed;
       changed = this.ref(rb + 1, o.tint) || changed;
       changed = this.ref(rb + 2, t ? t.value : null) || changed;
       changed = this.ref(rb + 3, t ? (t.kind === 'web' ? t.family : t.font) : null) || changed;
       changed = this.ref(rb + 4, t && t.kind === 'web' ? t.color : null) || changed;
+      changed = this.ref(rb + 5, o.layer) || changed;
     }
     return changed;
   }

@@ -40,7 +40,7 @@ export function createNativeWrapper(bridge: Bridge | null, log: DiagnosticLog, e
   });
   const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
   return {
-    setGameName: (name) => void call('setGameName', name),
+    setGameName: (name, clientId, forcedPlatform) => void call('setGameName', name, clientId, forcedPlatform),
     getConfigDatas: () => text(call('getConfigDatas'), 'nothingToLoad'),
     startOnline: () => void call('startOnline'),
     startOffline: () => void call('startOffline'),

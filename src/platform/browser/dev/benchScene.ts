@@ -32,9 +32,9 @@ function hudObjects(): ObjectSpec[] {
   for (let i = 0; i < 3; i++) out.push({ type: 'Star', layer: 'HUD', x: 190 + i * 65, y: 130, anim: 'on' });
   for (let i = 0; i < 4; i++) out.push({ type: 'cartouchetext', layer: 'HUD', x: 70 + i * 123, y: 70, width: 115, height: 50 });
   for (let i = 0; i < 4; i++) out.push(number(70 + i * 123, 70, String(1234 * (i + 1))));
-  out.push({ type: 'FillBar', layer: 'HUD', x: 255, y: 760, width: 378, height: 20 });
+  out.push({ type: 'FillBar', layer: 'HUD', x: 66, y: 760, width: 378, height: 20 });
   out.push({ type: 'pausebutt', layer: 'HUD', x: 460, y: 140 });
-  for (const t of ['backtolevelbutt', 'replaybutt', 'howtobutt']) out.push({ type: t, layer: 'HUD', x: 100 + out.length * 12, y: 830 });
+  ['backtolevelbutt', 'replaybutt', 'howtobutt'].forEach((type, i) => out.push({ type, layer: 'HUD', x: 155 + i * 100, y: 830 }));
   for (let i = 0; i < 12; i++) out.push({ type: 'Star', layer: 'HUD', x: 30 + i * 41, y: 880, width: 30, height: 28, anim: i % 2 ? 'on' : 'off' });
   out.push({ type: 'Caption', layer: 'HUD', x: 255, y: 790, width: 480, height: 30, text: { kind: 'web', value: 'Level 42', family: 'Noto Sans', size: 22, color: '#ffffff', align: 'center', valign: 'middle', lineHeight: 0, bold: true } });
   return out;

@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserFiles, isPackagedPath } from '../../../src/platform/browser/files';
+import { BrowserHost } from '../../../src/platform/browser/host';
+import { isWebAddress } from '../../../src/platform/browser/urls';
+import { createNativeWrapper, NOTICE_EVENT } from '../../../src/platform/browser/wrapper';
+import { RecordingLog } from '../../../src/platform/headless/headlessPlatform';
+
+describe('host page functions', () => {
+  function pageScope() {
+    const scope = Object.create({ inherited: () => 'no' }) as Record<string, unknown>;
+    Object.assign(scope, {
+      gameOver: vi.fn((...args: unknown[]) => args.length),
+      c2LayoutChange: vi.fn(() => {
+        throw new Error('page bug');
+      }),
+      notAFunction: 42,
+      open: Math.max,
+    });
+    return scope;
+  }
+
+  it.each([
+    ['gameOver', true],
+    ['inherited', false],
+    ['notAFunction', false],
+    ['open', false], // built-in code is never reachable by name
+    ['gameOver()', false],
+    ['a.b', false],
+    ['', false],
+  ])('%s is callable: %s', (name, callable) => {
+    expect(new BrowserHost(new RecordingLog(), pageScope()).has(name)).toBe(callable);
+  });
+
+  it('passes arguments as values and survives a failing page function', () => {
+    const scope = pageScope();
+    const log = new RecordingLog();
+    const host = new BrowserHost(log, scope);
+    const text = '");alert(1);("';
+    expect(host.call('gameOver', text, 3, { a: 1 })).toBe(3);
+    expect(scope.gameOver).toHaveBeenCalledWith(text, 3, { a: 1 });
+    expect(host.call('c2LayoutChange', 'GameMain')).toBeUndefined();
+    expect(log.has('page bug')).toBe(true);
+    expect(host.call('missing')).toBeUndefined();
+  });
+});
+
+describe('native wrapper', () => {
+  it('is absent outside the app', () => {
+    expect(createNativeWrapper(null, new RecordingLog(), new EventTarget())).toBeNull();
+  });
+
+  it('calls only what the bridge offers and answers "nothingToLoad" without server settings', () => {
+    const bridge = { setGameName: vi.fn(), getConfigDatas: () => 17 };
+    const w = createNativeWrapper(bridge, new RecordingLog(), new EventTarget())!;
+    w.setGameName('tandemHue_', 42, '');
+    w.startOnline();
+    w.ads.showBanner();
+    expect(bridge.setGameName).toHaveBeenCalledWith('tandemHue_', 42, '');
+    expect(w.getConfigDatas()).toBe('nothingToLoad');
+    expect(createNativeWrapper({}, new RecordingLog(), new EventTarget())!.getConfigDatas()).toBe('nothingToLoad');
+    expect(createNativeWrapper({ getConfigDatas: () => '{"rate":"x"}' }, new RecordingLog(), new EventTarget())!.getConfigDatas()).toBe('{"rate":"x"}');
+  });
+
+  it('hands the app notices to listeners and answers consent requests', () => {
+    const events = new EventTarget();
+    const bridge = { requestConsent: vi.fn(), isFullscreenShowing: () => true };
+    const w = createNativeWrapper(bridge, new RecordingLog(), events)!;
+    const hidden = vi.fn();
+    w.ads.on('fullscreenHidden', hidden);
+    const done = vi.fn();
+    w.consent.request(done);
+    expect(bridge.requestConsent).toHaveBeenCalled();
+    events.dispatchEvent(new CustomEvent(NOTICE_EVENT, { detail: { notice: 'fullscreenHidden' } }));
+    events.dispatchEvent(new CustomEvent(NOTICE_EVENT, { detail: { notice: 'consent', status: 'OBTAINED' } }));
+    events.dispatchEvent(new CustomEvent(NOTICE_EVENT, { detail: null }));
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledWith('OBTAINED');
+    expect(w.ads.isFullscreenShowing()).toBe(true);
+  });
+});
+
+describe('packaged files and outside addresses', () => {
+  it.each([
+    ['lvl1.csv', true],
+    ['images/game.json', true],
+    ['../secret', false],
+    ['images/../../x', false],
+    ['/etc/passwd', false],
+    ['//evil.example/x', false],
+    ['https://evil.example/x', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('%s is a packaged path: %s', (path, ok) => {
+    expect(isPackagedPath(path)).toBe(ok);
+  });
+
+  it('reports missing files and network failures as results, never as throws', async () => {
+    const fetcher = vi.fn(async (input: RequestInfo | URL) => {
+      const url = String(input);
+      if (url === 'down.csv') throw new TypeError('Failed to fetch');
+      return new Response(url === 'lvl1.csv' ? 'aa,gD0' : 'nope', { status: url === 'lvl1.csv' ? 200 : 404 });
+    });
+    const files = new BrowserFiles(fetcher as typeof fetch);
+    expect(await files.fetchText('./lvl1.csv')).toEqual({ ok: true, text: 'aa,gD0' });
+    expect(await files.fetchText('lvl999.csv')).toMatchObject({ ok: false });
+    expect(await files.fetchText('down.csv')).toEqual({ ok: false, error: 'Failed to fetch' });
+    expect(await files.fetchText('https://evil.example/a')).toMatchObject({ ok: false });
+    expect(fetcher).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['https://example.com/rate', true],
+    ['http://example.com', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,hi', false],
+    ['not a url', false],
+  ])('%s opens in a new window: %s', (url, ok) => {
+    expect(isWebAddress(url)).toBe(ok);
+  });
+});

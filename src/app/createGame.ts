@@ -15,6 +15,7 @@ import { installLibs, type Libs } from '../libs';
 import type { Settings } from '../services/settings';
 import type { Progress } from '../shell/progress';
 import { installPuzzle } from '../game';
+import { installServices } from '../services';
 
 export interface GameOptions {
   /** Picture manifests, so sizes and image points are known to the rules. */
@@ -54,6 +55,7 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
   const bare = createBareGame(platform, options);
   const settings = installSettings(bare);
   const shell = installShell(bare, settings);
+  installServices(bare, settings, shell.progress);
   const libs = installLibs({ fn: bare.rt.fn, platform, setting: (name) => String(settings.get(name, '')) });
   const game: TandemHue = { ...bare, settings, progress: shell.progress, libs };
   game.steps.onStart('clearWaits', () => libs.onScreenStart());

@@ -127,7 +127,6 @@ describe('game over', () => {
     const game = await booted({ stored });
     await runFor(game, 4);
     const seen: unknown[][] = [];
-    game.rt.fn.on('victoryCoin_Sound', () => { game.platform.sound.play('victory_coin'); });
     game.platform.host.functions.set('gameOver', (...a) => seen.push(a));
     Object.assign(game.g, { levelNumber: level, Score: score, starUnlocked: stars, gameOverResult: 1 });
     game.rt.fn.call('gotoLayout', 'GameOver', 'force');

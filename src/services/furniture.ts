@@ -1,0 +1,132 @@
+// Screen furniture: the watermark behind everything, the version label of the splash screen, the
+// pause button kept in the visible corner but on the background, and the delayed refreshes that
+// follow every window resize.
+
+import type { ViewArea } from '../runtime/scene';
+import type { SceneObject } from '../runtime/sceneObject';
+import type { Game } from '../shared/game';
+import type { Settings } from './settings';
+import { PANEL_LAYER } from './menuPanel';
+
+export const WATERMARKS = { maker: 'WatermarkMaker', plain: 'WatermarkDefault' } as const;
+export const WATERMARK_COVER = 1.1;
+export const BACKGROUND = { type: 'backgrounds', x: 255, width: 1024 } as const;
+/** Real-time delays of the refreshes after a resize, in milliseconds. */
+export const RESIZE_REFRESH_MS = [100, 1000] as const;
+const VERSION_STRIP_HEIGHT = 20;
+const VERSION_LABEL_WIDTH = 320;
+/** A stand-in for the engine's own version in the instance version text. */
+export const ENGINE_VERSION = '1.0';
+
+/** Puts a centred picture's top-left corner at the view's and stretches it over `cover` × the view. */
+export function coverView(v: ViewArea, o: SceneObject, cover: number): void {
+  o.width = (v.right - v.left) * cover;
+  o.height = (v.bottom - v.top) * cover;
+  o.x = v.left + o.width / 2;
+  o.y = v.top + o.height / 2;
+}
+
+export function installFurniture(game: Game, settings: Settings): void {
+  const { rt, g, platform } = game;
+  const fn = rt.fn;
+  const scene = rt.scene;
+
+  // Watermark: one of two tiled pictures on the bottom layer, just over the shared background.
+  const shownWatermark = (): string | null => (g.WATEMARK_VANTORIX === 1 ? WATERMARKS.maker : g.WATEMARK_VANTORIX > 1 ? WATERMARKS.plain : null);
+  const bottomLayer = () => scene.layerList[0]?.name ?? 'BG';
+  const toBottomBack = (o: SceneObject) => {
+    o.layer = bottomLayer();
+    scene.toBack(o);
+    // The background picture is opaque: the faint pattern goes over it, never under it.
+    const bg = scene.first(BACKGROUND.type);
+    if (bg && bg.layer === o.layer) scene.toBack(bg);
+  };
+  const fitWatermark = (o: SceneObject) => coverView(scene.view, o, WATERMARK_COVER);
+  fn.on('setWaterMark', () => {
+    const keep = shownWatermark();
+    for (const type of Object.values(WATERMARKS)) {
+      if (type === keep) continue;
+      for (const o of scene.byType(type)) rt.destroy(o);
+    }
+    if (keep === null) return;
+    const mark = scene.first(keep) ?? scene.create({ type: keep, layer: bottomLayer(), tiled: true, persistent: true });
+    toBottomBack(mark);
+    fitWatermark(mark);
+  });
+  fn.on('resizeWatermark', () => {
+    const type = shownWatermark();
+    const mark = type ? scene.first(type) : undefined;
+    if (mark) fitWatermark(mark);
+  });
+  game.steps.onStart('watermark', () => {
+    const type = shownWatermark();
+    const mark = type ? scene.first(type) : undefined;
+    if (mark) toBottomBack(mark);
+  });
+
+  // Version label: counted on the splash screen only, shown once per visit.
+  let versionCount = -1;
+  fn.on('getInstanceVersion', () => {
+    if (platform.host.has('getInstanceVersion')) {
+      const answer = platform.host.call('getInstanceVersion');
+      if (typeof answer === 'string' || typeof answer === 'number') return String(answer);
+    }
+    return [g.GAMENAME, g.SHELL_VERSION, ENGINE_VERSION, g.GAME_VERSION].join('_');
+  });
+  fn.on('showInstanceVersion', () => {
+    const v = scene.view;
+    const label = scene.create({
+      type: 'VersionLabel', layer: PANEL_LAYER, x: v.right - VERSION_LABEL_WIDTH / 2, y: v.bottom - VERSION_STRIP_HEIGHT / 2,
+      width: VERSION_LABEL_WIDTH, height: VERSION_STRIP_HEIGHT,
+      text: { kind: 'web', value: `${String(fn.call('getInstanceVersion'))}   `, family: 'Arial', size: 8 * (4 / 3), color: '#ffffff', align: 'right', valign: 'middle', lineHeight: 1, bold: false },
+    });
+    scene.create({ type: 'VersionStrip', layer: PANEL_LAYER, x: v.right, y: v.bottom, width: VERSION_LABEL_WIDTH, height: VERSION_STRIP_HEIGHT, tiled: true });
+    scene.toFront(label);
+  });
+  rt.director.on('frame', '*', () => {
+    if (versionCount === -1) return;
+    versionCount += rt.clock.dt;
+    if (Number(settings.get('SHOW_INSTANCEVERSION_TIMER', 20)) < versionCount) {
+      if (g.SHOW_INSTANCE_VERSION === 1) fn.call('showInstanceVersion');
+      versionCount = -1;
+    }
+  });
+  game.steps.onEnd(() => (versionCount = 0));
+
+  // Pause button: top-right of what is visible, but never past the background's edges.
+  const pauseButtons = () => scene.byType('pausebutt');
+  const withPlacementDefaults = (o: SceneObject) => {
+    if (o.fields.customPlacement === undefined) Object.assign(o.fields, { hSide: 'right', vSide: 'top', customPlacement: 1, autoAnchor: 0 });
+  };
+  fn.on('setPauseButtPosition', () => {
+    const v = scene.view;
+    const bg = scene.first(BACKGROUND.type);
+    const bgLeft = bg ? bg.x - bg.width / 2 : BACKGROUND.x - BACKGROUND.width / 2;
+    const bgRight = bg ? bg.x + bg.width / 2 : BACKGROUND.x + BACKGROUND.width / 2;
+    for (const o of pauseButtons()) {
+      if (o.num('customPlacement') !== 1) continue;
+      o.x = o.str('hSide') === 'left' ? Math.max(v.left, bgLeft) + o.width / 2 : Math.min(v.right, bgRight) - o.width / 2;
+      o.y = o.str('vSide') === 'bottom' ? v.bottom - o.height / 2 : v.top + o.height / 2;
+    }
+  });
+
+  // Resize: two refreshes in real time, the second after the window has surely settled.
+  let pending: number[] = [];
+  fn.on('triggerResize', () => {
+    for (const id of pending) platform.timers.clearTimeout(id);
+    pending = RESIZE_REFRESH_MS.map((ms) => platform.timers.setTimeout(() => fn.call('updateHUD'), ms));
+  });
+  platform.notices.on('resized', () => fn.call('triggerResize'));
+
+  game.steps.onStart('furniture', (screen) => {
+    for (const o of pauseButtons()) {
+      withPlacementDefaults(o);
+      if (o.num('customPlacement') === 1) {
+        o.fields.autoAnchor = 0;
+        fn.call('setPauseButtPosition');
+      }
+    }
+    fn.call('triggerResize');
+    versionCount = screen === 'Splash' ? 0 : -1;
+  });
+}

@@ -45,7 +45,7 @@ async function boot(): Promise<void> {
   };
 
   const scene = query.get('scene');
-  if (scene === 'test') installTestScene(rt);
+  if (scene === 'test') installTestScene(rt, platform.sound);
   if (scene === 'bench') installBenchScene(rt);
   startGame(game, scene === 'test' ? TEST_SCREEN : scene === 'bench' ? BENCH_SCREEN : undefined);
   platform.notices.emit('deviceReady');

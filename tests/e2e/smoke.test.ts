@@ -14,6 +14,7 @@ interface TestState {
   drags: number;
   moves: number;
   view: { left: number; top: number; right: number; bottom: number };
+  ended: string[];
 }
 
 async function state(game: GamePage): Promise<TestState> {
@@ -93,6 +94,32 @@ describe.skipIf(!chrome)('browser page', () => {
       expect(moved.x).toBeCloseTo(200, 2);
       expect(moved.y).toBeCloseTo(300, 2);
       await game.screenshot('test-scene-wide');
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('passes key codes to the game', async () => {
+    const game = await openGame(browser, inject('baseUrl'), '?scene=test');
+    try {
+      await game.page.keyboard.press('ArrowRight');
+      await game.page.keyboard.press('ArrowRight');
+      await game.page.keyboard.press('ArrowUp');
+      expect(await state(game)).toMatchObject({ x: 275, y: 420 });
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('plays a shipped sound under its tag and tells when it ended', async () => {
+    const game = await openGame(browser, inject('baseUrl'), '?scene=test');
+    try {
+      // "321_1" is short; the name is matched ignoring case.
+      expect(await game.call('testScene_play', '321_1', 'count')).toBe(1);
+      await game.page.waitForFunction(() => (JSON.parse(String(window.tandemHue?.call('testScene_state'))) as { ended: string[] }).ended.includes('count'), undefined, { timeout: 10000 });
+      // A sound that does not exist is skipped without harm.
+      await game.call('testScene_play', 'no_such_sound');
+      expect((await state(game)).screen).toBe('TestScene');
     } finally {
       await game.close();
     }

@@ -1,14 +1,15 @@
 // A development screen that exercises the renderer (sliced, tiled, rotated, mirrored, bitmap and
-// web text) and a drag: the player drags the green end point. Tests read its state through
-// the host bridge with "testScene_state".
+// web text), a drag (the player drags the green end point) and the sound player. Tests read its
+// state through the host bridge with "testScene_state" and play sounds with "testScene_play".
 
 import { allowHostCall } from '../../../app/createGame';
 import type { Runtime } from '../../../runtime/runtime';
+import type { SoundPlayer } from '../../types';
 import type { SceneObject } from '../../../runtime/sceneObject';
 
 export const TEST_SCREEN = 'TestScene';
 
-export function installTestScene(rt: Runtime): void {
+export function installTestScene(rt: Runtime, sound: SoundPlayer): void {
   rt.director.define({
     name: TEST_SCREEN,
     layers: [{ name: 'BG' }, { name: 'Main' }, { name: 'HUD', fixed: true }],
@@ -31,7 +32,12 @@ export function installTestScene(rt: Runtime): void {
     ],
   });
 
-  const state = { drags: 0, moves: 0, grabbed: -1, dx: 0, dy: 0 };
+  const state = { drags: 0, moves: 0, grabbed: -1, dx: 0, dy: 0, ended: [] as string[] };
+  sound.onEnded((tag) => state.ended.push(tag));
+  rt.fn.on('testScene_play', (name, tag) => {
+    sound.play(String(name), { tag: tag === undefined ? undefined : String(tag) });
+    return sound.isPlaying(tag === undefined ? String(name).toLowerCase() : String(tag)) ? 1 : 0;
+  });
   const dot = (): SceneObject | undefined => rt.scene.byType('Cell').find((o) => o.num('draggable') === 1);
   rt.director.on('start', TEST_SCREEN, () => {
     state.drags = 0;
@@ -56,9 +62,19 @@ export function installTestScene(rt: Runtime): void {
   rt.input.on('end', (t) => {
     if (t.id === state.grabbed) state.grabbed = -1;
   });
+  // Arrow keys nudge the dot, so key codes can be checked end to end.
+  const NUDGE: Record<number, [number, number]> = { 37: [-10, 0], 38: [0, -10], 39: [10, 0], 40: [0, 10] };
+  rt.input.onKey('down', (e) => {
+    const o = dot();
+    const d = NUDGE[e.code];
+    if (rt.director.screen !== TEST_SCREEN || !o || !d) return;
+    o.x += d[0];
+    o.y += d[1];
+  });
   rt.fn.on('testScene_state', () => {
     const o = dot();
-    return JSON.stringify({ screen: rt.director.screen, x: o?.x ?? null, y: o?.y ?? null, drags: state.drags, moves: state.moves, view: rt.scene.view });
+    return JSON.stringify({ screen: rt.director.screen, x: o?.x ?? null, y: o?.y ?? null, drags: state.drags, moves: state.moves, view: rt.scene.view, ended: state.ended });
   });
   allowHostCall('testScene_state');
+  allowHostCall('testScene_play');
 }

@@ -1,0 +1,58 @@
+// A headless game brought through the splash start-up, for the service tests.
+
+import { startGame } from '../../../src/app/createGame';
+import type { SceneObject } from '../../../src/runtime/sceneObject';
+import { createTestGame, settle, type TestGame } from '../../support/testGame';
+
+const CATALOGUE = ',lifes,nbColor,nbCols,nbRows\n' + Array.from({ length: 100 }, (_, i) => `lvl_${i + 1},1,5,6,6`).join('\n') + '\n';
+
+export async function runFor(game: TestGame, seconds: number): Promise<void> {
+  for (let t = 0; t < seconds; t += 0.5) {
+    game.rt.advance(Math.min(0.5, seconds - t));
+    await settle();
+  }
+}
+
+/** Boots to the splash screen with its start-up complete; `before` runs before the start. */
+export async function booted(before?: (game: TestGame) => void): Promise<TestGame> {
+  const game = createTestGame();
+  game.platform.files.files.set('levelconfig.csv', CATALOGUE);
+  before?.(game);
+  startGame(game);
+  await settle();
+  await runFor(game, 4);
+  return game;
+}
+
+/** Changes screen at once and lets its first frame run. */
+export function goto(game: TestGame, screen: string): void {
+  game.rt.fn.call('gotoLayout', screen, 'force');
+  game.rt.step(1 / 60);
+  game.rt.step(1 / 60);
+}
+
+export function tap(game: TestGame, o: { x: number; y: number }): void {
+  game.rt.input.touchStart(1, o.x, o.y);
+  game.rt.input.touchEnd(1, o.x, o.y);
+  game.rt.step(1 / 60);
+}
+
+/** Bus events of the button family, as (name, argument text). */
+export function busEvents(game: TestGame): Array<[string, string]> {
+  const seen: Array<[string, string]> = [];
+  game.rt.fn.on('fireVantorixEventJs', (name, arg) => void seen.push([String(name), String(arg)]));
+  return seen;
+}
+
+export const only = (game: TestGame, type: string): SceneObject => {
+  const list = game.rt.scene.byType(type);
+  if (list.length !== 1) throw new Error(`expected one ${type}, found ${list.length}`);
+  return list[0];
+};
+
+/** The game screen as after its countdown, without a level file: playing, not paused. */
+export function playing(game: TestGame): void {
+  goto(game, 'GameMain');
+  Object.assign(game.g, { isPaused: 0, gameStarted: 1, gameOverTrigged: 0 });
+  game.rt.timeScale = 1;
+}

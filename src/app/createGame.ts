@@ -11,6 +11,8 @@ import { installShell } from '../shell';
 import { installSettings } from '../services/settings';
 import { installGameInfo } from '../services/gameInfo';
 import { installAdvertising } from '../services/advertising';
+import { installKeypad } from '../services/keypad';
+import { installNotificationBar } from '../services/notificationBar';
 import { installLibs, type Libs } from '../libs';
 import type { Settings } from '../services/settings';
 import type { Progress } from '../shell/progress';
@@ -61,6 +63,8 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
   game.steps.onStart('clearWaits', () => libs.onScreenStart());
   game.rt.onFrame(() => libs.update(game.rt.clock.time));
   installAdvertising(game, settings);
+  installKeypad(game, settings);
+  installNotificationBar(game, settings);
   installGameInfo(game, settings, {
     record: () => shell.progress.record,
     stateMachine: () => {

@@ -1,5 +1,5 @@
 // The link solver's public face: linking, full-board counting, forced-move play and difficulty.
-import { type LinkBoard, type LinkSolution, isWellFormed } from './board';
+import { type LinkBoard, type LinkSolution, type Point, isWellFormed } from './board';
 import { runSearch, type SearchStats } from './search';
 
 export { fillsBoard, linksAllPairs, type EndPair, type LinkBoard, type LinkSolution, type Point } from './board';
@@ -45,7 +45,16 @@ export function hasUniqueFullSolution(board: LinkBoard): boolean {
  * guess opens more; a level that needs no guessing scores about its number of free squares.
  */
 export function difficultyOf(board: LinkBoard): number {
-  return countFullSolutions(board, 2).stats.nodes;
+  return countFullSolutions(canonical(board), 2).stats.nodes;
+}
+
+/** The pairs in reading order, each from its earlier end, so the measure ignores how a file lists them. */
+function canonical(board: LinkBoard): LinkBoard {
+  const rank = (p: Point) => p.y * board.cols + p.x;
+  const ends = board.ends
+    .map((pair) => (rank(pair.a) <= rank(pair.b) ? pair : { ...pair, a: pair.b, b: pair.a }))
+    .sort((p, q) => rank(p.a) - rank(q.a));
+  return { ...board, ends };
 }
 
 function emptyStats(): SearchStats {

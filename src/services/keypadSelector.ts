@@ -26,6 +26,8 @@ export class KeypadSelector {
   }
 
   setVisible(visible: boolean): void {
+    // Hiding a frame that was never made would only make it.
+    if (!visible && (!this.frame || this.frame.destroyed)) return;
     this.object.visible = visible;
   }
 

@@ -73,9 +73,9 @@ export function installSelectables(game: Game): void {
   const dispatch = (field: 'onPress' | 'onTap' | 'onHold', x: number, y: number): void => {
     let followed = false;
     for (const o of selectablesAt(x, y)) {
+      // The first touched Selectable that takes the keypad focus keeps it for this touch.
       if (field === 'onPress' && !followed && num(o.fields.followTouch) === 1 && num(o.fields.selectable) === 1) {
-        followed = true;
-        fn.call('keypad_followTouch', o.uid);
+        followed = num(fn.call('keypad_followTouch', o.uid)) === 1;
       }
       const names = str(o.fields[field]);
       if (names !== '') fire(names, o.uid, 'touch');

@@ -74,10 +74,13 @@ describe('the focus on the shell screens', () => {
     game.rt.fn.on('fireVantorixEventJs', (name, text) => { events.push(`${String(name)} ${String(text)}`); });
     game.g.lastTouch = game.g.touchid;
     const before = game.g.touchid;
+    const soundsBefore = game.platform.sound.names().length;
     game.rt.input.keyDown(13, 'Enter');
     game.rt.input.keyUp(13, 'Enter');
     expect(game.g.touchid).toBe(before + 1);
     expect(events[0]).toBe('onPlayButtPressed {"type":"keypad","touchGenuine":"1"}');
+    // The splash's play button makes no click, pressed by key as by touch.
+    expect(game.platform.sound.names().slice(soundsBefore)).toEqual([]);
     await runFor(game, 0.5);
     expect(game.rt.director.screen).toBe('tuto');
   });
@@ -264,6 +267,18 @@ describe('switches', () => {
     const three = game.rt.scene.byType('lvlbutt').find((o) => o.num('level') === 3)!;
     game.rt.input.touchStart(1, three.x, three.y);
     expect(focusName(game)).toBe(expected);
+  });
+
+  it('lets a touch through a hidden Selectable to the visible one beneath it', async () => {
+    const game = await booted({ ACTIVE_KEYPAD: 1, KEYPAD_FOLLOW_TOUCHES: 1 });
+    const [, under, over] = openBoard(game, [[100, 100], [255, 500], [255, 500]]);
+    over.visible = false;
+    game.rt.input.touchStart(1, 255, 500);
+    expect(focused(game)).toEqual([under]);
+    over.fields.fireWhenHidden = 1;
+    game.rt.fn.call('keypad_select', -1);
+    game.rt.input.touchStart(2, 255, 500);
+    expect(focused(game)).toEqual([over]);
   });
 });
 

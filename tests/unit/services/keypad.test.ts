@@ -244,7 +244,7 @@ describe('switches', () => {
     expect(game.rt.director.screen).toBe('Splash');
     game.rt.fn.call('gotoLayout', 'LevelSelect', 'force');
     await runFor(game, 1);
-    expect([focused(game), selector(game).visible]).toEqual([[], false]);
+    expect([focused(game), game.rt.scene.byType(SELECTOR_TYPE)]).toEqual([[], []]);
   });
 
   it('keypad_toggle hides the frame and stops the keys; without a value it only logs', async () => {

@@ -8,7 +8,7 @@ const LINE = 64;
 const BASE = 50;
 const SIZE = 54;
 const BEARING = 2.5;
-const SPACE = 14;
+const SPACE = 30; // wide enough to read "12 540" through the labels' negative spacing
 export const NUMBER_CHARS = '0123456789: ,./+-x%';
 
 const escape = (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[ch] ?? ch;

@@ -1,0 +1,176 @@
+// The services in a real browser: every screen in a Latin, the Arabic and the Japanese language
+// (screenshots kept for review), the paused game with its menu panel, the sound button, and the
+// menu music that on a phone waits for the player's first touch.
+
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { chromiumOrSkip, GamePage, launch } from './harness/browser';
+
+const chrome = chromiumOrSkip();
+const WIDTH = 510;
+const HEIGHT = 907;
+const TILE = 80;
+const PHONE_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+/** One colour whose end points sit at the two ends of the top row: one drag wins. */
+const LEVEL_PACK: Record<string, string> = {
+  'levelconfig.csv': ',lifes,nbColor,nbCols,nbRows\nlvl_1,1,1,6,6\nlvl_2,1,1,6,6\n',
+  'lvl1.csv': ['gD0,aa,aa,aa,aa,gD0', ...Array.from({ length: 5 }, () => 'aa,aa,aa,aa,aa,aa')].join('\n'),
+  'starsunlocked.csv': ',star_0,star_1,star_2\nlvl_1,5000,12540,123456\n',
+};
+
+declare global {
+  interface Window {
+    testScreens?: string[];
+    Howler?: { _howls: Array<{ _src: string | string[]; playing(): boolean }> };
+  }
+}
+
+interface OpenOptions {
+  locale: string;
+  phone?: boolean;
+  width?: number;
+  /** Replaces the packaged settings file. */
+  settings?: Record<string, unknown>;
+}
+
+async function openTouchGame(browser: Browser, baseUrl: string, options: OpenOptions): Promise<GamePage> {
+  const width = options.width ?? WIDTH;
+  const context = await browser.newContext({
+    viewport: { width, height: HEIGHT }, hasTouch: true, isMobile: true, locale: options.locale,
+    ...(options.phone ? { userAgent: PHONE_UA } : {}),
+  });
+  const files = { ...LEVEL_PACK, ...(options.settings ? { 'externalsettings.json': JSON.stringify({ GAMETAG: 'BALSAMITE', ...options.settings }) } : {}) };
+  for (const [name, body] of Object.entries(files)) {
+    // The settings file is asked for with a cache-breaking query.
+    await context.route(`**/${name}*`, (route) => route.fulfill({ status: 200, contentType: 'text/csv', body }));
+  }
+  await context.addInitScript(() => {
+    window.testScreens = [];
+    (window as unknown as Record<string, unknown>).c2LayoutChange = (direction: string, screen: string) => {
+      window.testScreens!.push(`${direction}:${screen}`);
+    };
+    (window as unknown as Record<string, unknown>).c2ExitButtonPressed = (confirm: number) => {
+      window.testScreens!.push(`exit:${confirm}`);
+    };
+  });
+  const page = await context.newPage();
+  await page.goto(new URL('./', baseUrl).href);
+  await page.waitForFunction(() => window.tandemHue !== undefined);
+  return new GamePage(context, page, width, HEIGHT);
+}
+
+const entered = (game: GamePage, screen: string, timeout = 20000) =>
+  game.page.waitForFunction((s) => window.testScreens?.includes(`in:${s}`) ?? false, screen, { timeout });
+
+async function tapUntil(game: GamePage, x: number, y: number, screen: string): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    await game.tap(x, y);
+    if (await entered(game, screen, 500).then(() => true, () => false)) return;
+  }
+  throw new Error(`never reached ${screen}`);
+}
+
+/** Whether a sound of that name is playing in the page's sound library. */
+const playing = (game: GamePage, name: string) =>
+  game.page.evaluate((n) => (window.Howler?._howls ?? []).some((h) => String(h._src).includes(`/${n}.`) && h.playing()), name);
+
+const gameInfo = (game: GamePage) => game.call('getGameInfo').then((t) => JSON.parse(String(t)) as Record<string, unknown>);
+
+describe.skipIf(!chrome)('services in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chrome!);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    { locale: 'fr-FR', code: 'fr' },
+    { locale: 'ar-EG', code: 'ar' },
+    { locale: 'ja-JP', code: 'ja' },
+  ])('every screen in $code, and the paused game with its panel', async ({ locale, code }) => {
+    const game = await openTouchGame(browser, inject('baseUrl'), { locale });
+    const shot = (screen: string) => game.screenshot(`services-${code}-${screen}`);
+    try {
+      await entered(game, 'Splash');
+      await game.page.waitForTimeout(4500);
+      await shot('splash');
+      await tapUntil(game, 252.9, 489.4, 'tuto');
+      await game.page.waitForTimeout(400);
+      await shot('tuto');
+      await tapUntil(game, 255, 453.5, 'LevelSelect');
+      await game.page.waitForTimeout(400);
+      await shot('levelselect');
+      await game.tap(90, 170);
+      await game.page.waitForTimeout(120);
+      await shot('loading');
+      await entered(game, 'GameMain');
+      await game.page.waitForTimeout(3000);
+      await shot('game');
+      // The pause button sits in the top-right corner of what is visible.
+      await game.tap(WIDTH - 36.5, 36.5);
+      await game.page.waitForTimeout(400);
+      await shot('paused');
+      // Resume, then win with one drag along the top row.
+      await game.tap(401.7, 480.75);
+      await game.page.waitForTimeout(400);
+      const row: Array<[number, number]> = [];
+      for (let x = 0; x < 6; x++) for (const dx of [-6, 0, 6]) row.push([51 + x * TILE + dx, 270]);
+      await game.dragTouch(row.slice(1), 24);
+      await game.page.waitForTimeout(1500);
+      await shot('victory');
+      await entered(game, 'GameOver');
+      await game.page.waitForTimeout(4000);
+      await shot('gameover');
+      expect(await game.page.evaluate(() => window.testScreens ?? [])).toContain('in:GameOver');
+      expect((await gameInfo(game)).selectedLanguage).toBe(code);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('on a phone the menu music waits for the first touch, and the sound button mutes it', async () => {
+    const game = await openTouchGame(browser, inject('baseUrl'), { locale: 'en-US', phone: true });
+    try {
+      await entered(game, 'Splash');
+      await game.page.waitForTimeout(4500);
+      expect(await playing(game, 'music_menu')).toBe(false);
+      // A touch away from every button: only the music reacts to it.
+      await game.tap(60, 860);
+      await game.page.waitForFunction(() => (window.Howler?._howls ?? []).some((h) => String(h._src).includes('/music_menu.') && h.playing()), undefined, { timeout: 5000 });
+      // The speaker sits on the panel's right socket.
+      await game.tap(334, 47);
+      await game.page.waitForTimeout(200);
+      expect(await playing(game, 'music_menu')).toBe(false);
+      expect((await gameInfo(game)).isMuted).toBe(1);
+      await game.screenshot('services-muted-splash');
+      await game.tap(334, 47);
+      await game.page.waitForTimeout(300);
+      expect(await playing(game, 'music_menu')).toBe(true);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('a wide window: the version label in the corner, the plain watermark, the exit menu', async () => {
+    const settings = { SHOW_EXIT_BUTTON: 1, SHOW_INSTANCEVERSION_TIMER: 1, WATEMARK_VANTORIX: 2 };
+    const game = await openTouchGame(browser, inject('baseUrl'), { locale: 'de-DE', width: 1400, settings });
+    try {
+      await entered(game, 'Splash');
+      await game.page.waitForTimeout(5000);
+      await game.screenshot('services-wide-splash');
+      await game.tap(255, 602);
+      await game.page.waitForTimeout(400);
+      await game.screenshot('services-wide-exitmenu');
+      expect(await game.page.evaluate(() => window.testScreens ?? [])).toContain('exit:1');
+      // Cancel closes the menu; the splash's own exit button opens it again.
+      await game.tap(315, 463.5);
+      await game.page.waitForTimeout(300);
+      await game.screenshot('services-wide-exitclosed');
+    } finally {
+      await game.close();
+    }
+  });
+});

@@ -7,7 +7,7 @@ import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import type { Progress } from '../shell/progress';
 import { isSelectable } from '../shell/selectable';
-import { KeypadSelector } from './keypadSelector';
+import { flag, KeypadSelector } from './keypadSelector';
 import type { Settings } from './settings';
 
 /** While the pause overlay or the exit menu is up, only these layers keep their Selectables. */
@@ -40,6 +40,8 @@ const BEYOND: Record<KeypadDirection, (o: SceneObject, x: number, y: number) => 
   RIGHT: (o, x) => o.x > x,
 };
 
+const DIRECTIONS: KeypadDirection[] = ['UP', 'DOWN', 'LEFT', 'RIGHT'];
+
 const KEY_SETTINGS = [
   ['KEY_UP', 'KEYPAD_KEY_UP'],
   ['KEY_DOWN', 'KEYPAD_KEY_DOWN'],
@@ -48,11 +50,8 @@ const KEY_SETTINGS = [
   ['KEY_OK', 'KEYPAD_KEY_OK'],
 ] as const;
 
-export function installKeypad(game: Game & { progress: Progress }, settings: Settings): Keypad {
-  const { rt, g, platform } = game;
-  const fn = rt.fn;
-  const selector = new KeypadSelector(rt);
-  const state: KeypadState = {
+function newState(): KeypadState {
+  return {
     show_selector: 1,
     KEY_BLOCK_VERTICAL: 0,
     KEY_BLOCK_HORIZONTAL: 0,
@@ -60,85 +59,30 @@ export function installKeypad(game: Game & { progress: Progress }, settings: Set
     KEY_BLOCK_VERTICAL_SAVED: -1,
     KEY_BLOCK_HORIZONTAL_SAVED: -1,
   };
-  const on = () => g.ACTIVE_KEYPAD === 1;
-  /** The key handlers look at the settings table itself, the operations at the global. */
-  const keysOn = () => num(settings.get('ACTIVE_KEYPAD', 0)) === 1;
-  const find = (uid: number) => selector.selectables().find((o) => o.uid === uid);
-  const flag = (o: SceneObject, field: string) => o.num(field) === 1;
-  const select = (uid: number) => selector.select(uid);
-  let screenEnding = false;
+}
 
-  const focusNearest = (x: number, y: number) => {
-    const best = selector.nearest(x, y);
-    if (best) select(best.uid);
-  };
-
-  const pickNearest = (args: Arg[]) => {
-    if (args.length >= 2) return focusNearest(num(args[0]), num(args[1]));
-    const from = args.length === 1 ? find(num(args[0], -1)) : undefined;
-    if (from) return focusNearest(from.x, from.y);
-    const current = selector.focused()[0];
-    if (current) return focusNearest(current.x, current.y);
-    const preferred = selector.selectables().find((o) => flag(o, 'preferred'));
-    if (preferred) return select(preferred.uid);
-    focusNearest(0, 0);
-  };
-
+/** The pause overlay and the exit menu keep the focus on their own layers, and give it back. */
+function restriction(game: Game, selector: KeypadSelector, state: KeypadState) {
   const initSelectorForLayout = () => {
     state.show_selector = 1;
-    // The screen's own start rules run first; the choice waits for the end of the frame.
-    rt.waits.atEndOfFrame(() => {
-      selector.toFront();
-      selector.setVisible(true);
-      const usable = selector.selectables().filter((o) => flag(o, 'selectable'));
-      const first = usable.find((o) => flag(o, 'preferred')) ?? usable[0];
-      if (first) select(first.uid);
-    });
+    selector.initForLayout();
   };
-
-  const updateHUD = () => {
-    const current = selector.focused()[0];
-    if (current) {
-      if (flag(current, 'selectable') && selector.onScreen(current) && selector.shown(current)) select(current.uid);
-      else pickNearest([]);
-      return;
-    }
-    pickNearest([]);
-    const preferred = selector.selectables().find((o) => flag(o, 'preferred') && flag(o, 'selectable'));
-    if (preferred) select(preferred.uid);
-    else pickNearest([]);
-  };
-
-  const setSelectable = (uid: number, value: number) => {
-    const o = find(uid);
-    if (!o) return;
-    if (value !== 0) {
-      o.fields.selectable = 1;
-      return;
-    }
-    o.fields.selectable = 0;
-    if (!flag(o, 'selected')) return;
-    o.fields.selected = 0;
-    pickNearest([uid]);
-  };
-
   const blockExceptAPI = () => {
     for (const o of selector.selectables()) {
       o.fields.savedSelectable = flag(o, 'selectable') ? 1 : 0;
       o.fields.selectable = UNBLOCKED_LAYERS.includes(o.layer) ? 1 : 0;
     }
-    select(rt.scene.first('backbutt')?.uid ?? -1);
+    selector.select(game.rt.scene.first('backbutt')?.uid ?? -1);
     state.KEY_BLOCK_HORIZONTAL_SAVED = state.KEY_BLOCK_HORIZONTAL;
     state.KEY_BLOCK_VERTICAL_SAVED = state.KEY_BLOCK_VERTICAL;
     state.KEY_BLOCK_HORIZONTAL = 0;
     state.KEY_BLOCK_VERTICAL = 0;
   };
-
   const unBlock = () => {
     for (const o of selector.selectables()) {
       const saved = o.num('savedSelectable');
-      if (saved === 0) o.fields.selectable = 0;
-      else if (saved === 1) o.fields.selectable = 1;
+      // A Selectable made during the restriction has nothing saved and keeps its own state.
+      if (saved === 0 || saved === 1) o.fields.selectable = saved;
       o.fields.savedSelectable = -1;
     }
     initSelectorForLayout();
@@ -147,54 +91,16 @@ export function installKeypad(game: Game & { progress: Progress }, settings: Set
     state.KEY_BLOCK_HORIZONTAL = state.KEY_BLOCK_HORIZONTAL_SAVED;
     state.KEY_BLOCK_VERTICAL = state.KEY_BLOCK_VERTICAL_SAVED;
   };
+  return { initSelectorForLayout, blockExceptAPI, unBlock };
+}
 
-  const followTouch = (uid: number): number => {
-    if (num(settings.get('KEYPAD_FOLLOW_TOUCHES', 0)) !== 1) return 0;
-    const o = find(uid);
-    if (!o || !flag(o, 'selectable') || flag(o, 'selected') || !flag(o, 'followTouch')) return 0;
-    if (!selector.shown(o) && !flag(o, 'fireWhenHidden')) return 0;
-    select(o.uid);
-    return 1;
-  };
+/** Arrow and OK keys, real or simulated by the host. They read the settings table itself. */
+function installKeys(game: Game, settings: Settings, selector: KeypadSelector, state: KeypadState): void {
+  const { rt, g, platform } = game;
+  const fn = rt.fn;
+  const keysOn = () => num(settings.get('ACTIVE_KEYPAD', 0)) === 1;
 
-  // Operations: inert while the keypad is off (initSelectorForLayout's callers check for themselves).
-  const op = (name: string, handler: (...args: Arg[]) => Arg | void) => fn.on(name, (...args: Arg[]) => (on() ? handler(...args) : undefined));
-  fn.on('initSelectorForLayout', () => initSelectorForLayout());
-  op('keypad_select', (...args) => select(num(args[0], -1)));
-  op('keypad_pickNearest', (...args) => pickNearest(args));
-  op('keypad_updateHUD', () => updateHUD());
-  op('keypad_setSelectable', (...args) => {
-    if (args.length >= 2) setSelectable(num(args[0], -1), num(args[1]));
-  });
-  op('keypad_setPrefered', (...args) => {
-    const target = args.length === 1 ? find(num(args[0], -1)) : undefined;
-    if (!target) return;
-    for (const o of selector.selectables()) o.fields.preferred = 0;
-    target.fields.preferred = 1;
-  });
-  op('keypad_showLvlForThisPage', (...args) => {
-    const button = find(num(args[0], -1));
-    if (state.show_selector !== 1 || !button) return;
-    setSelectable(button.uid, game.progress.get(button.num('level'), 'unlocked') === 1 ? 1 : 0);
-  });
-  op('keypad_toggle', (...args) => {
-    if (args.length === 0) return platform.log.log('No parameter');
-    const shown = num(args[0]) !== 0;
-    state.show_selector = shown ? 1 : 0;
-    selector.setVisible(shown);
-  });
-  op('keypad_setShowSelector', (...args) => {
-    state.show_selector = num(args[0]);
-  });
-  // The level select asks whether to keep the focus in step with its pages.
-  op('keypad_isSelectorShown', () => state.show_selector);
-  op('keypad_blockExceptAPI', () => blockExceptAPI());
-  op('keypad_unBlock', () => unBlock());
-  op('keypad_followTouch', (...args) => followTouch(num(args[0], -1)));
-  fn.on('pauseGS', () => fn.call('keypad_blockExceptAPI'));
-  fn.on('unPauseGS', () => fn.call('keypad_unBlock'));
-
-  // Keys. The codes come from the settings on the first frame the keypad is on, once per run.
+  // The codes come from the settings on the first frame the keypad is on, once per run.
   let codesRead = false;
   const readCodes = () => {
     if (codesRead || !keysOn()) return;
@@ -217,15 +123,14 @@ export function installKeypad(game: Game & { progress: Progress }, settings: Set
     if ((vertical ? state.KEY_BLOCK_VERTICAL : state.KEY_BLOCK_HORIZONTAL) !== 0) return;
     const { x, y } = selector.object;
     const best = selector.nearest(x, y, (o) => BEYOND[direction](o, x, y));
-    if (best) select(best.uid);
+    if (best) selector.select(best.uid);
   };
   /** OK fires the one focused Selectable's functions, as a touch would. */
   const okKey = (phase: 'press' | 'release') => {
     if (!ready() || state.KEY_BLOCK_OK !== 0) return;
     const focused = selector.focused();
-    if (focused.length !== 1) return;
-    const [o] = focused;
-    if (!flag(o, 'selectable')) return;
+    if (focused.length !== 1 || !flag(focused[0], 'selectable')) return;
+    const o = focused[0];
     const names = str(o.fields[phase === 'press' ? 'onPress' : 'onRelease']);
     if (names === '') return;
     if (phase === 'press') {
@@ -235,7 +140,6 @@ export function installKeypad(game: Game & { progress: Progress }, settings: Set
     fn.call('fireCallbackSelectableHotspot', names, o.uid, 'keypad');
   };
 
-  const DIRECTIONS: KeypadDirection[] = ['UP', 'DOWN', 'LEFT', 'RIGHT'];
   for (const d of DIRECTIONS) fn.on(`simulate_key_press_${d}`, () => arrow(d));
   fn.on('simulate_key_press_OK', () => okKey('press'));
   fn.on('simulate_key_release_OK', () => okKey('release'));
@@ -253,10 +157,67 @@ export function installKeypad(game: Game & { progress: Progress }, settings: Set
     readCodes();
     if (e.code === g.KEY_OK) okKey('release');
   });
+}
+
+export function installKeypad(game: Game & { progress: Progress }, settings: Settings): Keypad {
+  const { rt, g, platform } = game;
+  const fn = rt.fn;
+  const selector = new KeypadSelector(rt);
+  const state = newState();
+  const on = () => g.ACTIVE_KEYPAD === 1;
+  const { initSelectorForLayout, blockExceptAPI, unBlock } = restriction(game, selector, state);
+  const followTouch = (uid: number): number => {
+    if (num(settings.get('KEYPAD_FOLLOW_TOUCHES', 0)) !== 1) return 0;
+    const o = selector.find(uid);
+    if (!o || !flag(o, 'selectable') || flag(o, 'selected') || !flag(o, 'followTouch')) return 0;
+    if (!selector.shown(o) && !flag(o, 'fireWhenHidden')) return 0;
+    selector.select(o.uid);
+    return 1;
+  };
+
+  // Operations: inert while the keypad is off (initSelectorForLayout's callers check for themselves).
+  const op = (name: string, handler: (...args: Arg[]) => Arg | void) => fn.on(name, (...args: Arg[]) => (on() ? handler(...args) : undefined));
+  const id = (value: Arg | undefined) => num(value, -1);
+  fn.on('initSelectorForLayout', () => initSelectorForLayout());
+  op('keypad_select', (...args) => selector.select(id(args[0])));
+  op('keypad_pickNearest', (...args) => selector.pickNearest(args.map((a) => num(a))));
+  op('keypad_updateHUD', () => selector.updateHUD());
+  op('keypad_setSelectable', (...args) => {
+    if (args.length >= 2) selector.setSelectable(id(args[0]), num(args[1]));
+  });
+  op('keypad_setPrefered', (...args) => {
+    const target = args.length === 1 ? selector.find(id(args[0])) : undefined;
+    if (!target) return;
+    for (const o of selector.selectables()) o.fields.preferred = 0;
+    target.fields.preferred = 1;
+  });
+  op('keypad_showLvlForThisPage', (...args) => {
+    const button = selector.find(id(args[0]));
+    if (state.show_selector !== 1 || !button) return;
+    selector.setSelectable(button.uid, game.progress.get(button.num('level'), 'unlocked') === 1 ? 1 : 0);
+  });
+  op('keypad_toggle', (...args) => {
+    if (args.length === 0) return platform.log.log('No parameter');
+    const shown = num(args[0]) !== 0;
+    state.show_selector = shown ? 1 : 0;
+    selector.setVisible(shown);
+  });
+  op('keypad_setShowSelector', (...args) => {
+    state.show_selector = num(args[0]);
+  });
+  // The level select asks whether to keep the focus in step with its pages.
+  op('keypad_isSelectorShown', () => state.show_selector);
+  op('keypad_blockExceptAPI', () => blockExceptAPI());
+  op('keypad_unBlock', () => unBlock());
+  op('keypad_followTouch', (...args) => followTouch(id(args[0])));
+  fn.on('pauseGS', () => fn.call('keypad_blockExceptAPI'));
+  fn.on('unPauseGS', () => fn.call('keypad_unBlock'));
+  installKeys(game, settings, selector, state);
 
   // A focused Selectable that goes away hands the focus to its nearest neighbour.
+  let screenEnding = false;
   rt.scene.onDestroy((o) => {
-    if (!screenEnding && on() && isSelectable(o) && o.num('selected') === 1) focusNearest(o.x, o.y);
+    if (!screenEnding && on() && isSelectable(o) && o.num('selected') === 1) selector.focusNearest(o.x, o.y);
   });
   game.steps.onEnd(() => (screenEnding = true));
   game.steps.onStart('keypad', (screen) => {

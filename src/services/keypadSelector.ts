@@ -1,5 +1,5 @@
-// The keypad focus frame and the geometry of focus moves: which Selectables may take the focus,
-// the nearest one to a point, and handing the focus (and the frame) to one of them.
+// The keypad focus and its frame: which Selectables may take the focus, the nearest one to a point,
+// handing the focus (and the frame) to one of them, and the focus rules built on those.
 
 import type { Runtime } from '../runtime/runtime';
 import type { SceneObject } from '../runtime/sceneObject';
@@ -10,7 +10,7 @@ export const SELECTOR_LAYER = 'APIVantorix';
 /** The frame is never smaller than this around a small button. */
 export const MIN_SELECTOR_SIZE = 50;
 
-const flag = (o: SceneObject, field: string) => o.num(field) === 1;
+export const flag = (o: SceneObject, field: string) => o.num(field) === 1;
 
 export class KeypadSelector {
   private frame: SceneObject | null = null;
@@ -98,5 +98,61 @@ export class KeypadSelector {
     frame.height = Math.max(MIN_SELECTOR_SIZE, Math.abs(target.height));
     frame.fields.target = target.uid;
     this.toFront();
+  }
+
+  find(uid: number): SceneObject | undefined {
+    return this.selectables().find((o) => o.uid === uid);
+  }
+
+  focusNearest(x: number, y: number): void {
+    const best = this.nearest(x, y);
+    if (best) this.select(best.uid);
+  }
+
+  /** With x and y, from that point; with an identity, from that Selectable; else from the focus. */
+  pickNearest(args: ReadonlyArray<number>): void {
+    if (args.length >= 2) return this.focusNearest(args[0], args[1]);
+    const from = args.length === 1 ? this.find(args[0]) : undefined;
+    if (from) return this.focusNearest(from.x, from.y);
+    const current = this.focused()[0];
+    if (current) return this.focusNearest(current.x, current.y);
+    const preferred = this.selectables().find((o) => flag(o, 'preferred'));
+    if (preferred) return this.select(preferred.uid);
+    this.focusNearest(0, 0);
+  }
+
+  /** Shows the frame and focuses the screen's preferred Selectable, else its first selectable one. */
+  initForLayout(): void {
+    // The screen's own start rules run first; the choice waits for the end of the frame.
+    this.rt.waits.atEndOfFrame(() => {
+      this.toFront();
+      this.setVisible(true);
+      const usable = this.selectables().filter((o) => flag(o, 'selectable'));
+      const first = usable.find((o) => flag(o, 'preferred')) ?? usable[0];
+      if (first) this.select(first.uid);
+    });
+  }
+
+  /** After a refresh: the frame follows the focus, or the focus finds a new home. */
+  updateHUD(): void {
+    const current = this.focused()[0];
+    if (current) {
+      if (flag(current, 'selectable') && this.onScreen(current) && this.shown(current)) this.select(current.uid);
+      else this.pickNearest([]);
+      return;
+    }
+    this.pickNearest([]);
+    const preferred = this.selectables().find((o) => flag(o, 'preferred') && flag(o, 'selectable'));
+    if (preferred) this.select(preferred.uid);
+    else this.pickNearest([]);
+  }
+
+  setSelectable(uid: number, value: number): void {
+    const o = this.find(uid);
+    if (!o) return;
+    o.fields.selectable = value !== 0 ? 1 : 0;
+    if (value !== 0 || !flag(o, 'selected')) return;
+    o.fields.selected = 0;
+    this.pickNearest([uid]);
   }
 }

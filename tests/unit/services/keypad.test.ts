@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { startGame } from '../../../src/app/createGame';
+import { createBareGame, startGame } from '../../../src/app/createGame';
+import { createHeadlessPlatform } from '../../../src/platform/headless/headlessPlatform';
+import { installKeypad } from '../../../src/services/keypad';
+import { installSettings } from '../../../src/services/settings';
+import { installShell } from '../../../src/shell';
 import type { Arg } from '../../../src/runtime/functions';
 import type { SceneObject } from '../../../src/runtime/sceneObject';
 import { selectableFields } from '../../../src/shell/selectable';
@@ -349,5 +353,66 @@ describe('the frame across screens', () => {
     for (let py = inset; py < h - inset; py++) for (let px = inset; px < w - inset; px++) if (alphaAt(px, py) > 0) opaque++;
     expect(opaque).toBe(0);
     expect(alphaAt(Math.round(8 * manifest.scale), Math.round(h / 2))).toBeGreaterThan(200);
+  });
+});
+
+describe('axis blocks', () => {
+  /** Just the shell and the keypad over a cross of four Selectables around a centre one. */
+  function cross() {
+    const game = createBareGame(createHeadlessPlatform());
+    const settings = installSettings(game);
+    const shell = installShell(game, settings);
+    const keypad = installKeypad({ ...game, progress: shell.progress }, settings);
+    settings.applyFile('{"ACTIVE_KEYPAD":1}');
+    const points = [[255, 450], [255, 300], [255, 600], [100, 450], [400, 450]];
+    game.rt.director.define({
+      name: 'Cross',
+      layers: [{ name: 'main' }, { name: 'APIVantorix', fixed: true }],
+      objects: points.map(([x, y], i) => ({ type: 'KeyTestButton', layer: 'main', x, y, fields: selectableFields('', { role: ['centre', 'up', 'down', 'left', 'right'][i] }) })),
+    });
+    game.rt.director.start('Cross');
+    game.rt.step(1 / 60);
+    const focus = () => nameOf([...game.rt.scene.all()].find((o) => o.fields.selected === 1));
+    const key = (k: string) => {
+      game.rt.fn.call(`simulate_key_press_${k}`);
+      const where = focus();
+      game.rt.fn.call('keypad_select', game.rt.scene.byType('KeyTestButton')[0].uid);
+      return where;
+    };
+    return { game, state: keypad.state, key };
+  }
+
+  it('ignores the blocked axis only', () => {
+    const { state, key } = cross();
+    state.KEY_BLOCK_VERTICAL = 1;
+    expect(['UP', 'DOWN', 'LEFT', 'RIGHT'].map(key)).toEqual(['centre', 'centre', 'left', 'right']);
+    state.KEY_BLOCK_VERTICAL = 0;
+    state.KEY_BLOCK_HORIZONTAL = 1;
+    expect(['UP', 'DOWN', 'LEFT', 'RIGHT'].map(key)).toEqual(['up', 'down', 'centre', 'centre']);
+  });
+
+  it('lifts the blocks while restricted and puts them back after', () => {
+    const { game, state, key } = cross();
+    state.KEY_BLOCK_HORIZONTAL = 1;
+    game.rt.fn.call('keypad_blockExceptAPI');
+    expect([state.KEY_BLOCK_HORIZONTAL, state.KEY_BLOCK_HORIZONTAL_SAVED]).toEqual([0, 1]);
+    game.rt.fn.call('keypad_unBlock');
+    game.rt.step(1 / 60);
+    expect([state.KEY_BLOCK_HORIZONTAL, state.KEY_BLOCK_VERTICAL]).toEqual([1, 0]);
+    expect(key('LEFT')).toBe('centre');
+  });
+
+  it('blocks OK press and release with KEY_BLOCK_OK', () => {
+    const { game, state } = cross();
+    const calls: string[] = [];
+    game.rt.fn.on('pressedCentre', () => { calls.push('press'); });
+    const centre = game.rt.scene.byType('KeyTestButton')[0];
+    centre.fields.onPress = 'pressedCentre';
+    state.KEY_BLOCK_OK = 1;
+    game.rt.fn.call('simulate_key_press_OK');
+    expect(calls).toEqual([]);
+    state.KEY_BLOCK_OK = 0;
+    game.rt.fn.call('simulate_key_press_OK');
+    expect(calls).toEqual(['press']);
   });
 });

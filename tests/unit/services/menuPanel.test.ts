@@ -87,6 +87,16 @@ describe('menu panel', () => {
     game.rt.fn.call('onMoreGamePressed', -1, 1);
     expect(game.platform.host.calls).toHaveLength(1);
   });
+
+  it('inside the native wrapper forwards the more-games command instead', async () => {
+    const forwarded: unknown[][] = [];
+    const game = await booted(withSettings({ ACTIVE_MG: 1 }));
+    game.platform.host.functions.set('showMG', () => undefined);
+    const wrapper = { forward: (...a: unknown[]) => void forwarded.push(a) };
+    Object.assign(game.platform, { wrapper });
+    game.rt.fn.call('moreGame_launch');
+    expect([forwarded, game.platform.host.calls]).toEqual([[['showmoregames']], []]);
+  });
 });
 
 describe('version label', () => {

@@ -23,6 +23,7 @@ export class CanvasRenderer {
   private readonly scaled = new ScaledFrames();
   private readonly watch = new ChangeWatch();
   private sheetImages = 0;
+  private inDesignSpace = true;
   /** Pictures drawn in the last frame that drew (the benchmark looks for the first real one). */
   picturesDrawn = 0;
   private layoutNow: Layout = fitLayout(510, 907);
@@ -97,6 +98,7 @@ export class CanvasRenderer {
     this.baseX = this.dpr * l.offsetX;
     this.baseY = this.dpr * l.offsetY;
     ctx.setTransform(this.base, 0, 0, this.base, this.baseX, this.baseY);
+    this.inDesignSpace = true;
     ctx.imageSmoothingEnabled = true;
     this.picturesDrawn = 0;
     const order = this.order;
@@ -139,6 +141,7 @@ export class CanvasRenderer {
     let px = o.x;
     let py = o.y;
     if (turned) {
+      this.designSpace();
       ctx.translate(px, py);
       if (o.angle !== 0) ctx.rotate(o.angle * DEG);
       if (sx < 0 || sy < 0) ctx.scale(sx, sy);
@@ -151,6 +154,7 @@ export class CanvasRenderer {
   }
 
   private drawText(o: SceneObject, px: number, py: number, w: number, h: number): void {
+    this.designSpace();
     const s = this.registry.sprite(o.type);
     const origin = s ? s.origin : o.origin;
     this.box.left = px - origin[0] * w;
@@ -169,9 +173,18 @@ export class CanvasRenderer {
     const left = px - s.origin[0] * w;
     const top = py - s.origin[1] * h;
     this.picturesDrawn++;
+    if (!turned && !o.tiled && !s.slice && this.drawScaled(s, o, r, left, top, w, h)) return;
+    this.designSpace();
     if (o.tiled) this.drawTiled(s, o, r, left, top, w, h);
     else if (s.slice) this.drawSliced(image, s, r, left, top, w, h);
-    else if (turned || !this.drawScaled(s, o, r, left, top, w, h)) this.ctx.drawImage(image, r[0], r[1], r[2], r[3], left, top, w, h);
+    else this.ctx.drawImage(image, r[0], r[1], r[2], r[3], left, top, w, h);
+  }
+
+  /** Design coordinates on the canvas (the frame starts in them; 1:1 copies leave them). */
+  private designSpace(): void {
+    if (this.inDesignSpace) return;
+    this.ctx.setTransform(this.base, 0, 0, this.base, this.baseX, this.baseY);
+    this.inDesignSpace = true;
   }
 
   /** Upright pictures are copied 1:1 from a ready-scaled frame at whole device pixels. */
@@ -182,10 +195,11 @@ export class CanvasRenderer {
     const dh = Math.round(this.baseY + (top + h) * this.base) - y0;
     const copy = this.scaled.get(s, o.anim, o.frame, r, dw, dh);
     if (!copy) return false;
-    const ctx = this.ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(copy, x0, y0);
-    ctx.setTransform(this.base, 0, 0, this.base, this.baseX, this.baseY);
+    if (this.inDesignSpace) {
+      this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.inDesignSpace = false;
+    }
+    this.ctx.drawImage(copy, x0, y0);
     return true;
   }
 

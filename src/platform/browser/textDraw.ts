@@ -57,8 +57,10 @@ export class TextDrawer {
     for (let i = 0; i < c.lines.length; i++) {
       let pen = alignedLeft(t.align, box, c.widths[i]);
       const top = box.top + i * lineStep;
-      for (const ch of c.lines[i]) {
-        const g = font.glyphs.get(ch);
+      const line = c.lines[i];
+      // Indexing, not iterating: no iterator per line per frame (bitmap fonts hold no astral glyphs).
+      for (let j = 0; j < line.length; j++) {
+        const g = font.glyphs.get(line[j]);
         if (g && g[2] > 0 && g[3] > 0) ctx.drawImage(image, g[0], g[1], g[2], g[3], pen, top, g[2] * k, g[3] * k);
         pen += this.advance(g, font.lineHeight) * scale + t.spacing;
       }
@@ -69,7 +71,8 @@ export class TextDrawer {
     return g ? (g[4] ?? 0) : lineHeight * SPACE_FALLBACK;
   }
 
-  /** `lineHeight` is the distance between baselines in design pixels; 0 means 1.25 × size. */
+  /** `lineHeight` is the distance between baselines in design pixels; 0 means 1.25 × size, and
+   *  small values (up to 4) read as a multiple of the size, as unitless CSS line heights do. */
   private drawWeb(ctx: CanvasRenderingContext2D, o: SceneObject, t: WebText, box: TextBox): void {
     let c = this.cached(o, t.value, t.family, t.size, t.bold ? 1 : 0, box.width);
     if (!c) {
@@ -82,7 +85,7 @@ export class TextDrawer {
     ctx.fillStyle = t.color || '#000';
     ctx.textAlign = t.align;
     ctx.textBaseline = 'alphabetic';
-    const step = t.lineHeight > 0 ? t.lineHeight : t.size * 1.25;
+    const step = t.lineHeight > 4 ? t.lineHeight : t.lineHeight > 0 ? t.lineHeight * t.size : t.size * 1.25;
     const blockHeight = step * c.lines.length;
     let top = box.top;
     if (t.valign === 'middle') top = box.top + (box.height - blockHeight) / 2;
@@ -117,9 +120,11 @@ function alignedLeft(align: 'left' | 'center' | 'right', box: TextBox, width: nu
   return box.left + (box.width - width) / 2;
 }
 
-/** Word wrap at spaces; a single word wider than the box stays on its own line. */
+/** Word wrap at spaces; a single word wider than the box stays on its own line. A line that fits
+ *  is kept as written, trailing spaces included (they hold right-aligned labels off the edge). */
 function wrap(line: string, width: number, measure: (s: string) => number): string[] {
-  const words = line.split(' ');
+  if (measure(line) <= width) return [line];
+  const words = line.split(' ').filter((w) => w !== '');
   const out: string[] = [];
   let current = '';
   for (const w of words) {

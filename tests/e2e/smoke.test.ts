@@ -1,9 +1,8 @@
 // The page in a real browser: touch and mouse drags reach the game in design coordinates and
 // the dragged picture is drawn where the game put it, at 1× and 2× pixel ratio.
 
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { chromiumOrSkip, launch, openGame, type GamePage } from './harness/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { chromiumOrSkip, openGame, useBrowser, type GamePage } from './harness/browser';
 
 const chrome = chromiumOrSkip();
 
@@ -21,41 +20,25 @@ async function state(game: GamePage): Promise<TestState> {
   return JSON.parse(String(await game.call('testScene_state'))) as TestState;
 }
 
-/** The canvas pixel under a design point, read back from the backing store. */
-async function pixelAt(game: GamePage, x: number, y: number): Promise<number[]> {
-  const p = game.toPage(x, y);
-  return game.page.evaluate(([px, py]) => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    const k = c.width / c.clientWidth;
-    return [...(c.getContext('2d')!.getImageData(Math.round(px * k), Math.round(py * k), 1, 1).data)];
-  }, [p.x, p.y] as const);
-}
-
 function path(from: [number, number], to: [number, number], steps: number): Array<[number, number]> {
   return Array.from({ length: steps + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps] as [number, number]);
 }
 
 describe.skipIf(!chrome)('browser page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch(chrome!);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browserNow = useBrowser(chrome!);
 
   it.each([
     { input: 'touch', dpr: 1 },
     { input: 'mouse', dpr: 2 },
   ] as const)('a $input drag moves the drawn dot (dpr $dpr)', async ({ input, dpr }) => {
-    const game = await openGame(browser, inject('baseUrl'), '?scene=test', { touch: input === 'touch', dpr });
+    const game = await openGame(browserNow(), inject('baseUrl'), '?scene=test', { touch: input === 'touch', dpr });
     try {
       await game.page.waitForFunction(() => document.getElementById('game') instanceof HTMLCanvasElement);
       await game.settle();
       const before = await state(game);
       expect(before).toMatchObject({ screen: 'TestScene', x: 255, y: 430, drags: 0 });
       const target: [number, number] = [360, 560];
-      const emptyThere = await pixelAt(game, ...target);
+      const emptyThere = await game.pixelAt(...target);
       const points = path([255, 430], target, 12);
       if (input === 'touch') await game.dragTouch(points);
       else await game.dragMouse(points);
@@ -66,7 +49,7 @@ describe.skipIf(!chrome)('browser page', () => {
       expect(after.moves).toBeGreaterThanOrEqual(12);
       expect(after.x).toBeCloseTo(target[0], 0);
       expect(after.y).toBeCloseTo(target[1], 0);
-      expect(await pixelAt(game, ...target)).not.toEqual(emptyThere);
+      expect(await game.pixelAt(...target)).not.toEqual(emptyThere);
       const backing = await game.page.evaluate(() => {
         const c = document.getElementById('game') as HTMLCanvasElement;
         return { w: c.width, h: c.height, cw: c.clientWidth, ch: c.clientHeight };
@@ -79,7 +62,7 @@ describe.skipIf(!chrome)('browser page', () => {
   });
 
   it('a wide window shows more of the design area around the screen', async () => {
-    const game = await openGame(browser, inject('baseUrl'), '?scene=test', { width: 1280, height: 720 });
+    const game = await openGame(browserNow(), inject('baseUrl'), '?scene=test', { width: 1280, height: 720 });
     try {
       await game.settle();
       const s = await state(game);
@@ -100,7 +83,7 @@ describe.skipIf(!chrome)('browser page', () => {
   });
 
   it('passes key codes to the game', async () => {
-    const game = await openGame(browser, inject('baseUrl'), '?scene=test');
+    const game = await openGame(browserNow(), inject('baseUrl'), '?scene=test');
     try {
       await game.page.keyboard.press('ArrowRight');
       await game.page.keyboard.press('ArrowRight');
@@ -112,7 +95,7 @@ describe.skipIf(!chrome)('browser page', () => {
   });
 
   it('plays a shipped sound under its tag and tells when it ended', async () => {
-    const game = await openGame(browser, inject('baseUrl'), '?scene=test');
+    const game = await openGame(browserNow(), inject('baseUrl'), '?scene=test');
     try {
       // "321_1" is short; the name is matched ignoring case.
       expect(await game.call('testScene_play', '321_1', 'count')).toBe(1);
@@ -126,7 +109,7 @@ describe.skipIf(!chrome)('browser page', () => {
   });
 
   it('the host bridge reaches only host-callable functions', async () => {
-    const game = await openGame(browser, inject('baseUrl'), '?scene=test');
+    const game = await openGame(browserNow(), inject('baseUrl'), '?scene=test');
     try {
       expect(await game.call('testScene_state')).toContain('TestScene');
       // Names that are not game functions offered to the host answer nothing.

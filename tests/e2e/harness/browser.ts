@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { fitLayout, toCss } from '../../../src/platform/browser/layout';
 import { ROOT } from './global-setup';
 
@@ -40,6 +41,21 @@ export async function launch(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }
 
+/** One browser for the test file: launched before its tests, closed after them. */
+export function useBrowser(executablePath: string): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launch(executablePath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not running yet');
+    return browser;
+  };
+}
+
 export interface OpenOptions {
   width?: number;
   height?: number;
@@ -64,6 +80,16 @@ export class GamePage {
 
   async call(name: string, ...args: Array<string | number>): Promise<unknown> {
     return this.page.evaluate(([n, a]) => window.tandemHue?.call(n as string, ...(a as Array<string | number>)), [name, args] as const);
+  }
+
+  /** The canvas pixel [r, g, b, a] under a design point, read back from the backing store. */
+  async pixelAt(x: number, y: number): Promise<number[]> {
+    const p = this.toPage(x, y);
+    return this.page.evaluate(([px, py]) => {
+      const c = document.getElementById('game') as HTMLCanvasElement;
+      const k = c.width / c.clientWidth;
+      return [...c.getContext('2d')!.getImageData(Math.round(px * k), Math.round(py * k), 1, 1).data];
+    }, [p.x, p.y] as const);
   }
 
   async tap(x: number, y: number): Promise<void> {

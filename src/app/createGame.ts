@@ -10,7 +10,7 @@ import { ScreenSteps } from '../shell/screenStart';
 import { installShell } from '../shell';
 import { installSettings } from '../services/settings';
 import { installGameInfo } from '../services/gameInfo';
-import { installAdvertising } from '../services/advertising';
+import { installAdvertising, installConsentStep } from '../services/advertising';
 import { installKeypad } from '../services/keypad';
 import { installNotificationBar } from '../services/notificationBar';
 import { installLibs, type Libs } from '../libs';
@@ -63,6 +63,7 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
   game.steps.onStart('clearWaits', () => libs.onScreenStart());
   game.rt.onFrame(() => libs.update(game.rt.clock.time));
   installAdvertising(game, settings);
+  installConsentStep(game, (event) => libs.bus.fireEvent(event));
   installKeypad(game, settings);
   installNotificationBar(game, settings);
   installGameInfo(game, settings, {

@@ -7,6 +7,21 @@ import type { Game } from '../shared/game';
 import type { Settings } from './settings';
 
 export const FULLSCREEN_WAIT_SECONDS = 3;
+/** The consent step is switched off in this game: ads may be prepared once the device is ready. */
+export const ASK_FOR_CONSENT = false;
+export const CONSENT_DELAY_MS = 100;
+
+/** Announces on the event bus, once the device is ready, that outside ad managers may prepare ads. */
+export function installConsentStep(game: Game, fireOnBus: (event: string) => void): void {
+  const { platform } = game;
+  platform.notices.on('deviceReady', () => {
+    if (ASK_FOR_CONSENT) return;
+    platform.timers.setTimeout(() => {
+      platform.log.log('FIRE PREPARE ADS >>> ads can now be prepared !!');
+      fireOnBus('prepareAds');
+    }, CONSENT_DELAY_MS);
+  });
+}
 
 export function installAdvertising(game: Game, settings: Settings): void {
   const { rt, g, platform } = game;

@@ -75,6 +75,9 @@ async function tapUntil(game: GamePage, x: number, y: number, screen: string): P
 const playing = (game: GamePage, name: string) =>
   game.page.evaluate((n) => (window.Howler?._howls ?? []).some((h) => String(h._src).includes(`/${n}.`) && h.playing()), name);
 
+const waitForSound = (game: GamePage, name: string) =>
+  game.page.waitForFunction((n) => (window.Howler?._howls ?? []).some((h) => String(h._src).includes(`/${n}.`) && h.playing()), name, { timeout: 5000 });
+
 const gameInfo = (game: GamePage) => game.call('getGameInfo').then((t) => JSON.parse(String(t)) as Record<string, unknown>);
 
 describe.skipIf(!chrome)('services in the browser', () => {
@@ -109,13 +112,18 @@ describe.skipIf(!chrome)('services in the browser', () => {
       await entered(game, 'GameMain');
       await game.page.waitForTimeout(3000);
       await shot('game');
+      // The game music takes over once the countdown's last sound has played out.
+      await waitForSound(game, 'music_ingame');
+      expect(await playing(game, 'music_menu')).toBe(false);
       // The pause button sits in the top-right corner of what is visible.
       await game.tap(WIDTH - 36.5, 36.5);
       await game.page.waitForTimeout(400);
       await shot('paused');
+      expect(await playing(game, 'music_ingame')).toBe(false);
       // Resume, then win with one drag along the top row.
       await game.tap(401.7, 480.75);
       await game.page.waitForTimeout(400);
+      expect(await playing(game, 'music_ingame')).toBe(true);
       const row: Array<[number, number]> = [];
       for (let x = 0; x < 6; x++) for (const dx of [-6, 0, 6]) row.push([51 + x * TILE + dx, 270]);
       await game.dragTouch(row.slice(1), 24);
@@ -124,6 +132,7 @@ describe.skipIf(!chrome)('services in the browser', () => {
       await entered(game, 'GameOver');
       await game.page.waitForTimeout(4000);
       await shot('gameover');
+      expect(await playing(game, 'music_menu')).toBe(true);
       expect(await game.page.evaluate(() => window.testScreens ?? [])).toContain('in:GameOver');
       expect((await gameInfo(game)).selectedLanguage).toBe(code);
     } finally {
@@ -139,7 +148,7 @@ describe.skipIf(!chrome)('services in the browser', () => {
       expect(await playing(game, 'music_menu')).toBe(false);
       // A touch away from every button: only the music reacts to it.
       await game.tap(60, 860);
-      await game.page.waitForFunction(() => (window.Howler?._howls ?? []).some((h) => String(h._src).includes('/music_menu.') && h.playing()), undefined, { timeout: 5000 });
+      await waitForSound(game, 'music_menu');
       // The speaker sits on the panel's right socket.
       await game.tap(334, 47);
       await game.page.waitForTimeout(200);

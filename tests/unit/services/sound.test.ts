@@ -33,6 +33,9 @@ describe('mute switch', () => {
     expect(voices(game)).toEqual(['music_ingame']);
     game.rt.fn.call('pause');
     expect(voices(game)).toEqual(['music_ingame (paused)']);
+    // Coming back to the page keeps the paused music paused and the panel single.
+    game.platform.device.emit('foreground');
+    expect([voices(game), game.rt.scene.byType('MenuPanel').length]).toEqual([['music_ingame (paused)'], 1]);
     const button = only(game, 'SoundButton');
     tap(game, button);
     expect(voices(game)).toEqual([]);

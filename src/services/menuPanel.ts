@@ -120,6 +120,14 @@ export function installMenuPanel(game: Game, settings: Settings): void {
   game.steps.onStart('menuPanel', perScreen);
   platform.notices.on('foreground', () => perScreen(rt.director.screen));
 
+  // The panel hangs from the top edge of the window whatever the window does after it was built.
+  rt.onFrame(() => {
+    const plate = panel();
+    const dy = plate ? scene.view.top - plate.y : 0;
+    if (dy === 0) return;
+    for (const type of PANEL_PIECES) for (const o of scene.byType(type)) o.y += dy;
+  });
+
   fn.on('pauseGS', () => {
     if (rt.director.screen === 'GameMain' && PANEL_ON_SCREEN.API_SHOW_GAMEMAIN === 1) fn.call('APIVantorix_init');
   });

@@ -17,6 +17,10 @@ describe('menu panel', () => {
     expect(at(game, 'MenuPanelSide')).toEqual([]);
     expect(at(game, 'RateButton')).toEqual([]);
     expect(game.rt.fn.call('APIVantorix_isAPILoaded')).toBe(1);
+    // A taller window: the whole panel still hangs from the top edge.
+    game.rt.scene.view = { left: 0, top: -60, right: 510, bottom: 967 };
+    game.rt.step(1 / 60);
+    expect([at(game, 'MenuPanel')[0].y, at(game, 'SoundButton')[0].y, at(game, 'MenuButtonBack')[1].y]).toEqual([-60, -13, -13]);
   });
 
   it('with a rating address: side plates behind the panel and the rate button in front', async () => {

@@ -46,6 +46,8 @@ export function installExitMenu(game: Game, settings: Settings): void {
 
   fn.on('onExitButtPressed', (_id: Arg, genuine: Arg) => {
     if (num(genuine) !== 1 || (scene.layer('rate')?.visible ?? false)) return;
+    // The splash's own button still lies under the open menu's dimmed screen.
+    if (onMenuLayer('ExitPanel').length > 0) return;
     host('c2ExitButtonPressed');
     fn.call(g.SHOW_EXIT_CONFIRM === 1 ? 'showExitMenu' : 'onConfirmQuitPressed');
   }, buttonGroup('Splash'));

@@ -144,6 +144,8 @@ describe('exit menu', () => {
     expect(['DimOverlay', 'ExitPanel', 'exitbutt', 'playbutt'].map((t) => onMenu(t).length)).toEqual([1, 1, 1, 1]);
     expect([onMenu('playbutt')[0].x, onMenu('playbutt')[0].width, onMenu('exitbutt')[0].x]).toEqual([315, 100, 195]);
     expect(host.calls).toEqual([{ name: 'c2ExitButtonPressed', args: [1] }]);
+    tap(game, exitButton(game));
+    expect([onMenu('ExitPanel').length, host.calls.length]).toEqual([1, 1]);
     tap(game, onMenu('playbutt')[0]);
     expect(['DimOverlay', 'ExitPanel', 'exitbutt', 'playbutt'].map((t) => onMenu(t).length)).toEqual([0, 0, 0, 0]);
     expect([exitButton(game).destroyed, only(game, 'playbutt').layer]).toEqual([false, 'main']);

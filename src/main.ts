@@ -30,9 +30,12 @@ async function boot(): Promise<void> {
   };
   const platform = createBrowserPlatform({ layout });
   const registry = new SheetRegistry();
-  const pictures = await loadPictureGroups(platform.files, platform.log);
-  for (const m of pictures.manifests) registry.add(m);
-  const bootImages = loadSheetImages(pictures.boot, registry, platform.log);
+  const bootSheets: Array<Promise<void>> = [];
+  const pictures = await loadPictureGroups(platform.files, platform.log, (m, isBoot) => {
+    registry.add(m);
+    if (isBoot) bootSheets.push(loadSheetImages([m], registry, platform.log));
+  });
+  const bootImages = Promise.all(bootSheets);
 
   const game = createGame(platform, { manifests: pictures.manifests });
   const { rt } = game;

@@ -40,8 +40,13 @@ export function parseManifest(text: string): AtlasManifest | null {
   }
 }
 
-/** Reads "images/index.json" and every manifest it names; missing or broken files are skipped. */
-export async function loadPictureGroups(files: FileFetcher, log: DiagnosticLog): Promise<PictureGroups> {
+/** Reads "images/index.json" and every manifest it names; missing or broken files are skipped.
+ *  `onGroup` sees each manifest as soon as it is read, so boot sheets can start decoding early. */
+export async function loadPictureGroups(
+  files: FileFetcher,
+  log: DiagnosticLog,
+  onGroup: (manifest: AtlasManifest, boot: boolean) => void = () => {},
+): Promise<PictureGroups> {
   const out: PictureGroups = { manifests: [], boot: [], rest: [] };
   const index = await files.fetchText('images/index.json');
   const parsed = index.ok ? parseIndex(index.text) : null;
@@ -54,6 +59,7 @@ export async function loadPictureGroups(files: FileFetcher, log: DiagnosticLog):
       const r = await files.fetchText(`images/${g}.json`);
       const m = r.ok ? parseManifest(r.text) : null;
       if (!m) log.warn('picture manifest unreadable:', g);
+      else onGroup(m, parsed.boot.includes(g));
       return { g, m };
     }),
   );

@@ -5,6 +5,8 @@
 import type { DiagnosticLog, HostPage, HostValue } from '../types';
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
+/** The page functions the game is built to call; a page may hand these over as bound functions. */
+const KNOWN = new Set(['c2LayoutChange', 'gameOver', 'c2ExitButtonPressed', 'c2ExitConfirmed', 'getInstanceVersion', 'showMG']);
 
 export class BrowserHost implements HostPage {
   constructor(
@@ -32,8 +34,8 @@ export class BrowserHost implements HostPage {
     if (!Object.prototype.hasOwnProperty.call(this.scope, name)) return null;
     const fn = this.scope[name];
     if (typeof fn !== 'function') return null;
-    // Built-ins (alert, open, fetch, eval…) are native code: the host page defines its own.
-    if (/\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(fn))) return null;
+    // Built-ins (alert, open, fetch, eval…) are native code: other names must be the page's own.
+    if (!KNOWN.has(name) && /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(fn))) return null;
     return fn as (...args: HostValue[]) => unknown;
   }
 }

@@ -15,6 +15,10 @@ describe('host page functions', () => {
       }),
       notAFunction: 42,
       open: Math.max,
+      showMG: function showMG(this: unknown) {
+        return this;
+      }.bind('page'),
+      pageCallback: (() => 1).bind(null),
     });
     return scope;
   }
@@ -24,6 +28,8 @@ describe('host page functions', () => {
     ['inherited', false],
     ['notAFunction', false],
     ['open', false], // built-in code is never reachable by name
+    ['showMG', true], // a known page function may be bound
+    ['pageCallback', false], // an unknown bound function looks like built-in code
     ['gameOver()', false],
     ['a.b', false],
     ['', false],

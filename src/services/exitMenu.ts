@@ -55,7 +55,7 @@ export function installExitMenu(game: Game, settings: Settings): void {
   const fitDim = (dim: SceneObject, cover: number) => coverView(scene.view, dim, cover);
 
   fn.on('showExitMenu', () => {
-    const dim = scene.create({ type: 'DimOverlay', layer: PANEL_LAYER, opacity: DIM_OPACITY });
+    const dim = scene.create({ type: 'DimOverlay', layer: PANEL_LAYER, anim: 'plain', opacity: DIM_OPACITY });
     fitDim(dim, 1);
     const plate = scene.create({ type: 'ExitPanel', layer: PANEL_LAYER, x: EXIT_PANEL.x, y: EXIT_PANEL.y, width: EXIT_PANEL.width, height: EXIT_PANEL.height, frame: 0 });
     plate.animSpeed = 0;

@@ -28,7 +28,7 @@ export const splashScreen: ScreenDef = {
     { type: 'playbutt', layer: 'main', x: 252.9, y: 489.4, fields: shellButtonFields('onPlayButtPressed,onPlayButtPressed_sound', { preferred: 1 }) },
     { type: 'exitbutt', layer: 'main', x: 255, y: 602, visible: false, fields: shellButtonFields('onExitButtPressed') },
     { type: 'OverlayLabel', layer: 'main', x: 255.5, y: 839, anim: 'vantorix', fields: { fixed: 1 } },
-    { type: 'DimOverlay', layer: 'rate', x: 255, y: 453.5, width: 1200, height: 1000, opacity: 0.8, fields: { role: 'ModalBackdrop' } },
+    { type: 'DimOverlay', layer: 'rate', anim: 'plain', x: 255, y: 453.5, width: 1200, height: 1000, opacity: 0.8, fields: { role: 'ModalBackdrop' } },
     { type: 'LoadingSpinner', layer: 'loading', x: 255, y: 700 },
     ...overlaySpecs(),
   ],

@@ -94,6 +94,8 @@ export function overlayFrames() {
   const bar = plate({ x: 1, y: 1, w: 38, h: 18, r: 9, fill: PALETTE.c, shadow: false });
   return [
     { sprite: 'DimOverlay', designSize: [2029, 206], slice: [0, 6, 0, 6], svg: doc(16, 40, band) },
+    // A plain dimming for full-screen backdrops (exit menu, rating prompt): no edge lines to show.
+    { sprite: 'DimOverlay', anim: 'plain', designSize: [2029, 206], slice: [0, 6, 0, 6], svg: doc(16, 40, `<rect x="0" y="0" width="16" height="40" fill="${PALETTE.midnight}"/>`) },
     { sprite: 'ExitPanel', designSize: [440, 300], slice: [36, 36, 36, 36], svg: doc(100, 100, panel) },
     { sprite: 'cartouchetext', designSize: [200, 56], slice: [22, 22, 22, 22], svg: doc(60, 50, cartouche) },
     { sprite: 'pausepicto', designSize: [60, 60], svg: doc(60, 60, picto) },

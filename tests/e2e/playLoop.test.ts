@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { chromiumOrSkip, launch, openGame, type GamePage } from './harness/browser';
+import { chromiumOrSkip, launch, openGame, PHONE_USER_AGENT, type GamePage } from './harness/browser';
 import { countFullSolutions, type EndPair, type LinkBoard } from '../../src/game/solver';
 import { parseCsvGrid } from '../../src/platform/csv';
 
@@ -124,7 +124,7 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
   });
 
   it('plays level 1 on a phone, counts up, goes on to level 2 and keeps the progress after a reload', async () => {
-    const game = await openGame(browser, inject('baseUrl'), './', { touch: true, width: 412, height: 732, dpr: 2 });
+    const game = await openGame(browser, inject('baseUrl'), './', { touch: true, width: 412, height: 732, dpr: 2, userAgent: PHONE_USER_AGENT });
     try {
       await watchHost(game);
       await game.page.waitForTimeout(400);
@@ -178,6 +178,7 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
       await tapUntil(game, 255, 453.5, 'LevelSelect', true);
       await tapUntil(game, 90, 170, 'GameMain', true);
       await playLevel(game, 1, true);
+      await game.screenshot('loop-desktop-solved');
       await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 10000 });
       await game.page.waitForTimeout(1000);
       await game.screenshot('loop-desktop-gameover');

@@ -61,7 +61,11 @@ export interface OpenOptions {
   height?: number;
   dpr?: number;
   touch?: boolean;
+  /** A phone's user agent, for what the game decides by the device (hint pictures, music). */
+  userAgent?: string;
 }
+
+export const PHONE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 
 export class GamePage {
   private cdp: CDPSession | null = null;
@@ -141,7 +145,7 @@ export async function openGame(browser: Browser, baseUrl: string, query: string,
   const width = options.width ?? 510;
   const height = options.height ?? 907;
   const touch = options.touch ?? false;
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: options.dpr ?? 1, hasTouch: touch, isMobile: touch });
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: options.dpr ?? 1, hasTouch: touch, isMobile: touch, userAgent: options.userAgent });
   const page = await context.newPage();
   await page.goto(new URL(query, baseUrl).href);
   await page.waitForFunction(() => window.tandemHue !== undefined);

@@ -10,7 +10,8 @@ import { fitLayout } from './platform/browser/layout';
 import { CanvasRenderer } from './platform/browser/renderer';
 import { SheetRegistry } from './platform/browser/sheets';
 import { BenchProbe } from './platform/browser/dev/benchProbe';
-import { BENCH_SCREEN, installBenchScene } from './platform/browser/dev/benchScene';
+import { boardBox, openLevelWhenReady } from './platform/browser/dev/benchLevel';
+import { BENCH_BOARD, BENCH_SCREEN, installBenchScene } from './platform/browser/dev/benchScene';
 import { TEST_SCREEN, installTestScene } from './platform/browser/dev/testScene';
 
 declare global {
@@ -50,6 +51,12 @@ async function boot(): Promise<void> {
   const scene = query.get('scene');
   if (scene === 'test') installTestScene(rt, platform.sound);
   if (scene === 'bench') installBenchScene(rt);
+  const level = Number(query.get('level'));
+  if (probe && scene === 'bench') probe.board = () => BENCH_BOARD;
+  else if (probe && Number.isInteger(level) && level >= 1) {
+    openLevelWhenReady(game, level);
+    probe.board = () => boardBox(game);
+  }
   startGame(game, scene === 'test' ? TEST_SCREEN : scene === 'bench' ? BENCH_SCREEN : undefined);
   platform.notices.emit('deviceReady');
 

@@ -77,6 +77,14 @@ describe.skipIf(!chrome)('browser page', () => {
       expect(moved.x).toBeCloseTo(200, 2);
       expect(moved.y).toBeCloseTo(300, 2);
       await game.screenshot('test-scene-wide');
+      // Turning the window to portrait re-fits the canvas and the visible area.
+      await game.page.setViewportSize({ width: 400, height: 907 });
+      await game.settle();
+      const portrait = await state(game);
+      const k = 400 / 510;
+      expect(portrait.view.left).toBeCloseTo(0, 5);
+      expect(portrait.view.top).toBeCloseTo(453.5 - 453.5 / k, 3);
+      expect(await game.page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).width)).toBe(400);
     } finally {
       await game.close();
     }

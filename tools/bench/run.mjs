@@ -1,6 +1,6 @@
 // `npm run bench`: builds the game, serves it, and measures it in headless Chromium at 510 × 907:
 // bytes until load (gzip, as a static host serves them), first paint, JS heap, and a 5-second
-// serpentine touch drag at 1× and 4× CPU (moves absorbed, move-to-frame latency, frame times,
+// serpentine touch drag at 1× and 4× CPU on the stand-in board and a real level (moves absorbed, move-to-frame latency, frame times,
 // long tasks, update+draw cost per frame). Then the solver benchmark, when present.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -13,10 +13,9 @@ import { build, preview } from 'vite';
 const ROOT = resolve(import.meta.dirname, '..', '..');
 /** The page a player opens, for the load figures. */
 const START_URL = './?bench=1';
-/** The screen the drag runs on: the stand-in board until the real game screen can be opened by URL. */
-const DRAG_URL = './?scene=bench&bench=1';
-/** The stand-in board's geometry in design pixels (see src/platform/browser/dev/benchScene.ts). */
-const BOARD = { left: 30, top: 200, size: 9, cell: 50 };
+/** The screens the drag runs on: the stand-in 9 × 9 board that repaints a cell every few moves,
+ *  and a real 9 × 9 level's game screen; the page tells where its board is. BENCH_URL picks one. */
+const DRAG_URLS = process.env.BENCH_URL ? [process.env.BENCH_URL] : ['./?scene=bench&bench=1', './?bench=1&level=100'];
 const VIEW = { width: 510, height: 907 };
 const MOVES = 300;
 const MOVE_MS = 16;
@@ -78,33 +77,35 @@ async function measureLoad(browser, base, outDir) {
 }
 
 /** Serpentine through the board's rows: MOVES points, one every MOVE_MS. */
-function serpentine(toPage) {
+function serpentine(board, toPage) {
   const pts = [];
-  const rows = BOARD.size;
+  const rows = board.size;
   const perRow = MOVES / rows;
   for (let i = 0; i <= MOVES; i++) {
     const rowF = Math.min(rows - 1e-6, i / perRow);
     const row = Math.floor(rowF);
     const along = rowF - row;
-    const u = row % 2 === 0 ? along : 1 - along;
-    const x = BOARD.left + BOARD.cell * (0.5 + u * (rows - 1));
-    const y = BOARD.top + BOARD.cell * (0.5 + row + (along > 0.9 ? (along - 0.9) * 10 : 0));
+    const forward = (row % 2 === 0) !== Boolean(board.fromRight);
+    const u = forward ? along : 1 - along;
+    const x = board.left + board.cell * (0.5 + u * (rows - 1));
+    const y = board.top + board.cell * (0.5 + row + (along > 0.9 ? (along - 0.9) * 10 : 0));
     pts.push(toPage(x, y));
   }
   return pts;
 }
 
-async function measureDrag(browser, base, rate) {
+async function measureDrag(browser, base, url, rate) {
   const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(new URL(DRAG_URL, base).href, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.tandemHueBench !== undefined);
+  await page.goto(new URL(url, base).href, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.tandemHueBench?.board() != null, undefined, { timeout: 30000 });
   await sleep(800);
+  const board = await page.evaluate(() => window.tandemHueBench.board());
   const scale = Math.min(VIEW.width / 510, VIEW.height / 907);
   const ox = (VIEW.width - 510 * scale) / 2;
   const oy = (VIEW.height - 907 * scale) / 2;
-  const pts = serpentine((x, y) => ({ x: ox + x * scale, y: oy + y * scale }));
+  const pts = serpentine(board, (x, y) => ({ x: ox + x * scale, y: oy + y * scale }));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await sleep(300);
   await page.evaluate(() => window.tandemHueBench.reset());
@@ -122,13 +123,13 @@ async function measureDrag(browser, base, rate) {
   await sleep(300);
   const t1 = await page.evaluate(() => performance.now());
   const snap = await page.evaluate(() => window.tandemHueBench.snapshot());
-  const board = JSON.parse(String(await page.evaluate(() => window.tandemHue.call('benchScene_state'))));
+  const painted = JSON.parse(String((await page.evaluate(() => window.tandemHue.call('benchScene_state'))) ?? '{}')).painted;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   const longTasks = snap.longTasks.filter((t) => t.start >= t0 && t.start <= t1);
   const costs = snap.frameCosts.slice(-300);
   const drawCosts = snap.drawCosts.slice(-300);
-  return { rate, snap, longTasks, costs, drawCosts, board };
+  return { url, rate, snap, longTasks, costs, drawCosts, board, painted };
 }
 
 function printDrag(d) {
@@ -137,7 +138,7 @@ function printDrag(d) {
   const p95 = quantile(s.latencies, 0.95);
   const iv = s.frameIntervals;
   const strict = d.rate >= 4;
-  console.log(`-- drag at ${d.rate}x CPU: ${MOVES} moves sent, one every ${MOVE_MS} ms; board cells painted ${d.board.painted}`);
+  console.log(`-- drag at ${d.rate}x CPU on ${d.url} (${d.board.size} x ${d.board.size} board): ${MOVES} moves sent, one every ${MOVE_MS} ms${d.painted === undefined ? '' : `; cells painted ${d.painted}`}`);
   line('  pointer moves absorbed (shown in a frame)', `${s.absorbed} / ${MOVES}`, strict ? '>= 295' : '', strict ? s.absorbed >= 295 : null);
   line('  move -> frame latency median', `${fmt(p50)} ms`);
   line('  move -> frame latency p95', `${fmt(p95)} ms`, strict ? '< 20 ms' : '', strict ? p95 < 20 : null);
@@ -173,7 +174,7 @@ async function main() {
     line('  first frame with a picture (the splash)', `${fmt(load.firstPicture, 0)} ms`);
   line('  load event', `${fmt(load.loadAt, 0)} ms`);
     line('  JS heap after load', `${fmt(load.heap / 1048576, 2)} MB`, '<= 2.5 MB', load.heap <= 2.5 * 1048576);
-    for (const rate of [1, 4]) printDrag(await measureDrag(browser, base, rate));
+    for (const url of DRAG_URLS) for (const rate of [1, 4]) printDrag(await measureDrag(browser, base, url, rate));
   } finally {
     await browser.close();
     await server.close();

@@ -15,6 +15,8 @@ export interface RendererWindow {
   innerWidth: number;
   innerHeight: number;
   devicePixelRatio: number;
+  addEventListener(type: 'resize', listener: () => void): void;
+  matchMedia?(query: string): MediaQueryList;
 }
 
 export class CanvasRenderer {
@@ -27,7 +29,8 @@ export class CanvasRenderer {
   /** Pictures drawn in the last frame that drew (the benchmark looks for the first real one). */
   picturesDrawn = 0;
   private layoutNow: Layout = fitLayout(510, 907);
-  private dpr = 1;
+  private dpr = 0;
+  private sizeDirty = true;
   private revision = -1;
   private layers: Layer[] = [];
   private order: SceneObject[] = [];
@@ -53,6 +56,9 @@ export class CanvasRenderer {
     this.text = new TextDrawer(registry);
     // Texts drawn before their web font arrived are drawn again with it.
     document.fonts?.addEventListener('loadingdone', () => this.watch.invalidate());
+    this.win.addEventListener('resize', () => {
+      this.sizeDirty = true;
+    });
     this.resize();
   }
 
@@ -60,9 +66,14 @@ export class CanvasRenderer {
     return this.layoutNow;
   }
 
-  /** Re-fits the canvas to the window; true when anything changed. */
+  /** Re-fits the canvas to the window; true when anything changed. Reading the window's size or
+   *  pixel ratio can force a page layout, so they are read only after a resize event or a change
+   *  of pixel ratio, never every frame. */
   resize(): boolean {
+    if (!this.sizeDirty) return false;
+    this.sizeDirty = false;
     const dpr = Math.max(1, Math.min(4, this.win.devicePixelRatio || 1));
+    this.watchPixelRatio(dpr);
     const w = Math.max(1, this.win.innerWidth);
     const h = Math.max(1, this.win.innerHeight);
     const old = this.layoutNow;
@@ -80,6 +91,11 @@ export class CanvasRenderer {
   }
 
   /** Draws the frame; false when nothing changed since the last one (the canvas keeps it). */
+  private watchPixelRatio(dpr: number): void {
+    const query = this.win.matchMedia?.(`(resolution: ${dpr}dppx)`);
+    query?.addEventListener('change', () => (this.sizeDirty = true), { once: true });
+  }
+
   draw(): boolean {
     if (this.scene.revision !== this.revision || this.scene.layerList !== this.layers) this.resort();
     if (this.registry.imageCount !== this.sheetImages) {

@@ -19,6 +19,13 @@ export interface BenchSnapshot {
 
 const CAP = 20000;
 
+export interface BenchBoard {
+  left: number;
+  top: number;
+  size: number;
+  cell: number;
+}
+
 export class BenchProbe {
   private readonly pending = new Float64Array(CAP);
   private readonly pendingStamp = new Float64Array(CAP);
@@ -33,6 +40,8 @@ export class BenchProbe {
   private lastFrame = -1;
   private firstPictureAt = NaN;
   private readonly longTasks: Array<{ start: number; duration: number }> = [];
+  /** Where the board to drag across is, in design pixels (null while it is not built). */
+  board: () => BenchBoard | null = () => null;
 
   constructor() {
     try {

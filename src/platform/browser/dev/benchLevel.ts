@@ -1,0 +1,42 @@
+// Benchmark hook for the real game screen (?bench=1&level=N): opens level N as soon as the
+// start-up has loaded what the game screen needs, and tells the benchmark where the board is.
+
+import type { Game } from '../../../shared/game';
+
+export interface BoardBox {
+  left: number;
+  top: number;
+  size: number;
+  cell: number;
+  /** Start the drag at the top-right square (an end point there) rather than the top-left. */
+  fromRight?: boolean;
+}
+
+export function openLevelWhenReady(game: Game, level: number): void {
+  const { rt, g } = game;
+  let asked = false;
+  rt.director.on('frame', '*', () => {
+    if (asked || g.isLevelConfigLoaded !== 1 || g.waitingForConfig !== 0 || g.waitingForServer !== 0) return;
+    asked = true;
+    rt.fn.call('launchLevel', level);
+  });
+}
+
+/** The board of the game screen in design pixels, once play has begun; null before. */
+export function boardBox(game: Game): BoardBox | null {
+  const cells = game.rt.scene.byType('Cell');
+  if (game.g.gameStarted !== 1 || cells.length === 0) return null;
+  const size = Math.round(Math.sqrt(cells.length));
+  const cell = cells[0].width;
+  let left = Infinity;
+  let top = Infinity;
+  for (const c of cells) {
+    left = Math.min(left, c.x - c.width * c.origin[0]);
+    top = Math.min(top, c.y - c.height * c.origin[1]);
+  }
+  // A drag that starts on an end point draws a real path until another colour blocks it.
+  const isEnd = (x: number, y: number) => cells.some((c) => c.anim[1] === 'D' && c.contains(x, y));
+  const row = top + cell / 2;
+  const fromRight = !isEnd(left + cell / 2, row) && isEnd(left + (size - 0.5) * cell, row);
+  return { left, top, size, cell, fromRight };
+}

@@ -17,6 +17,8 @@ export class BrowserFiles implements FileFetcher {
     try {
       const res = await this.doFetch(clean, { credentials: 'same-origin' });
       if (!res.ok) return { ok: false, error: `HTTP ${res.status} for ${clean}` };
+      // Hosts that answer unknown paths with the page itself (single-page fallbacks) mean "missing".
+      if (/text\/html/i.test(res.headers.get('content-type') ?? '') && !/\.html?$/i.test(clean)) return { ok: false, error: `missing ${clean}` };
       return { ok: true, text: await res.text() };
     } catch (e) {
       return { ok: false, error: e instanceof Error ? e.message : String(e) };

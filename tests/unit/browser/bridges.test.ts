@@ -104,14 +104,17 @@ describe('packaged files and outside addresses', () => {
     const fetcher = vi.fn(async (input: RequestInfo | URL) => {
       const url = String(input);
       if (url === 'down.csv') throw new TypeError('Failed to fetch');
+      if (url === 'lvl404.csv') return new Response('<!doctype html>', { status: 200, headers: { 'content-type': 'text/html' } });
       return new Response(url === 'lvl1.csv' ? 'aa,gD0' : 'nope', { status: url === 'lvl1.csv' ? 200 : 404 });
     });
     const files = new BrowserFiles(fetcher as typeof fetch);
     expect(await files.fetchText('./lvl1.csv')).toEqual({ ok: true, text: 'aa,gD0' });
     expect(await files.fetchText('lvl999.csv')).toMatchObject({ ok: false });
     expect(await files.fetchText('down.csv')).toEqual({ ok: false, error: 'Failed to fetch' });
+    // A host that serves its page for every unknown path has not found the file.
+    expect(await files.fetchText('lvl404.csv')).toMatchObject({ ok: false });
     expect(await files.fetchText('https://evil.example/a')).toMatchObject({ ok: false });
-    expect(fetcher).toHaveBeenCalledTimes(3);
+    expect(fetcher).toHaveBeenCalledTimes(4);
   });
 
   it.each([

@@ -47,6 +47,8 @@ async function boot(): Promise<void> {
   window.tandemHue = {
     call: (name, ...args) => (typeof name === 'string' && isHostCallable(name) ? rt.fn.call(name, ...args) : undefined),
   };
+  // Outside modules meet the game on the page: the event bus and its two entry points.
+  game.libs.exposeGlobals(window as unknown as Record<string, unknown>);
 
   const scene = query.get('scene');
   if (scene === 'test') installTestScene(rt, platform.sound);

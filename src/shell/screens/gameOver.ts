@@ -11,6 +11,7 @@ import { buttonGroup } from '../navigation';
 import type { Progress } from '../progress';
 import { shellButtonFields, startButtonPulse } from '../selectable';
 import { BACKGROUND_LAYER, numberText, overlaySpecs } from './common';
+import { playOnce } from '../../services/sound/soundSwitch';
 
 export const COUNT_UP_SECONDS = 3.3;
 export const STAR_SHRINK = 30;
@@ -95,7 +96,7 @@ export function installGameOver(game: Game, progress: Progress): void {
         star.angle = platform.random.next() * 10 - 5;
         rt.behaviours.tween(star, 'angle', 0, STAR_TWEEN_SECONDS, { ease: 'outBack' });
         rt.behaviours.tween(star, 'height', h, STAR_TWEEN_SECONDS, { ease: 'outBack' });
-        rt.behaviours.tween(star, 'width', w, STAR_TWEEN_SECONDS, { ease: 'outBack', onDone: () => platform.sound.play('victory_star') });
+        rt.behaviours.tween(star, 'width', w, STAR_TWEEN_SECONDS, { ease: 'outBack', onDone: () => playOnce(game, 'victory_star') });
       }, 'GameOver');
     }
   };
@@ -146,7 +147,7 @@ export function installGameOver(game: Game, progress: Progress): void {
       if (progress.get(level, 'bestScore') !== 0 && g.Score > 0) {
         rt.waits.after(COUNT_UP_SECONDS, () => {
           for (const s of rt.scene.byType('newrecordstamp')) {
-            if (!s.visible) platform.sound.play('newRecord');
+            if (!s.visible) playOnce(game, 'newRecord');
             s.visible = true;
           }
         }, 'GameOver');

@@ -6,6 +6,7 @@ import type { ObjectSpec } from '../../runtime/scene';
 import { num } from '../../runtime/functions';
 import type { Game } from '../../shared/game';
 import { BACKGROUND_LAYER } from './common';
+import { playOnce } from '../../services/sound/soundSwitch';
 
 const panel = (slot: number, x: number, y: number): ObjectSpec => ({ type: 'tutopanel', layer: 'main', x, y, width: 311, height: 339, anim: `tuto${slot}`, fields: { slot } });
 const hint = (slot: number, x: number, y: number, w: number, h: number): ObjectSpec => ({ type: 'tutohint', layer: 'main', x, y, width: w, height: h, anim: `tuto${slot}`, fields: { slot } });
@@ -52,7 +53,7 @@ export function installTuto(game: Game): void {
   // Any touch turns the page; past the last page the tutorial returns at once.
   rt.input.on('start', () => {
     if (rt.director.screen !== 'tuto' || rt.director.pendingScreen !== null) return;
-    platform.sound.play('butt_menu');
+    playOnce(game, 'butt_menu');
     g.currTutoPage += 1;
     if (g.currTutoPage > g.NB_PAGE_OF_TUTO) fn.call('gotoLayout', g.backFrom, 'force');
     else fn.call('initTutoPage');

@@ -1,0 +1,39 @@
+// Outside code on the page meets the game through the event bus globals.
+
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { chromiumOrSkip, launch, openGame } from './harness/browser';
+
+const chrome = chromiumOrSkip();
+
+describe.skipIf(!chrome)('the event bus on the page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chrome!);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('lets a page script register for the button events and hears the play button', async () => {
+    const game = await openGame(browser, inject('baseUrl'), './');
+    try {
+      await game.page.evaluate(() => {
+        const w = window as unknown as { registerEvent: (n: string, f: (a: unknown) => void) => void; heard: Array<[string, unknown]> };
+        w.heard = [];
+        w.registerEvent('c2:butt:*', function (this: { eventName: string }, arg: unknown) {
+          w.heard.push([this.eventName, arg]);
+        });
+      });
+      expect(await game.page.evaluate(() => (window as unknown as { eventToFire: { version: number } }).eventToFire.version)).toBe(4);
+      // The play button answers once the start-up has loaded the level catalogue.
+      await game.page.waitForTimeout(3600);
+      const p = game.toPage(252.9, 489.4);
+      await game.page.mouse.click(p.x, p.y);
+      const heard = await game.page.evaluate(() => (window as unknown as { heard: Array<[string, unknown]> }).heard);
+      expect(heard).toContainEqual(['c2:butt:onPlayButtPressed', { type: 'touch', touchGenuine: '1' }]);
+    } finally {
+      await game.close();
+    }
+  });
+});

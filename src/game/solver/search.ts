@@ -51,6 +51,10 @@ class LinkSearch {
   private readonly moves: Int16Array;
   private readonly regions: RegionScratch;
   private readonly view: SearchView;
+  /** Squares around which the last move changed the board, -1 for none; both -1 at the root. */
+  private touchedA = -1;
+  private touchedB = -1;
+  private readonly prune: boolean;
   private open: number;
   private empty: number;
   private count = 0;
@@ -71,6 +75,7 @@ class LinkSearch {
     this.link = new Int16Array(this.n).fill(-1);
     this.moves = new Int16Array((this.n + 2) * 5);
     this.regions = new RegionScratch(this.n);
+    this.prune = options.prune;
     this.open = this.k;
     this.empty = this.n - 2 * this.k;
     this.view = {
@@ -88,6 +93,7 @@ class LinkSearch {
       this.cell[this.head[2 * c]] = c;
       this.cell[this.head[2 * c + 1]] = c;
     });
+    this.regions.reset(this.view);
   }
 
   start(): void {
@@ -120,9 +126,9 @@ class LinkSearch {
     if (count > 1) stats.guesses++;
     for (let i = 0; i < count; i++) {
       const to = this.moves[at + i];
-      const from = this.apply(c, side, to);
+      const from = this.apply(c, side, to, depth);
       this.dfs(depth + 1);
-      this.undo(c, side, to, from);
+      this.undo(c, side, to, from, depth);
       if (this.count >= this.options.limit || this.aborted) return;
     }
   }
@@ -184,10 +190,12 @@ class LinkSearch {
     return false;
   }
 
-  private apply(c: number, side: number, to: number): number {
+  private apply(c: number, side: number, to: number, depth: number): number {
     if (to === JOIN) {
       this.done[c] = 1;
       this.open--;
+      this.touchedA = this.head[2 * c];
+      this.touchedB = this.head[2 * c + 1];
       return -1;
     }
     const from = this.head[2 * c + side];
@@ -195,15 +203,19 @@ class LinkSearch {
     this.link[to] = from;
     this.head[2 * c + side] = to;
     this.empty--;
+    this.touchedA = to;
+    this.touchedB = from;
+    if (this.prune) this.regions.filled(this.view, to, depth);
     return from;
   }
 
-  private undo(c: number, side: number, to: number, from: number): void {
+  private undo(c: number, side: number, to: number, from: number, depth: number): void {
     if (to === JOIN) {
       this.done[c] = 0;
       this.open++;
       return;
     }
+    if (this.prune) this.regions.emptied(to, depth);
     this.cell[to] = EMPTY;
     this.link[to] = -1;
     this.head[2 * c + side] = from;
@@ -220,29 +232,45 @@ class LinkSearch {
     return this.regions.check(this.view);
   }
 
-  /** Every empty square needs two ways in: two empty neighbours, one and a head, or both heads of one colour. */
+  /**
+   * Every empty square needs two ways in: two empty neighbours, one and a head, or both heads
+   * of one colour. The node's parent passed this check, so only squares beside the last move can fail it.
+   */
   private noDeadEnds(): boolean {
-    for (let e = 0; e < this.n; e++) {
-      if (this.cell[e] !== EMPTY) continue;
-      let empties = 0;
-      let heads = 0;
-      let pairSeen = false;
-      let colours = 0;
-      for (let d = 0; d < 4; d++) {
-        const m = this.nbr[e * 4 + d];
-        if (m < 0) continue;
-        if (this.cell[m] === EMPTY) empties++;
-        else if (this.isOpenHead(m)) {
-          heads++;
-          const bit = 1 << this.cell[m];
-          if (colours & bit) pairSeen = true;
-          colours |= bit;
-        }
-      }
-      if (empties >= 2 || (empties === 1 && heads >= 1) || pairSeen) continue;
-      return false;
+    const a = this.touchedA;
+    if (a < 0) {
+      for (let e = 0; e < this.n; e++) if (this.cell[e] === EMPTY && this.isDeadEnd(e)) return false;
+      return true;
+    }
+    return this.aroundIsLive(a) && this.aroundIsLive(this.touchedB);
+  }
+
+  private aroundIsLive(at: number): boolean {
+    for (let d = 0; d < 4; d++) {
+      const e = this.nbr[at * 4 + d];
+      if (e >= 0 && this.cell[e] === EMPTY && this.isDeadEnd(e)) return false;
     }
     return true;
+  }
+
+  private isDeadEnd(e: number): boolean {
+    let empties = 0;
+    let heads = 0;
+    let colours = 0;
+    let pairSeen = false;
+    for (let d = 0; d < 4; d++) {
+      const m = this.nbr[e * 4 + d];
+      if (m < 0) continue;
+      const c = this.cell[m];
+      if (c === EMPTY) empties++;
+      else if (this.isOpenHead(m)) {
+        heads++;
+        const bit = 1 << c;
+        if (colours & bit) pairSeen = true;
+        colours |= bit;
+      }
+    }
+    return !(empties >= 2 || (empties === 1 && heads >= 1) || pairSeen);
   }
 
   private record(): void {

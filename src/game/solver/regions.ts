@@ -36,6 +36,10 @@ export class RegionScratch {
   private logTop = 0;
   private readonly logStart: Int32Array;
   private readonly oldCount: Int16Array;
+  /** Walk number at which a square was last reached, and the neighbours a walk looks for. */
+  private readonly seen: Int32Array;
+  private readonly wanted = new Int16Array(3);
+  private walks = 0;
 
   constructor(n: number) {
     // Every move adds at most three labels, and a search is never deeper than the board.
@@ -50,6 +54,7 @@ export class RegionScratch {
     this.log = new Int16Array(n * (n + 2));
     this.logStart = new Int32Array(n + 2);
     this.oldCount = new Int16Array(n + 2);
+    this.seen = new Int32Array(n);
   }
 
   /** Labels the board from scratch; the search calls this once its ends are placed. */
@@ -76,7 +81,6 @@ export class RegionScratch {
     const old = this.region[to];
     const start = this.logStart[depth];
     if (start >= 0) {
-      if (this.size[old] === 0) this.live++;
       for (let i = start; i < this.logTop; i++) this.region[this.log[i]] = old;
       this.logTop = start;
       for (let r = this.oldCount[depth]; r < this.count; r++) this.size[old] += this.size[r];
@@ -92,29 +96,60 @@ export class RegionScratch {
    */
   private split(v: SearchView, to: number, old: number): void {
     const { nbr, cell } = v;
-    const region = this.region;
     for (let d = 0; d < 4; d++) {
       const start = nbr[to * 4 + d];
-      if (start < 0 || cell[start] !== EMPTY || region[start] !== old) continue;
-      if (!this.laterUnreached(v, to, d, old)) return;
+      if (start < 0 || cell[start] !== EMPTY || this.region[start] !== old) continue;
+      const tail = this.partApart(v, to, d, old);
+      // The part reaches every later neighbour: it is the last one, and keeps the old label.
+      if (tail < 0) return;
       const id = this.count++;
-      const tail = this.flood(v, start, old, id);
+      for (let i = 0; i < tail; i++) this.region[this.queue[i]] = id;
       this.log.set(this.queue.subarray(0, tail), this.logTop);
       this.logTop += tail;
       this.size[id] = tail;
       this.size[old] -= tail;
       this.live++;
     }
-    // The first part reached every neighbour: the region never split, but all of it moved to a new label.
-    if (this.size[old] === 0) this.live--;
   }
 
-  private laterUnreached(v: SearchView, to: number, d: number, old: number): boolean {
+  /**
+   * Walks the part of label `old` holding the filled square's neighbour `d`, stopping as soon as
+   * it meets every later neighbour still labelled `old` (then -1). Otherwise its size, squares in the queue.
+   */
+  private partApart(v: SearchView, to: number, d: number, old: number): number {
+    const { nbr, cell } = v;
+    const { region, wanted } = this;
+    let left = 0;
+    wanted.fill(-1);
     for (let k = d + 1; k < 4; k++) {
-      const m = v.nbr[to * 4 + k];
-      if (m >= 0 && v.cell[m] === EMPTY && this.region[m] === old) return true;
+      const m = nbr[to * 4 + k];
+      if (m >= 0 && cell[m] === EMPTY && region[m] === old) wanted[left++] = m;
     }
-    return false;
+    return left === 0 ? -1 : this.walk(v, nbr[to * 4 + d], old, left);
+  }
+
+  /**
+   * Walks the empty squares labelled `label` from `start` into the queue; returns how many, or -1
+   * once it has met all `left` squares in `wanted`.
+   */
+  private walk(v: SearchView, start: number, label: number, left: number): number {
+    const { nbr, cell } = v;
+    const { region, queue, seen, wanted } = this;
+    const mark = ++this.walks;
+    let tail = 0;
+    queue[tail++] = start;
+    seen[start] = mark;
+    for (let at = 0; at < tail; at++) {
+      const e = queue[at];
+      for (let i = 0; i < 4; i++) {
+        const m = nbr[e * 4 + i];
+        if (m < 0 || cell[m] !== EMPTY || seen[m] === mark || region[m] !== label) continue;
+        seen[m] = mark;
+        queue[tail++] = m;
+        if ((m === wanted[0] || m === wanted[1] || m === wanted[2]) && --left === 0) return -1;
+      }
+    }
+    return tail;
   }
 
   check(v: SearchView): boolean {
@@ -167,29 +202,11 @@ export class RegionScratch {
     for (let start = 0; start < cell.length; start++) {
       if (cell[start] !== EMPTY || region[start] >= 0) continue;
       const id = this.count++;
-      const tail = this.flood(v, start, -1, id);
+      this.wanted.fill(-1);
+      const tail = this.walk(v, start, -1, 0);
+      for (let i = 0; i < tail; i++) region[this.queue[i]] = id;
       this.size[id] = tail;
     }
-  }
-
-  /** Relabels from `start` every square labelled `from` it reaches through empty squares; returns how many. */
-  private flood(v: SearchView, start: number, from: number, id: number): number {
-    const { region, queue } = this;
-    const { nbr, cell } = v;
-    let tail = 0;
-    queue[tail++] = start;
-    region[start] = id;
-    for (let at = 0; at < tail; at++) {
-      const e = queue[at];
-      for (let d = 0; d < 4; d++) {
-        const m = nbr[e * 4 + d];
-        if (m >= 0 && cell[m] === EMPTY && region[m] === from) {
-          region[m] = id;
-          queue[tail++] = m;
-        }
-      }
-    }
-    return tail;
   }
 
   /** The colour still reaches its partner; marks the regions it can fill and the room it needs. */

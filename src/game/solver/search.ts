@@ -55,6 +55,12 @@ class LinkSearch {
   private touchedA = -1;
   private touchedB = -1;
   private readonly prune: boolean;
+  private readonly fill: boolean;
+  private readonly selfTouch: boolean;
+  private readonly limit: number;
+  private readonly maxNodes: number;
+  /** The moves at the node's slot are already those of the head just picked. */
+  private pickedMoves = 0;
   private open: number;
   private empty: number;
   private count = 0;
@@ -76,6 +82,10 @@ class LinkSearch {
     this.moves = new Int16Array((this.n + 2) * 5);
     this.regions = new RegionScratch(this.n);
     this.prune = options.prune;
+    this.fill = options.fill;
+    this.selfTouch = options.selfTouch;
+    this.limit = options.limit;
+    this.maxNodes = options.maxNodes;
     this.open = this.k;
     this.empty = this.n - 2 * this.k;
     this.view = {
@@ -108,28 +118,29 @@ class LinkSearch {
     const stats = this.stats;
     stats.nodes++;
     if (stats.guesses === 0) stats.forcedBeforeGuess++;
-    if (stats.nodes > this.options.maxNodes) {
+    if (stats.nodes > this.maxNodes) {
       this.aborted = true;
       return;
     }
     if (this.open === 0) {
-      if (!this.options.fill || this.empty === 0) this.record();
+      if (!this.fill || this.empty === 0) this.record();
       return;
     }
-    if (this.options.prune && !this.viable()) return;
+    if (this.prune && !this.viable()) return;
     const at = depth * 5;
-    const pick = this.options.prune ? this.mostConstrainedHead(at) : this.firstOpenHead(at);
+    this.pickedMoves = 0;
+    const pick = this.prune ? this.mostConstrainedHead(at) : this.firstOpenHead(at);
     if (pick < 0) return;
     const c = pick >> 1;
     const side = pick & 1;
-    const count = this.movesOf(c, side, at);
+    const count = this.pickedMoves > 0 ? this.pickedMoves : this.movesOf(c, side, at);
     if (count > 1) stats.guesses++;
     for (let i = 0; i < count; i++) {
       const to = this.moves[at + i];
       const from = this.apply(c, side, to, depth);
       this.dfs(depth + 1);
       this.undo(c, side, to, from, depth);
-      if (this.count >= this.options.limit || this.aborted) return;
+      if (this.count >= this.limit || this.aborted) return;
     }
   }
 
@@ -145,7 +156,10 @@ class LinkSearch {
         if (count < bestCount) {
           bestCount = count;
           best = 2 * c + side;
-          if (count === 1) return best;
+          if (count === 1) {
+            this.pickedMoves = 1;
+            return best;
+          }
         }
       }
     }
@@ -167,13 +181,13 @@ class LinkSearch {
       const m = this.nbr[h * 4 + d];
       if (m < 0) continue;
       if (m === other) joinable = true;
-      else if (this.cell[m] === EMPTY && (this.options.selfTouch || !this.touchesOwn(m, c, h, other))) {
+      else if (this.cell[m] === EMPTY && (this.selfTouch || !this.touchesOwn(m, c, h, other))) {
         this.moves[at + count++] = m;
       }
     }
     if (!joinable) return count;
     // Without self-touching, a head beside its partner has nowhere else to go.
-    if (!this.options.selfTouch) {
+    if (!this.selfTouch) {
       this.moves[at] = JOIN;
       return 1;
     }
@@ -228,7 +242,7 @@ class LinkSearch {
   }
 
   private viable(): boolean {
-    if (this.options.fill && !this.noDeadEnds()) return false;
+    if (this.fill && !this.noDeadEnds()) return false;
     return this.regions.check(this.view);
   }
 

@@ -1,22 +1,15 @@
 // Outside code on the page meets the game through the event bus globals.
 
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { chromiumOrSkip, launch, openGame } from './harness/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { chromiumOrSkip, openGame, useBrowser } from './harness/browser';
 
 const chrome = chromiumOrSkip();
 
 describe.skipIf(!chrome)('the event bus on the page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch(chrome!);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browserNow = useBrowser(chrome!);
 
   it('lets a page script register for the button events and hears the play button', async () => {
-    const game = await openGame(browser, inject('baseUrl'), './');
+    const game = await openGame(browserNow(), inject('baseUrl'), './');
     try {
       await game.page.evaluate(() => {
         const w = window as unknown as { registerEvent: (n: string, f: (a: unknown) => void) => void; heard: Array<[string, unknown]> };

@@ -4,9 +4,8 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { chromiumOrSkip, launch, openGame, PHONE_USER_AGENT, type GamePage } from './harness/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, type GamePage } from './harness/browser';
 import { countFullSolutions, type EndPair, type LinkBoard } from '../../src/game/solver';
 import { parseCsvGrid } from '../../src/platform/csv';
 
@@ -115,16 +114,10 @@ async function playLevel(game: GamePage, level: number, mouse: boolean): Promise
 }
 
 describe.skipIf(!chrome)('the play loop in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch(chrome!);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browserNow = useBrowser(chrome!);
 
   it('plays level 1 on a phone, counts up, goes on to level 2 and keeps the progress after a reload', async () => {
-    const game = await openGame(browser, inject('baseUrl'), './', { touch: true, width: 412, height: 732, dpr: 2, userAgent: PHONE_USER_AGENT });
+    const game = await openGame(browserNow(), inject('baseUrl'), './', { touch: true, width: 412, height: 732, dpr: 2, userAgent: PHONE_USER_AGENT });
     try {
       await watchHost(game);
       await game.page.waitForTimeout(400);
@@ -171,7 +164,7 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
   });
 
   it('plays a level with the mouse in a desktop window', async () => {
-    const game = await openGame(browser, inject('baseUrl'), './', { width: 1280, height: 800 });
+    const game = await openGame(browserNow(), inject('baseUrl'), './', { width: 1280, height: 800 });
     try {
       await watchHost(game);
       await tapUntil(game, 252.9, 489.4, 'tuto', true);

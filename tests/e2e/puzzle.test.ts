@@ -1,9 +1,9 @@
 // A level played in a real browser: from the splash through the tutorial and the level select
 // to the game screen, where touch drags on the canvas link every colour and win the level.
 
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { chromiumOrSkip, GamePage, launch } from './harness/browser';
+import { chromiumOrSkip, GamePage, useBrowser } from './harness/browser';
 import { CATALOGUE, COLOURED_ROWS, LEVEL_1, STARS } from '../unit/game/levelFixture';
 
 const chrome = chromiumOrSkip();
@@ -82,16 +82,10 @@ function rowDrag(y: number): Array<[number, number]> {
 }
 
 describe.skipIf(!chrome)('playing a level in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch(chrome!);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browserNow = useBrowser(chrome!);
 
   it('links every colour with touch drags and shows the victory title before the game-over screen', async () => {
-    const game = await openTouchGame(browser, inject('baseUrl'));
+    const game = await openTouchGame(browserNow(), inject('baseUrl'));
     try {
       await entered(game, 'Splash');
       await tapUntil(game, 252.9, 489.4, 'tuto');

@@ -3,7 +3,7 @@
 
 import { str, type Arg } from '../runtime/functions';
 import type { Game } from '../shared/game';
-import type { ProgressRecord } from '../shell/progress';
+import { getAllScore, type ProgressRecord } from '../shell/progress';
 import type { Settings } from './settings';
 
 export interface GameInfoSources {
@@ -22,7 +22,6 @@ export function buildGameInfo(game: Game, settings: Settings, sources: GameInfoS
   const machine = sources.stateMachine?.() ?? null;
   const stats = sources.stats?.() ?? { fps: rt.clock.dt > 0 ? 1 / rt.clock.realDt : 0, cpu: 0, imageMegabytes: 0 };
   const orDefault = (v: string) => (v === '' ? 'default' : v);
-  const allScore = record.reduce((sum, r) => (r.bestScore !== -1 && r.bestScore !== 0 ? sum + r.bestScore : sum), 0);
   // Members in the host's documented order; "supportedLanguages" appears twice by design,
   // so the record is assembled from pairs rather than from one object.
   const members: Array<[string, unknown]> = [
@@ -34,7 +33,7 @@ export function buildGameInfo(game: Game, settings: Settings, sources: GameInfoS
     ['nextLvlAlreadyUnlock', row(g.levelNumber + 1).unlocked],
     ['difficulty', g.GAME_DIFFICULTY],
     ['nbOfPlayer', g.GAME_NBOFPLAYER],
-    ['allScore', allScore],
+    ['allScore', getAllScore(record)],
     ['shell_version', g.SHELL_VERSION],
     ['getInfo_version', 1.8],
     ['currentLayout', rt.director.screen],

@@ -10,6 +10,9 @@ export type ScreenName = (typeof SCREENS)[number];
 
 export const buttonGroup = (screen: string) => `BUTTS FUNC ${screen}`;
 
+/** A text value of the host records: 'default' when empty, quotes and backslashes escaped. */
+export const hostText = (value: string) => (value === '' ? 'default' : value.replace(/[\\']/g, '\\$&'));
+
 export function installNavigation(game: Game): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
@@ -102,10 +105,9 @@ export function installNavigation(game: Game): void {
   });
 
   // Host notices of screen changes.
-  const quoted = (value: string) => (value === '' ? 'default' : value.replace(/[\\']/g, '\\$&'));
   const layoutRecord = () =>
-    `{'gameMode':'${quoted(g.GAME_MODE)}','gameModeLabel':'${quoted(g.GAME_MODE_LABEL)}','level':${g.levelNumber},` +
-    `'difficulty':'${quoted(g.GAME_DIFFICULTY)}','nbOfPlayer':${g.GAME_NBOFPLAYER}}`;
+    `{'gameMode':'${hostText(g.GAME_MODE)}','gameModeLabel':'${hostText(g.GAME_MODE_LABEL)}','level':${g.levelNumber},` +
+    `'difficulty':'${hostText(g.GAME_DIFFICULTY)}','nbOfPlayer':${g.GAME_NBOFPLAYER}}`;
   fn.on('buildOnLayoutChangeObject', () => layoutRecord());
   const notifyHost = (direction: 'in' | 'out', screen: string) => {
     if (platform.host.has('c2LayoutChange')) platform.host.call('c2LayoutChange', direction, screen, layoutRecord());

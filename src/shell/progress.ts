@@ -24,6 +24,11 @@ function wholeOr(text: string, fallback: number): number {
   return /^-?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : fallback;
 }
 
+/** The sum of every best score that was ever reached (never-finished and zero rows left out). */
+export function getAllScore(record: ProgressRecord): number {
+  return record.reduce((sum, r) => (r.bestScore !== -1 && r.bestScore !== 0 ? sum + r.bestScore : sum), 0);
+}
+
 export function freshRecord(maxLevel: number): ProgressRecord {
   const rows = Array.from({ length: maxLevel + 1 }, freshRow);
   rows[1].unlocked = 1;

@@ -7,8 +7,8 @@ import type { ScreenDef } from '../../runtime/director';
 import type { ObjectSpec } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
 import { prettyNumber, type Game } from '../../shared/game';
-import { buttonGroup } from '../navigation';
-import type { Progress } from '../progress';
+import { buttonGroup, hostText } from '../navigation';
+import { getAllScore, type Progress } from '../progress';
 import { shellButtonFields, startButtonPulse } from '../selectable';
 import { BACKGROUND_LAYER, numberText, overlaySpecs } from './common';
 import { playOnce } from '../../services/sound/soundSwitch';
@@ -60,22 +60,21 @@ export function installGameOver(game: Game, progress: Progress): void {
   const setLabel = (o: SceneObject | undefined, text: string) => {
     if (o?.text) o.text.value = text;
   };
-  const quoted = (v: string) => (v === '' ? 'default' : v.replace(/[\\']/g, '\\$&'));
 
-  const getAllScore = () => progress.record.reduce((s, r) => (r.bestScore !== -1 && r.bestScore !== 0 ? s + r.bestScore : s), 0);
-  fn.on('getAllScore', () => getAllScore());
+  const allScore = () => getAllScore(progress.record);
+  fn.on('getAllScore', () => allScore());
 
   fn.on('prepareObjectGameOver', () => {
     const level = g.levelNumber;
     const oldBest = progress.get(level, 'bestScore');
     const nextUnlocked = level < g.MAX_LVL ? progress.get(level + 1, 'unlocked') : 0;
     baseRetGameOver =
-      `{'gameMode':'${quoted(g.GAME_MODE)}','gameModeLabel':'${quoted(g.GAME_MODE_LABEL)}','level':${level},` +
+      `{'gameMode':'${hostText(g.GAME_MODE)}','gameModeLabel':'${hostText(g.GAME_MODE_LABEL)}','level':${level},` +
       `'highScore':${oldBest},'score':${g.Score},'isHighScore':${g.Score >= oldBest && g.Score > 0 ? 1 : 0},` +
       `'stars':${g.starUnlocked},'highStars':${progress.get(level, 'stars')},'nextLvlAlreadyUnlock':${nextUnlocked},` +
-      `'difficulty':'${quoted(g.GAME_DIFFICULTY)}','nbOfPlayer':${g.GAME_NBOFPLAYER},'win':${g.gameOverResult < 0 ? 0 : 1}`;
+      `'difficulty':'${hostText(g.GAME_DIFFICULTY)}','nbOfPlayer':${g.GAME_NBOFPLAYER},'win':${g.gameOverResult < 0 ? 0 : 1}`;
   });
-  fn.on('getObjectGameOver', () => `${baseRetGameOver},'nextLvlUnlock':${g.allowAccess2NextLvl},'allScore':${getAllScore()}}`);
+  fn.on('getObjectGameOver', () => `${baseRetGameOver},'nextLvlUnlock':${g.allowAccess2NextLvl},'allScore':${allScore()}}`);
   game.steps.onStart('gameOverNotice', (screen) => {
     if (screen === 'GameOver') fn.call('prepareObjectGameOver');
   });
@@ -158,7 +157,7 @@ export function installGameOver(game: Game, progress: Progress): void {
 
   rt.director.on('startFrameEnd', 'GameOver', () => {
     const record = str(fn.call('getObjectGameOver'));
-    if (platform.host.has('gameOver')) platform.host.call('gameOver', getAllScore(), g.Score > 0 ? 1 : 0, record);
+    if (platform.host.has('gameOver')) platform.host.call('gameOver', allScore(), g.Score > 0 ? 1 : 0, record);
   });
 
   // Score ticks, at most twenty a second.

@@ -25,6 +25,8 @@ export class Director {
     startFrameEnd: [],
     frame: [],
   };
+  /** Handlers of one phase for one screen, common ones first; rebuilt when handlers change. */
+  private readonly resolved = new Map<string, Handler[]>();
   private current: ScreenDef | null = null;
   private pending: string | null = null;
   private startFramePending = false;
@@ -51,10 +53,12 @@ export class Director {
   on(phase: Phase, screen: string, fn: Handler): () => void {
     const entry = { screen, fn };
     this.handlers[phase].push(entry);
+    this.resolved.clear();
     return () => {
       const list = this.handlers[phase];
       const at = list.indexOf(entry);
       if (at >= 0) list.splice(at, 1);
+      this.resolved.clear();
     };
   }
 
@@ -109,9 +113,16 @@ export class Director {
   private run(phase: Phase): void {
     const name = this.current?.name;
     if (name === undefined) return;
-    const list = this.handlers[phase];
-    const pick = (screen: string) => list.filter((h) => h.screen === screen).map((h) => h.fn);
-    for (const fn of [...pick(ANY_SCREEN), ...pick(name)]) {
+    // The per-frame rules run every frame, so their list is worked out once, not per call.
+    const key = `${phase}/${name}`;
+    let fns = this.resolved.get(key);
+    if (!fns) {
+      const list = this.handlers[phase];
+      const pick = (screen: string) => list.filter((h) => h.screen === screen).map((h) => h.fn);
+      fns = [...pick(ANY_SCREEN), ...pick(name)];
+      this.resolved.set(key, fns);
+    }
+    for (const fn of fns) {
       try {
         fn();
       } catch (e) {

@@ -43,7 +43,7 @@ function hudObjects(): ObjectSpec[] {
     { type: 'NumberText', layer: 'trigger', x: 334.5, y: 785.1, width: 228, height: 57, text: numberFont(': 0', 0.7, 'left'), fields: { role: 'timer', active: 1 } },
     ...stars,
     { type: 'pausebutt', layer: 'explosions', x: 468.5, y: 42.5, width: 73, height: 73, fields: selectableFields('onPauseButtPressed_sound,onPauseButtPressed') },
-    { type: 'BoardFrame', layer: 'explosions', x: 255, y: 472.5, width: 539.6, height: 539.6 },
+    { type: 'BoardFrame', layer: 'explosions', x: 255, y: 472.5, width: 539.6, height: 539.6, visible: false },
   ];
 }
 

@@ -11,6 +11,8 @@ import { PANEL_LAYER } from './menuPanel';
 export const WATERMARKS = { maker: 'WatermarkMaker', plain: 'WatermarkDefault' } as const;
 export const WATERMARK_COVER = 1.1;
 export const BACKGROUND = { type: 'backgrounds', x: 255, width: 1024 } as const;
+/** Room the pause button keeps from the visible edges, so it never sits in the very corner. */
+export const PAUSE_MARGIN = 12;
 /** Real-time delays of the refreshes after a resize, in milliseconds. */
 export const RESIZE_REFRESH_MS = [100, 1000] as const;
 const VERSION_STRIP_HEIGHT = 20;
@@ -31,15 +33,13 @@ export function installFurniture(game: Game, settings: Settings): void {
   const fn = rt.fn;
   const scene = rt.scene;
 
-  // Watermark: one of two tiled pictures on the bottom layer, just over the shared background.
+  // Watermark: one of two tiled pictures at the very back of the bottom layer, behind the shared
+  // background too, so it never lies over the play area.
   const shownWatermark = (): string | null => (g.WATEMARK_VANTORIX === 1 ? WATERMARKS.maker : g.WATEMARK_VANTORIX > 1 ? WATERMARKS.plain : null);
   const bottomLayer = () => scene.layerList[0]?.name ?? 'BG';
   const toBottomBack = (o: SceneObject) => {
     o.layer = bottomLayer();
     scene.toBack(o);
-    // The background picture is opaque: the faint pattern goes over it, never under it.
-    const bg = scene.first(BACKGROUND.type);
-    if (bg && bg.layer === o.layer) scene.toBack(bg);
   };
   const fitWatermark = (o: SceneObject) => coverView(scene.view, o, WATERMARK_COVER);
   fn.on('setWaterMark', () => {
@@ -93,7 +93,7 @@ export function installFurniture(game: Game, settings: Settings): void {
   });
   game.steps.onEnd(() => (versionCount = 0));
 
-  // Pause button: top-right of what is visible, but never past the background's edges.
+  // Pause button: top-right of what is visible, a finger's margin in, never past the background's edges.
   const pauseButtons = () => scene.byType('pausebutt');
   const withPlacementDefaults = (o: SceneObject) => {
     if (o.fields.customPlacement === undefined) Object.assign(o.fields, { hSide: 'right', vSide: 'top', customPlacement: 1, autoAnchor: 0 });
@@ -105,8 +105,10 @@ export function installFurniture(game: Game, settings: Settings): void {
     const bgRight = bg ? bg.x + bg.width / 2 : BACKGROUND.x + BACKGROUND.width / 2;
     for (const o of pauseButtons()) {
       if (o.num('customPlacement') !== 1) continue;
-      o.x = o.str('hSide') === 'left' ? Math.max(v.left, bgLeft) + o.width / 2 : Math.min(v.right, bgRight) - o.width / 2;
-      o.y = o.str('vSide') === 'bottom' ? v.bottom - o.height / 2 : v.top + o.height / 2;
+      const w = o.width / 2 + PAUSE_MARGIN;
+      const h = o.height / 2 + PAUSE_MARGIN;
+      o.x = o.str('hSide') === 'left' ? Math.max(v.left, bgLeft) + w : Math.min(v.right, bgRight) - w;
+      o.y = o.str('vSide') === 'bottom' ? v.bottom - h : v.top + h;
     }
   });
 

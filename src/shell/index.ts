@@ -4,6 +4,7 @@ import type { Game } from '../shared/game';
 import { installNavigation } from './navigation';
 import { installProgress, type Progress } from './progress';
 import { installSelectables } from './selectable';
+import { installHover } from './hover';
 import { installBackground } from './screens/common';
 import { installLevelSelect } from './screens/levelSelect';
 import { installSplash } from './screens/splash';
@@ -19,6 +20,7 @@ export interface Shell {
 export function installShell(game: Game, settings: Settings): Shell {
   const progress = installProgress(game);
   installSelectables(game);
+  installHover(game);
   installNavigation(game);
   installBackground(game);
   installSplash(game, settings);

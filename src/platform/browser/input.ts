@@ -34,8 +34,18 @@ export function listenToPointers(options: PointerListenOptions): () => void {
     const p = at(e);
     input.touchStart(e.pointerId, p.x, p.y);
   };
+  const hover = (x: number, y: number) => {
+    input.hover(x, y);
+    if (canvas.style.cursor !== input.cursor) canvas.style.cursor = input.cursor;
+  };
   const move = (e: PointerEvent) => {
-    if (!active.has(e.pointerId)) return;
+    if (!active.has(e.pointerId)) {
+      if (e.pointerType === 'mouse') {
+        const p = at(e);
+        hover(p.x, p.y);
+      }
+      return;
+    }
     const list = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
     const l = layout();
     if (list.length > 1) {
@@ -49,6 +59,7 @@ export function listenToPointers(options: PointerListenOptions): () => void {
     if (!active.delete(e.pointerId)) return;
     const p = at(e);
     input.touchEnd(e.pointerId, p.x, p.y);
+    if (e.pointerType === 'mouse') hover(p.x, p.y);
   };
   const cancel = (e: PointerEvent) => {
     if (!active.delete(e.pointerId)) return;
@@ -66,6 +77,7 @@ export function listenToPointers(options: PointerListenOptions): () => void {
     on(canvas, 'pointermove', move),
     on(canvas, 'pointerup', up),
     on(canvas, 'pointercancel', cancel),
+    on(canvas, 'pointerleave', () => hover(NaN, NaN)),
     on(canvas, 'contextmenu', stop),
     on(window, 'keydown', keyDown),
     on(window, 'keyup', keyUp),

@@ -10,8 +10,9 @@ import { prettyNumber, type Game } from '../../shared/game';
 import { buttonGroup, hostText } from '../navigation';
 import { getAllScore, type Progress } from '../progress';
 import { shellButtonFields, startButtonPulse } from '../selectable';
-import { BACKGROUND_LAYER, numberText, overlaySpecs } from './common';
+import { BACKGROUND_LAYER, LABEL_WIDTHS, numberText, overlaySpecs } from './common';
 import { playOnce } from '../../services/sound/soundSwitch';
+import { bitmapLineWidth } from '../../runtime/bitmapText';
 
 export const COUNT_UP_SECONDS = 3.3;
 export const STAR_SHRINK = 30;
@@ -35,8 +36,8 @@ export const gameOverScreen: ScreenDef = {
     })),
     { type: 'cartouchetext', layer: 'main', x: -400, y: 532.5, fields: { role: 'score' } },
     { type: 'cartouchetext', layer: 'main', x: -400, y: 615, fields: { role: 'bestScore' } },
-    { type: 'NumberText', layer: 'main', x: 255, y: 532.5, width: 300, height: 52, text: numberText('0', 0.8), fields: { role: 'score', active: 1 } },
-    { type: 'NumberText', layer: 'main', x: 255, y: 615, width: 300, height: 32, text: numberText('', 0.5), fields: { role: 'bestScore', active: 1 } },
+    { type: 'NumberText', layer: 'main', x: 255, y: 532.5, width: 300, height: 52, text: numberText('0', 0.8, 'center', LABEL_WIDTHS.score), fields: { role: 'score', active: 1 } },
+    { type: 'NumberText', layer: 'main', x: 255, y: 615, width: 300, height: 32, text: numberText('', 0.5, 'center', LABEL_WIDTHS.bestScore), fields: { role: 'bestScore', active: 1 } },
     { type: 'bestmedal', layer: 'main', x: 255, y: 615, visible: false },
     { type: 'newrecordstamp', layer: 'main', x: 408, y: 534, visible: false },
     buttonSpec('backtolevelbutt', 113.5, 'onBackToLevelButtPressed,onBackToLevelButtPressed_sound'),
@@ -209,8 +210,5 @@ function textWidth(game: Game, o: SceneObject): number {
   if (o.text?.kind !== 'bitmap') return 0;
   const font = game.rt.sprites.font(o.text.font);
   if (!font) return 0;
-  const { value, scale, spacing } = o.text;
-  let w = 0;
-  for (const ch of value) w += (font.advances[ch] ?? font.advances[' '] ?? 0) + spacing;
-  return Math.max(0, (w - spacing) * scale);
+  return bitmapLineWidth(o.text, o.text.value, (ch) => font.advances[ch], font.lineHeight);
 }

@@ -22,7 +22,7 @@ const tap = (game: TestGame, x: number, y: number) => {
   game.rt.input.touchStart(1, x, y);
   game.rt.input.touchEnd(1, x, y);
 };
-const PAUSE = [468.5, 42.5] as const;
+const PAUSE = [468.5 - 12, 42.5 + 12] as const;
 const RESUME = [401.7, 480.75] as const;
 const LEVELS = [102.7, 480.75] as const;
 const REPLAY = [255, 480.75] as const;

@@ -28,6 +28,18 @@ export function coverView(v: ViewArea, o: SceneObject, cover: number): void {
   o.y = v.top + o.height / 2;
 }
 
+/** Cuts a centred picture's box down to an area. */
+function clipTo(o: SceneObject, a: ViewArea): void {
+  const left = Math.max(a.left, o.x - o.width / 2);
+  const right = Math.min(a.right, o.x + o.width / 2);
+  const top = Math.max(a.top, o.y - o.height / 2);
+  const bottom = Math.min(a.bottom, o.y + o.height / 2);
+  o.width = Math.max(0, right - left);
+  o.height = Math.max(0, bottom - top);
+  o.x = left + o.width / 2;
+  o.y = top + o.height / 2;
+}
+
 export function installFurniture(game: Game, settings: Settings): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
@@ -41,7 +53,13 @@ export function installFurniture(game: Game, settings: Settings): void {
     o.layer = bottomLayer();
     scene.toBack(o);
   };
-  const fitWatermark = (o: SceneObject) => coverView(scene.view, o, WATERMARK_COVER);
+  // Behind the opaque background the mark is only ever seen past the background's edges, on the
+  // bare backdrop of a very wide window; it is kept within the background so it never shows there.
+  const fitWatermark = (o: SceneObject) => {
+    coverView(scene.view, o, WATERMARK_COVER);
+    const bg = scene.first(BACKGROUND.type);
+    if (bg) clipTo(o, { left: bg.x - bg.width / 2, top: bg.y - bg.height / 2, right: bg.x + bg.width / 2, bottom: bg.y + bg.height / 2 });
+  };
   fn.on('setWaterMark', () => {
     const keep = shownWatermark();
     for (const type of Object.values(WATERMARKS)) {

@@ -5,7 +5,7 @@ import { installNavigation } from './navigation';
 import { installProgress, type Progress } from './progress';
 import { installSelectables } from './selectable';
 import { installHover } from './hover';
-import { installBackground } from './screens/common';
+import { installBackground, installLevelBadges } from './screens/common';
 import { installLevelSelect } from './screens/levelSelect';
 import { installSplash } from './screens/splash';
 import { installGameOver } from './screens/gameOver';
@@ -23,6 +23,7 @@ export function installShell(game: Game, settings: Settings): Shell {
   installHover(game);
   installNavigation(game);
   installBackground(game);
+  installLevelBadges(game);
   installSplash(game, settings);
   installLevelSelect(game, progress, settings);
   installGameOver(game, progress);

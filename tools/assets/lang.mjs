@@ -8,6 +8,7 @@ import { doc, plate, PALETTE } from './lib/svg.mjs';
 import { SCRIPT_FONTS, textMask, glowFrame, rawToPng } from './lib/lang-text.mjs';
 import { flagSvg } from './lib/lang-flags.mjs';
 import { writeWebFonts } from './lib/lang-webfonts.mjs';
+import { recordCaptionFrames } from './lib/lang-seal.mjs';
 import sharp from 'sharp';
 
 /** The language order of the game: frame n of every per-language picture is language n. */
@@ -125,6 +126,7 @@ export async function buildFrames() {
   for (const [index, code] of LANGUAGES.entries()) {
     frames.push({ sprite: 'InterCloseButton', anim: 'Default', index, designSize: [CLOSE, CLOSE], origin: [0, 0.5], png: await closePng(code) });
   }
+  frames.push(...(await recordCaptionFrames(LANGUAGES, fontOf, SCALE)));
   for (const [index, code] of LANGUAGES.entries()) {
     frames.push({ sprite: 'FlagButton', anim: 'Default', index, designSize: [FLAG, FLAG], svg: flagSvg(code, FLAG) });
   }

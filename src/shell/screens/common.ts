@@ -1,6 +1,7 @@
 // Pieces every shell screen shares: the background kept across screens, the overlay band and
 // caption, and number labels drawn with the game's bitmap font.
 
+import { ANY_SCREEN } from '../../runtime/director';
 import type { ObjectSpec } from '../../runtime/scene';
 import type { BitmapText } from '../../runtime/sceneObject';
 import type { Game } from '../../shared/game';
@@ -31,6 +32,28 @@ export function numberText(value: string, scale: number, align: BitmapText['alig
 
 export function numberTextSpec(layer: string, x: number, y: number, fields: ObjectSpec['fields'], scale = 0.62): ObjectSpec {
   return { type: 'NumberText', layer, x, y, width: 200, height: 64 * scale, text: numberText('', scale), fields: { active: 1, ...fields } };
+}
+
+/** Where the level number sits on its badge, right of the levels-grid icon. */
+export const LEVEL_NUMBER_DX = 15;
+export const LEVEL_NUMBER_SCALE = 0.5;
+
+/** The level badge: a small plate with the levels grid and the number of the level played, in
+ *  the number font, so it reads the same in every language. */
+export function levelBadgeSpecs(layer: string, x: number, y: number): ObjectSpec[] {
+  return [
+    { type: 'LevelBadge', layer, x, y },
+    { type: 'NumberText', layer, x: x + LEVEL_NUMBER_DX, y, width: 70, height: 64 * LEVEL_NUMBER_SCALE, text: numberText('', LEVEL_NUMBER_SCALE), fields: { role: 'level', active: 1 } },
+  ];
+}
+
+export function installLevelBadges(game: Game): void {
+  const { rt, g } = game;
+  rt.director.on('start', ANY_SCREEN, () => {
+    for (const o of rt.scene.byType('NumberText')) {
+      if (o.fields.role === 'level' && o.text) o.text.value = String(g.levelNumber);
+    }
+  });
 }
 
 /** The night background lives across screens on each screen's bottom layer; the watermark's

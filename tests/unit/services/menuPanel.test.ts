@@ -207,17 +207,18 @@ describe('furniture', () => {
   it.each([
     { value: 1, shown: 'WatermarkMaker', gone: 'WatermarkDefault' },
     { value: 2, shown: 'WatermarkDefault', gone: 'WatermarkMaker' },
-  ])('WATEMARK_VANTORIX $value puts $shown behind everything, over the whole view, refitted on resize', async ({ value, shown, gone }) => {
+  ])('WATEMARK_VANTORIX $value puts $shown behind everything, over the view within the background, refitted on resize', async ({ value, shown, gone }) => {
     const game = await booted(withSettings({ WATEMARK_VANTORIX: value }));
     const { scene } = game.rt;
     const mark = only(game, shown);
     expect(scene.byType(gone)).toEqual([]);
-    expect([mark.layer, mark.x, mark.y, mark.width, mark.tiled]).toEqual(['BG', 280.5, 498.85, 561, true]);
+    // 110 % of the view from its top-left corner, cut to the 1024 × 907 background behind which it lies.
+    expect([mark.layer, mark.x, mark.y, mark.width, mark.height, mark.tiled]).toEqual(['BG', 280.5, 453.5, 561, 907, true]);
     const bottom = scene.onLayer('BG');
     expect(bottom.map((o) => o.type).slice(0, 2)).toEqual([shown, 'backgrounds']);
     scene.view = { left: -200, top: 0, right: 710, bottom: 907 };
     game.rt.fn.call('updateHUD');
-    expect([Math.round(mark.x), Math.round(mark.width)]).toEqual([301, 1001]);
+    expect([mark.x - mark.width / 2, mark.x + mark.width / 2]).toEqual([-200, 767]);
     goto(game, 'LevelSelect');
     expect(scene.onLayer('BG').map((o) => o.type).slice(0, 2)).toEqual([shown, 'backgrounds']);
     goto(game, 'GameMain');

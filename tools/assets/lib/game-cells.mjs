@@ -105,8 +105,8 @@ export function tileFrame() {
 /** The board's frame: a glowing rounded ring with a clear middle, stretched as a 9-patch. */
 export function boardFrame() {
   const S = 120;
-  // A slim ring: its opening starts 8 px inside the edge, so a 9 x 9 board keeps it on the screen.
-  const edge = 3, ring = 5, r = 22;
+  // A slim ring: its opening starts 7 px inside the edge, so a 9 x 9 board keeps it on the screen.
+  const edge = 3, ring = 4, r = 22;
   const mid = edge + ring / 2;
   const body = `<defs><filter id="fglow" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="2"/></filter></defs>`
     + `<rect x="${mid}" y="${mid}" width="${S - 2 * mid}" height="${S - 2 * mid}" rx="${r - ring / 2}" fill="none" stroke="${PALETTE.glow}" stroke-opacity="0.45" stroke-width="${ring}" filter="url(#fglow)"/>`

@@ -353,6 +353,16 @@ describe.skipIf(!chrome)('the look of every screen', () => {
         expect(await largestStep(game, viewLeft + 2, 0, y), `step along y = ${y}`).toBeLessThanOrEqual(4);
         expect(await speckles(game, viewLeft + 2, y, -10, y + 6)).toBe(0);
       }
+      // Played again: the first score comes back as the best, every digit apart beside the medal.
+      const stored = String(await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY));
+      const best = /^\d+_a-?\d+s\d+a(\d+)s/.exec(stored)![1];
+      await pressUntil(game, 254.5, 709, 'GameMain');
+      await game.page.waitForTimeout(2600);
+      await solve(game, 1);
+      await game.page.waitForFunction(() => (window.lookScreens ?? []).filter((e) => e === 'in:GameOver').length === 2, undefined, { timeout: 10000 });
+      await game.page.waitForTimeout(1200);
+      await game.screenshot('look-wide-gameover-best');
+      expect(await inkRuns(game, 150, 608, 298, 622, 'columns')).toBe(best.length);
     } finally {
       await game.close();
     }

@@ -50,6 +50,18 @@ async function toLevelSelect(game: GamePage): Promise<void> {
   await tapUntil(game, 255, 453.5, 'LevelSelect');
 }
 
+/** From the splash through the level select's first level into the shop, then a tab touch. */
+async function toShop(game: GamePage, tab: [number, number]): Promise<void> {
+  await toLevelSelect(game);
+  await tapUntil(game, 90, 170, 'Shop');
+  await game.page.waitForTimeout(400);
+  await game.tap(...tab);
+  await game.page.waitForTimeout(300);
+}
+
+const POTION_TAB: [number, number] = [350, 228];
+const ARMOR_TAB: [number, number] = [160, 228];
+
 describe.skipIf(!chrome)('the shop in the browser', () => {
   const browserNow = useBrowser(chrome!);
   let shopBuild: Awaited<ReturnType<typeof serveBuiltGame>> | null = null;
@@ -73,10 +85,10 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
       expect(await entered(game)).not.toContain('GameMain');
 
       // The potion tab, then the potion: the confirmation asks, "yes" buys it.
-      await game.tap(350, 226);
+      await game.tap(...POTION_TAB);
       await game.page.waitForTimeout(300);
       await game.screenshot('shop-page2');
-      await game.tap(93, 382);
+      await game.tap(93, 387);
       await game.page.waitForTimeout(300);
       await game.screenshot('shop-confirm');
       await game.tap(180, 575);
@@ -89,14 +101,28 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
       await game.page.waitForFunction(() => window.tandemHue !== undefined);
       await game.page.waitForTimeout(3800);
       expect((await storedStash(game))?.items['2'].quantity).toBe(1);
-      await toLevelSelect(game);
-      await tapUntil(game, 90, 170, 'Shop');
-      await game.page.waitForTimeout(400);
-      await game.tap(350, 226);
-      await game.page.waitForTimeout(300);
+      await toShop(game, POTION_TAB);
       await game.screenshot('shop-after-reload');
       await tapUntil(game, 335, 800, 'GameMain');
       expect(JSON.parse(String(await game.call('getGameInfo'))).level).toBe(1);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('lays the shop out in a wide window too', async () => {
+    const game = await openGame(browserNow(), shopBuild!.url, './', { touch: true, width: 1180, height: 820, dpr: 1 });
+    try {
+      await watchScreens(game);
+      await game.page.waitForTimeout(3800);
+      await toShop(game, ARMOR_TAB);
+      await game.tap(150, 387);
+      await game.page.waitForTimeout(300);
+      await game.screenshot('shop-wide-confirm');
+      // The armour's first level costs premium money the player does not have: "yes" is dimmed.
+      const yes = await game.pixelAt(180, 575);
+      const no = await game.pixelAt(330, 575);
+      expect(Math.max(...yes.slice(0, 3))).toBeLessThan(Math.max(...no.slice(0, 3)));
     } finally {
       await game.close();
     }

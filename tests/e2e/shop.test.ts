@@ -13,13 +13,17 @@ const STASH_KEY = 'tandemHue_BALSAMITEStash';
 declare global {
   interface Window {
     shopScreens?: string[];
+    shopHooks?: string[];
   }
 }
 
 async function watchScreens(game: GamePage): Promise<void> {
   await game.page.addInitScript(() => {
     window.shopScreens = [];
-    (window as unknown as Record<string, unknown>).c2LayoutChange = (direction: string, screen: string) => window.shopScreens!.push(`${direction}:${screen}`);
+    window.shopHooks = [];
+    const page = window as unknown as Record<string, unknown>;
+    page.c2LayoutChange = (direction: string, screen: string) => window.shopScreens!.push(`${direction}:${screen}`);
+    page.shopAction_buyItem = (item: string, currency: string) => window.shopHooks!.push(`buy:${(JSON.parse(item) as { idName: string }).idName}:${currency}`);
   });
   await game.page.reload();
   await game.page.waitForFunction(() => window.tandemHue !== undefined);
@@ -96,6 +100,7 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
       await game.screenshot('shop-bought');
       const after = await storedStash(game);
       expect([after?.items['2'].quantity, after?.money.normal.gold]).toEqual([1, 850]);
+      expect(await game.page.evaluate(() => window.shopHooks)).toEqual(['buy:potion:normal']);
 
       await game.page.reload();
       await game.page.waitForFunction(() => window.tandemHue !== undefined);

@@ -18,8 +18,10 @@ export class Stash {
   replace(text: string): boolean {
     const parsed = parseJson(text);
     if (!parsed.ok) return false;
-    const v = parsed.value as Partial<StashTable> | null;
-    if (!v || typeof v !== 'object' || !v.stash || typeof v.stash.items !== 'object' || !v.stash.money) return false;
+    const v = parsed.value as { stash?: { items?: unknown; money?: { normal?: { gold?: unknown }; premium?: { gold?: unknown } } } } | null;
+    const money = v?.stash?.money;
+    const gold = (m: { gold?: unknown } | undefined) => typeof m?.gold === 'number' && Number.isFinite(m.gold);
+    if (!v?.stash || typeof v.stash.items !== 'object' || v.stash.items === null || !gold(money?.normal) || !gold(money?.premium)) return false;
     this.table = v as StashTable;
     return true;
   }

@@ -15,6 +15,20 @@ const DEFAULT_ITEMS = {
   '3': { quantity: 0, unlocked: 0 },
   '4': { quantity: 0, unlocked: 0 },
 };
+/** Today's manager with some of its answers changed, as another build of it might give them. */
+function managerWith(changes: Partial<ShopManagerApi>): () => Promise<ShopManagerApi> {
+  const current = createShopManager();
+  const manager: ShopManagerApi = {
+    version: current.version,
+    init: (c) => current.init(c),
+    loadStash: (c, s) => current.loadStash(c, s),
+    saveStash: (s) => current.saveStash(s),
+    test: (a, c, b) => current.test(a, c, b),
+    ...changes,
+  };
+  return () => Promise.resolve(manager);
+}
+
 const SAVED = storedStash({ ...DEFAULT_ITEMS, '1': { quantity: 2, unlocked: 1 }, '2': { quantity: 5, unlocked: 1 } }, 420, 30);
 
 describe('shop start-up', () => {
@@ -96,17 +110,15 @@ describe('shop start-up', () => {
   });
 
   it('alerts the player once when the shop manager is of another version, and still runs it', async () => {
-    const current = createShopManager();
-    const older: ShopManagerApi = {
-      version: '2.0',
-      init: (c) => current.init(c),
-      loadStash: (c, s) => current.loadStash(c, s),
-      saveStash: (s) => current.saveStash(s),
-      test: (a, c, b) => current.test(a, c, b),
-    };
-    const game = await bootShop({ loader: () => Promise.resolve(older) });
+    const game = await bootShop({ loader: managerWith({ version: '2.0' }) });
     expect(game.platform.alert.shown).toEqual([VERSION_ALERT]);
     expect(game.rt.fn.call('getCurrentMoney')).toBe(1000);
+  });
+
+  it('falls back to the default stash when the manager answers a stash without balances', async () => {
+    const game = await bootShop({ loader: managerWith({ loadStash: () => '{"stash":{"items":{},"money":{}}}' }), stored: SAVED });
+    expect([game.rt.fn.call('getCurrentMoney'), game.rt.fn.call('getQuantity', '1')]).toEqual([1000, 0]);
+    expect(game.platform.log.has('shop: stored stash unreadable, the default stash is used')).toBe(true);
   });
 
   it('waits for the script library when the start-up asks before it is ready', async () => {

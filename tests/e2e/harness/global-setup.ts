@@ -23,8 +23,15 @@ export interface BuildOptions {
 /** Builds the game and serves it; returns the address and a closer. */
 export async function serveBuiltGame(options: BuildOptions = {}): Promise<{ url: string; outDir: string; close: () => Promise<void> }> {
   const outDir = mkdtempSync(join(tmpdir(), 'tandemhue-e2e-'));
-  const define = options.shop ? { __ACTIVATE_SHOP__: '1' } : undefined;
-  await build({ root: ROOT, logLevel: 'error', define, build: { outDir, emptyOutDir: true } });
+  // The switch travels the way a host's build sets it: through the environment of the build.
+  const before = process.env.ACTIVATE_SHOP;
+  process.env.ACTIVATE_SHOP = options.shop ? '1' : '0';
+  try {
+    await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (before === undefined) delete process.env.ACTIVATE_SHOP;
+    else process.env.ACTIVATE_SHOP = before;
+  }
   const server = await preview({ root: ROOT, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
   const address = server.httpServer.address();
   if (!address || typeof address !== 'object') throw new Error('preview server has no address');

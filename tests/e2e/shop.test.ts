@@ -63,8 +63,8 @@ async function toShop(game: GamePage, tab: [number, number]): Promise<void> {
   await game.page.waitForTimeout(300);
 }
 
-const POTION_TAB: [number, number] = [350, 228];
-const ARMOR_TAB: [number, number] = [160, 228];
+const POTION_TAB: [number, number] = [350, 234];
+const ARMOR_TAB: [number, number] = [160, 234];
 
 describe.skipIf(!chrome)('the shop in the browser', () => {
   const browserNow = useBrowser(chrome!);

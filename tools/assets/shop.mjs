@@ -49,12 +49,11 @@ const ART = {
 function itemIcon(item, level, upgradable) {
   const c = ICON / 2;
   const ring = upgradable ? LEVEL_RINGS[Math.min(level, LEVEL_RINGS.length - 1)] : level > 0 ? NIGHT.gold : '#4a5186';
-  const dim = !upgradable && level === 0;
-  const disc = plate({ shape: circlePath(c, c, 44), tint: dim ? ['#4a5186', NIGHT.slateDeep] : item.tint });
+  const disc = plate({ shape: circlePath(c, c, 44), tint: item.tint });
   const halo = level > 0 ? `<path d="${circlePath(c, c, 51)}" fill="none" stroke="${ring}" stroke-opacity="0.35" stroke-width="6"/>` : '';
   const rim = `<path d="${circlePath(c, c, 47)}" fill="none" stroke="${ring}" stroke-width="5"/>`;
   const art = placeIcon({ body: ART[item.art] }, c, c, 62);
-  return picture(ICON, ICON, [halo, disc, rim, dim ? `<g opacity="0.6">${art}</g>` : art]);
+  return picture(ICON, ICON, [halo, disc, rim, art]);
 }
 
 function lockIcon() {

@@ -261,6 +261,7 @@ describe.skipIf(!chrome)('the look of every screen', () => {
       await game.page.waitForTimeout(3800);
       await shot('gameover');
       expect(await speckles(game, 10, 640, 500, 652)).toBe(0);
+      ribbons.set('en-US', (await pixels(game, 352, 548, 464, 564)).px);
     } finally {
       await game.close();
     }
@@ -368,7 +369,8 @@ describe.skipIf(!chrome)('the look of every screen', () => {
     }
   });
 
-  it.each(['en-US', 'ar', 'hi', 'ja', 'th'])('the results screen in %s: level, breakdown and a worded new-best seal', async (locale) => {
+  // English is seen by the first phone test; these four scripts are shaped differently.
+  it.each(['ar', 'hi', 'ja', 'th'])('the results screen in %s: level, breakdown and a worded new-best seal', async (locale) => {
     const game = await openAt(browserNow(), PHONE, locale);
     try {
       await game.page.waitForTimeout(3500);
@@ -386,7 +388,7 @@ describe.skipIf(!chrome)('the look of every screen', () => {
       expect(await inkRuns(game, 352, 548, 464, 564, 'columns')).toBeGreaterThan(1);
       const ribbon = (await pixels(game, 352, 548, 464, 564)).px;
       ribbons.set(locale, ribbon);
-      if (locale !== 'en-US' && ribbons.has('en-US')) expect(ribbon).not.toEqual(ribbons.get('en-US'));
+      if (ribbons.has('en-US')) expect(ribbon).not.toEqual(ribbons.get('en-US'));
       // The level badge shows "1", the breakdown row its two parts.
       expect(await inkRuns(game, 250, 450, 300, 474, 'columns')).toBe(1);
       expect(await inkRuns(game, 90, 574, 370, 590, 'columns')).toBeGreaterThan(8);

@@ -2,7 +2,7 @@
 // and publishes the host bridge `window.tandemHue`.
 
 import { createGame, isHostCallable, startGame } from './app/createGame';
-import type { Arg } from './runtime/functions';
+import { hostCall, type HostCall } from './app/hostBridge';
 import { loadPictureGroups, loadSheetImages } from './platform/browser/assets';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { listenToPointers } from './platform/browser/input';
@@ -16,7 +16,7 @@ import { TEST_SCREEN, installTestScene } from './platform/browser/dev/testScene'
 
 declare global {
   interface Window {
-    tandemHue?: { call(name: string, ...args: Arg[]): Arg | undefined };
+    tandemHue?: { call: HostCall };
     tandemHueBench?: BenchProbe;
   }
 }
@@ -44,9 +44,7 @@ async function boot(): Promise<void> {
   const probe = query.get('bench') === '1' ? new BenchProbe() : null;
   if (probe) window.tandemHueBench = probe;
   listenToPointers({ canvas, input: rt.input, layout, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
-  window.tandemHue = {
-    call: (name, ...args) => (typeof name === 'string' && isHostCallable(name) ? rt.fn.call(name, ...args) : undefined),
-  };
+  window.tandemHue = { call: hostCall(rt.fn, isHostCallable, platform.log) };
   // Outside modules meet the game on the page: the event bus and its two entry points.
   game.libs.exposeGlobals(window as unknown as Record<string, unknown>);
 

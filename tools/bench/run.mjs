@@ -160,7 +160,8 @@ async function main() {
     process.exit(1);
   }
   const outDir = mkdtempSync(join(tmpdir(), 'tandemhue-bench-'));
-  await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  // The bench build carries the probe and the stand-in screens the public build leaves out.
+  await build({ root: ROOT, mode: 'bench', logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const server = await preview({ root: ROOT, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
   const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
   const browser = await chromium.launch({ executablePath: exe, args: ARGS });

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { fitLayout, toCss } from '../../../src/platform/browser/layout';
 import { ROOT } from './global-setup';
 
@@ -140,8 +140,10 @@ export class GamePage {
   }
 }
 
-/** Opens the game (query such as "?scene=test") and waits until its host bridge is up. */
+/** Opens the game (query such as "?scene=test") and waits until its host bridge is up. The
+ *  development switches exist only in the bench build, so a query using them opens that one. */
 export async function openGame(browser: Browser, baseUrl: string, query: string, options: OpenOptions = {}): Promise<GamePage> {
+  if (/[?&](scene|bench)=/.test(query)) baseUrl = inject('devUrl');
   const width = options.width ?? 510;
   const height = options.height ?? 907;
   const touch = options.touch ?? false;

@@ -1,8 +1,7 @@
 // What the bundler tells the code about the build it is part of.
 interface ImportMetaEnv {
-  /** True on the development server. */
-  readonly DEV: boolean;
-  /** "production" for the public build, "bench" for the benchmark build. */
+  /** "development" on the dev server, "production" for the public build, "bench" for the
+   *  benchmark build (the build's own flags follow NODE_ENV, which test runners set). */
   readonly MODE: string;
 }
 

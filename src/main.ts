@@ -40,7 +40,7 @@ async function boot(): Promise<void> {
   const { rt } = game;
   renderer = new CanvasRenderer(canvas, rt.scene, registry);
   // Only the dev server and the bench build answer the development switches of the address.
-  const dev = import.meta.env.DEV || import.meta.env.MODE === 'bench' ? installDevSwitches(new URLSearchParams(location.search), game, platform) : null;
+  const dev = import.meta.env.MODE === 'development' || import.meta.env.MODE === 'bench' ? installDevSwitches(new URLSearchParams(location.search), game, platform) : null;
   const probe = dev?.probe ?? null;
   listenToPointers({ canvas, input: rt.input, layout, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
   window.tandemHue = { call: hostCall(rt.fn, isHostCallable, platform.log) };

@@ -115,6 +115,13 @@ export class GamePage {
     await send('touchEnd');
   }
 
+  /** One raw touch event: every finger on the glass, in design points, with its id. */
+  async touchRaw(type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: ReadonlyArray<{ x: number; y: number; id: number }>): Promise<void> {
+    this.cdp ??= await this.context.newCDPSession(this.page);
+    const touchPoints = fingers.map((f) => ({ ...this.toPage(f.x, f.y), id: f.id }));
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+
   async dragMouse(points: ReadonlyArray<[number, number]>): Promise<void> {
     const pts = points.map(([x, y]) => this.toPage(x, y));
     await this.page.mouse.move(pts[0].x, pts[0].y);

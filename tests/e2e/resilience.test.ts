@@ -13,6 +13,7 @@ import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, type GamePage }
 import { centre, dragPoints, playLevel, solvedLevel, tapUntil, watchHost } from './harness/play';
 
 const chrome = chromiumOrSkip();
+const SCREENSHOT_DIR = join(import.meta.dirname, '..', '..', 'test-output', 'screenshots');
 
 async function phone(browser: Parameters<typeof openGame>[0]): Promise<GamePage> {
   return openGame(browser, inject('baseUrl'), './', { touch: true, width: 412, height: 732, dpr: 2, userAgent: PHONE_USER_AGENT });
@@ -296,6 +297,37 @@ describe.skipIf(!chrome)('the public build', () => {
       expect(await page.evaluate(() => window.testScreens)).toEqual(['in:Splash']);
       expect(await page.evaluate(() => 'tandemHueBench' in window)).toBe(false);
       expect(await page.evaluate(() => window.tandemHue!.call('testScene_state'))).toBeUndefined();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe.skipIf(!chrome)('pictures that cannot be had', () => {
+  const browserNow = useBrowser(chrome!);
+
+  it.each([
+    { file: 'images/index.json', status: 404, locale: 'en-GB', words: 'Could not load the pictures' },
+    { file: 'images/boot.png', status: 500, locale: 'ar-EG', words: 'تعذّر تحميل الصور' },
+    { file: 'images/shell.json', status: 503, locale: 'hi-IN', words: 'चित्र लोड नहीं हो सके' },
+  ])('$file answering $status: a notice in the device language, never a blank canvas', async ({ file, status, locale, words }) => {
+    const context = await browserNow().newContext({ viewport: { width: 412, height: 732 }, locale });
+    const page = await context.newPage();
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    let asked = 0;
+    try {
+      await page.route(`**/${file}`, (route) => {
+        asked++;
+        void route.fulfill({ status, contentType: 'text/plain', body: 'unavailable' });
+      });
+      await page.goto(new URL('./', inject('baseUrl')).href);
+      const notice = page.locator('#picture-notice');
+      await notice.waitFor({ timeout: 15000 });
+      expect(await notice.textContent()).toContain(words);
+      await page.screenshot({ path: join(SCREENSHOT_DIR, `resilience-pictures-${status}.png`) });
+      expect(asked).toBe(3);
+      expect(lines.some((l) => l.includes(`pictures: ${file} could not be loaded`))).toBe(true);
     } finally {
       await context.close();
     }

@@ -62,7 +62,7 @@ export class PictureNotice {
     box.dir = code === 'ar' ? 'rtl' : 'ltr';
     box.textContent = WORDS[code];
     Object.assign(box.style, {
-      position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', maxWidth: '80vw',
+      position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: 'min(80vw, 420px)', boxSizing: 'border-box',
       padding: '18px 22px', borderRadius: '14px', background: 'rgba(20, 26, 60, 0.92)', color: '#e8ecff',
       font: '600 18px/1.4 system-ui, sans-serif', textAlign: 'center', zIndex: '10', cursor: 'pointer',
     });

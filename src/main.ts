@@ -11,6 +11,7 @@ import { fitLayout } from './platform/browser/layout';
 import { CanvasRenderer } from './platform/browser/renderer';
 import { SheetRegistry } from './platform/browser/sheets';
 import { installDevSwitches } from './platform/browser/dev/devSwitches';
+import { SHOP_SHEET } from './shop/screen';
 
 declare global {
   interface Window {
@@ -68,7 +69,9 @@ async function boot(): Promise<void> {
   platform.notices.emit('assetsLoaded');
   // The other sheets and the sound file list wait until the page has loaded.
   const later = () => {
-    void loadSheetImages(pictures.rest, registry, source);
+    // The shop's sheet is only worth its bytes in a build that can reach the shop.
+    const rest = pictures.rest.filter((m) => m.image !== SHOP_SHEET || game.g.ACTIVATE_SHOP === 1);
+    void loadSheetImages(rest, registry, source);
     void platform.files.fetchText('media/index.json').then((r) => {
       if (!r.ok) return;
       try {

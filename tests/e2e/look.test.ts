@@ -2,18 +2,14 @@
 // window and a wide 1920 × 1080 window, in five scripts: screenshots for the eye in
 // test-output/screenshots/look-*, and pixel checks for what a regression would break.
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumOrSkip, GamePage, PHONE_USER_AGENT, useBrowser } from './harness/browser';
-import { countFullSolutions, type EndPair, type LinkBoard } from '../../src/game/solver';
-import { parseCsvGrid } from '../../src/platform/csv';
+import { solvedLevel } from './harness/play';
 import { BOARD_OFFSET, tileSizeFor } from '../../src/game/board';
 import { slotCentre } from '../../src/shell/screens/levelSelect';
 
 const chrome = chromiumOrSkip();
-const DATA = join(import.meta.dirname, '..', '..', 'data');
 const STORAGE_KEY = 'tandemHue_BALSAMITE';
 /** Every level unlocked, no stars yet: the progress string of a player who has opened them all. */
 const ALL_OPEN = `100_${'a-1s0'.repeat(101)}`;
@@ -34,23 +30,6 @@ interface View {
 const PHONE: View = { name: 'phone', width: 412, height: 732, dpr: 2, phone: true };
 const DESKTOP: View = { name: 'desktop', width: 1280, height: 800, dpr: 1, phone: false };
 const WIDE: View = { name: 'wide', width: 1920, height: 1080, dpr: 1, phone: false };
-
-function levelSize(level: number): number {
-  return Number(parseCsvGrid(readFileSync(join(DATA, 'levelconfig.csv'), 'utf8')).find((r) => r[0] === `lvl_${level}`)![3]);
-}
-
-function solvedLevel(level: number): Array<Array<{ x: number; y: number }>> {
-  const rows = parseCsvGrid(readFileSync(join(DATA, `lvl${level}.csv`), 'utf8'));
-  const size = levelSize(level);
-  const found = new Map<string, Array<{ x: number; y: number }>>();
-  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) {
-    const v = rows[y][x];
-    if (v !== 'aa') found.set(v[0], [...(found.get(v[0]) ?? []), { x, y }]);
-  }
-  const ends: EndPair[] = [...found].map(([colour, [a, b]]) => ({ colour, a, b }));
-  const board: LinkBoard = { cols: size, rows: size, ends };
-  return countFullSolutions(board).solutions[0].paths;
-}
 
 const squareCentre = (size: number, p: { x: number; y: number }): [number, number] =>
   [BOARD_OFFSET.x + p.x * tileSizeFor(size), BOARD_OFFSET.y + p.y * tileSizeFor(size)];
@@ -200,8 +179,7 @@ async function frameOffset(game: GamePage, size: number): Promise<{ dx: number; 
 }
 
 async function solve(game: GamePage, level: number, firstPaths = Infinity): Promise<Array<Array<{ x: number; y: number }>>> {
-  const size = levelSize(level);
-  const paths = solvedLevel(level);
+  const { size, paths } = solvedLevel(level);
   for (const path of paths.slice(0, firstPaths)) {
     const points = path.map((p) => squareCentre(size, p));
     if (game.width === PHONE.width) await game.dragTouch(points, 12);
@@ -245,8 +223,8 @@ describe.skipIf(!chrome)('the look of every screen', () => {
       expect(six.inside).toBe(true);
       const rest = await solve(game, 1, 2);
       // Empty squares and the background below the board carry no watermark letters.
-      const size = levelSize(1);
-      const paths = solvedLevel(1);
+      const size = solvedLevel(1).size;
+      const paths = solvedLevel(1).paths;
       const empty = paths.slice(2).flat().filter((p) => !paths.slice(2).some((q) => [q[0], q[q.length - 1]].includes(p)))[0];
       const [ex, ey] = squareCentre(size, empty);
       expect(await speckles(game, ex - 25, ey - 25, ex + 25, ey + 25)).toBe(0);
@@ -288,7 +266,7 @@ describe.skipIf(!chrome)('the look of every screen', () => {
       await pressUntil(game, x, y, 'GameMain');
       await game.page.waitForTimeout(2800);
       await game.screenshot('look-phone-game-9x9');
-      expect(levelSize(76)).toBe(9);
+      expect(solvedLevel(76).size).toBe(9);
       const nine = await frameOffset(game, 9);
       expect(Math.hypot(nine.dx, nine.dy)).toBeLessThanOrEqual(3);
       expect(nine.inside).toBe(true);

@@ -78,7 +78,9 @@ function pauseOverlayObjects(): ObjectSpec[] {
     button('replaybutt', 255, 480.75, 85, 'onReplayButtPressed,onReplayButtPressed_sound'),
     button('backbutt', 401.7, 480.75, 85, 'onBackButtPressed_sound,onBackButtPressed', 1),
     button('howtobutt', PAUSE_HOWTO.x, PAUSE_HOWTO.y, 70, 'onHowToPressed,onHowToPressed_sound'),
-    { type: 'OverlayLabel', layer, x: PAUSE_CAPTION.x, y: PAUSE_CAPTION.y, width: 220, height: 38, anim: 'pause', fields: { fixed: 1 } },
+    { type: 'OverlayLabel', layer, x: OFF_VIEW_X, y: 300, anim: 'pause', fields: { fixed: 1 } },
+    // The caption players see, in their language, at the top of the band.
+    { type: 'PauseCaption', layer, x: PAUSE_CAPTION.x, y: PAUSE_CAPTION.y },
     // Shown in place of the board when the level file could not be had; the buttons below lead away.
     { type: 'LoadFailedLabel', layer, x: OFF_VIEW_X, y: LOAD_FAILED_Y },
     { type: 'ExitPanel', layer, x: OFF_VIEW_X, y: 470 },

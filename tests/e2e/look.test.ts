@@ -232,6 +232,8 @@ describe.skipIf(!chrome)('the look of every screen', () => {
       await game.tap(456.5, 54.5);
       await game.page.waitForTimeout(600);
       await shot('pause');
+      // The pause caption's words sit at the top of the band.
+      expect(await inkRuns(game, 150, 380, 360, 404, 'columns')).toBeGreaterThan(2);
       await game.tap(401.7, 480.75);
       await game.page.waitForTimeout(500);
       for (const path of rest) await game.dragTouch(path.map((p) => squareCentre(size, p)), 12);
@@ -358,6 +360,12 @@ describe.skipIf(!chrome)('the look of every screen', () => {
       await pressUntil(game, 90, 170, 'GameMain');
       await game.page.waitForTimeout(2600);
       await game.screenshot(`look-${locale}-game`);
+      await game.tap(456.5, 54.5);
+      await game.page.waitForTimeout(500);
+      await game.screenshot(`look-${locale}-pause`);
+      expect(await inkRuns(game, 150, 380, 360, 404, 'columns')).toBeGreaterThan(1);
+      await game.tap(401.7, 480.75);
+      await game.page.waitForTimeout(400);
       await solve(game, 1);
       await game.page.waitForFunction(() => (window.lookScreens ?? []).includes('in:GameOver'), undefined, { timeout: 10000 });
       await game.page.waitForTimeout(3900);

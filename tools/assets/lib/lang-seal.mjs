@@ -35,3 +35,26 @@ export async function recordCaptionFrames(languages, fontOf, scale) {
   }
   return frames;
 }
+
+/** "Paused" per language code: the caption over the pause band. */
+export const PAUSE_WORDS = {
+  de: 'Pause', en: 'Paused', es: 'Pausa', fr: 'Pause', it: 'Pausa', ko: '일시 정지', pt: 'Pausa', tr: 'Duraklatıldı',
+  af: 'Gepouseer', ms: 'Dijeda', nl: 'Gepauzeerd', ru: 'Пауза', vn: 'Tạm dừng', zh: '已暂停', tw: '已暫停',
+  ar: 'إيقاف مؤقت', hi: 'रुका हुआ', id: 'Dijeda', ja: '一時停止', th: 'หยุดชั่วคราว',
+};
+
+export const PAUSE_CAPTION = { w: 220, h: 40 };
+
+/** Frames of the sprite "PauseCaption": the word in the caption look, with a blue glow. */
+export async function pauseCaptionFrames(languages, fontOf, scale, glow) {
+  const [w, h] = [PAUSE_CAPTION.w, PAUSE_CAPTION.h].map((v) => Math.round(v * scale));
+  const pad = Math.round(6 * scale);
+  const frames = [];
+  for (const [index, code] of languages.entries()) {
+    const mask = await textMask({ text: PAUSE_WORDS[code], font: fontOf(code), sizePx: Math.round(26 * scale), maxW: w - 2 * pad, maxH: h - 2 * pad });
+    const rgba = await glowFrame(mask, { width: w, height: h, glow, glowSigma: 2.4 * scale, shadowDy: Math.round(1.5 * scale) });
+    const png = await sharp(rgba, { raw: { width: w, height: h, channels: 4 } }).png().toBuffer();
+    frames.push({ sprite: 'PauseCaption', anim: 'Default', index, designSize: [PAUSE_CAPTION.w, PAUSE_CAPTION.h], png });
+  }
+  return frames;
+}

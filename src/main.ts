@@ -9,6 +9,7 @@ import { listenToPointers } from './platform/browser/input';
 import { fitLayout } from './platform/browser/layout';
 import { CanvasRenderer } from './platform/browser/renderer';
 import { SheetRegistry } from './platform/browser/sheets';
+import { FrameStats } from './platform/browser/frameStats';
 import { BenchProbe } from './platform/browser/dev/benchProbe';
 import { boardBox, openLevelWhenReady } from './platform/browser/dev/benchLevel';
 import { BENCH_BOARD, BENCH_SCREEN, installBenchScene } from './platform/browser/dev/benchScene';
@@ -18,6 +19,7 @@ declare global {
   interface Window {
     tandemHue?: { call(name: string, ...args: Arg[]): Arg | undefined };
     tandemHueBench?: BenchProbe;
+    askForChangeConsentDecision?: () => void;
   }
 }
 
@@ -38,17 +40,21 @@ async function boot(): Promise<void> {
   });
   const bootImages = Promise.all(bootSheets);
 
-  const game = createGame(platform, { manifests: pictures.manifests });
+  const frames = new FrameStats();
+  const stats = () => ({ fps: frames.fps(), cpu: frames.cpu(), imageMegabytes: Math.round((registry.decodedBytes() / (1024 * 1024)) * 100) / 100 });
+  const game = createGame(platform, { manifests: pictures.manifests, stats });
   const { rt } = game;
   renderer = new CanvasRenderer(canvas, rt.scene, registry);
   const probe = query.get('bench') === '1' ? new BenchProbe() : null;
   if (probe) window.tandemHueBench = probe;
   listenToPointers({ canvas, input: rt.input, layout, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
   window.tandemHue = {
-    call: (name, ...args) => (typeof name === 'string' && isHostCallable(name) ? rt.fn.call(name, ...args) : undefined),
+    call: (name, ...args) => (isHostCallable(name) ? rt.fn.callByName(name, ...args) : undefined),
   };
   // Outside modules meet the game on the page: the event bus and its two entry points.
   game.libs.exposeGlobals(window as unknown as Record<string, unknown>);
+  // The host may ask for the consent form again.
+  window.askForChangeConsentDecision = () => game.consent.askForChangeConsentDecision();
 
   const scene = query.get('scene');
   if (scene === 'test') installTestScene(rt, platform.sound);
@@ -71,6 +77,7 @@ async function boot(): Promise<void> {
     const start = performance.now();
     rt.step(dt);
     const drew = view.draw();
+    frames.frame(time, performance.now() - start);
     probe?.frameDrawn(start, performance.now(), time, drew, view.picturesDrawn);
     requestAnimationFrame(frame);
   };

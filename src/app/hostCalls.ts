@@ -6,7 +6,8 @@
 import type { GameFunctionName } from '../runtime/functionNames';
 
 export const HOST_CALLABLE: readonly GameFunctionName[] = [
-  'getGameInfo', 'getAspectRatio', 'showRate',
+  // The host that shows the rating layer also takes it down again.
+  'getGameInfo', 'getAspectRatio', 'showRate', 'hideRate',
   'notificationBar_create', 'notificationBar_show', 'notificationBar_hide', 'notificationBar_destroy', 'notificationBar_startFill', 'notificationBar_isActive',
   'simulate_key_press_UP', 'simulate_key_press_DOWN', 'simulate_key_press_LEFT', 'simulate_key_press_RIGHT', 'simulate_key_press_OK', 'simulate_key_release_OK',
   'timeNotifier_set', 'timeNotifier_get', 'timeNotifier_getAll', 'timeNotifier_getValue', 'timeNotifier_exist', 'timeNotifier_exists',

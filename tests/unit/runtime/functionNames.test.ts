@@ -72,6 +72,7 @@ describe('the host bridge', () => {
     ['getGameInfo', true],
     ['getAspectRatio', true],
     ['showRate', true],
+    ['hideRate', true],
     ['notificationBar_create', true],
     ['simulate_key_press_LEFT', true],
     ['timeNotifier_set', true],

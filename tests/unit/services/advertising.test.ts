@@ -71,6 +71,19 @@ describe('ad trigger', () => {
     expect(rt.director.screen).toBe('GameMain');
   });
 
+  it('with INTER_PAUSE 1 pausing shows the interstitial; closing it leaves the game paused on its screen', async () => {
+    const t = await game({ ACTIVE_AD: 1 }, { config: 'INTER_PAUSE=1' });
+    const { rt, g, platform } = t;
+    rt.director.goto('GameMain');
+    rt.advance(0.5);
+    g.isPaused = 0;
+    rt.fn.call('pause');
+    expect([rt.scene.layer('inter')!.visible, platform.adFrames.inter.shown]).toEqual([true, true]);
+    touchClose(t);
+    rt.advance(1);
+    expect([rt.scene.layer('inter')!.visible, platform.adFrames.inter.shown, rt.director.screen, g.isPaused]).toEqual([false, false, 'GameMain', 1]);
+  });
+
   it('inside the wrapper: the fullscreen ad holds the action until the app reports it hidden, or 3 s when none shows', async () => {
     for (const showing of [true, false]) {
       const wrapper = new RecordingWrapper();

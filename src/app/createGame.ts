@@ -20,12 +20,17 @@ import type { Settings } from '../services/settings';
 import type { Progress } from '../shell/progress';
 import { installPuzzle } from '../game';
 import { installServices } from '../services';
+import { installShop } from '../shop';
+import type { ShopState } from '../shop/state';
+import type { ManagerLoader } from '../shop/startup';
 
 export interface GameOptions {
   /** Picture manifests, so sizes and image points are known to the rules. */
   manifests?: readonly AtlasManifest[];
   /** Frame rate, processor share and picture memory as the platform measures them. */
   stats?: GameInfoSources['stats'];
+  /** Where the shop manager comes from (tests hand in their own). */
+  shopManagerLoader?: ManagerLoader;
 }
 
 export { allowHostCall, isHostCallable } from './hostCalls';
@@ -43,6 +48,7 @@ export interface TandemHue extends Game {
   progress: Progress;
   libs: Libs;
   consent: ConsentStep;
+  shop: ShopState;
 }
 
 /** The whole game on a platform: every part installed, ready for `startGame`. */
@@ -53,7 +59,12 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
   installServices(bare, settings, shell.progress);
   const libs = installLibs({ fn: bare.rt.fn, platform, setting: (name) => String(settings.get(name, '')) });
   const consent = installConsentStep(bare, (event) => libs.bus.fireEvent(event));
-  const game: TandemHue = { ...bare, settings, progress: shell.progress, libs, consent };
+  const shop = installShop(bare, {
+    libraryReady: () => libs.vantorix.vantorixLibs_isReady === 1,
+    publish: (manager) => (libs.vantorix.shopManager = manager),
+    loader: options.shopManagerLoader,
+  });
+  const game: TandemHue = { ...bare, settings, progress: shell.progress, libs, consent, shop };
   game.steps.onStart('clearWaits', () => libs.onScreenStart());
   game.rt.onFrame(() => libs.update(game.rt.clock.time));
   installAdvertising(game, settings);

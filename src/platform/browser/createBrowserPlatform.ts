@@ -56,6 +56,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     log,
     adFrames,
     urls: new BrowserUrls(),
+    alert: { show: (message) => window.alert(message) },
     host: new BrowserHost(log),
     wrapper: createNativeWrapper(findBridge(), log),
   };

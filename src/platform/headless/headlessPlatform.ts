@@ -4,8 +4,8 @@
 
 import type {
   CookieStore, DeviceInfo, DeviceNotice, DeviceNotices, DiagnosticLog, FetchResult, FileFetcher,
-  HostPage, HostValue, KeyValueStore, NativeWrapper, Platform, RandomSource, RealTimers, UrlOpener,
-  Rect, WallClock, WebFrame,
+  HostPage, HostValue, KeyValueStore, NativeWrapper, Platform, PlayerAlert, RandomSource, RealTimers, Rect, UrlOpener,
+  WallClock, WebFrame,
 } from '../types';
 import { isOpenableAddress } from '../addresses';
 import { HeadlessSound } from './headlessSound';
@@ -274,6 +274,13 @@ export class RecordingWrapper implements NativeWrapper {
   };
 }
 
+export class RecordingAlert implements PlayerAlert {
+  readonly shown: string[] = [];
+  show(message: string): void {
+    this.shown.push(message);
+  }
+}
+
 export interface HeadlessPlatform extends Platform {
   sound: HeadlessSound;
   files: MemoryFiles;
@@ -287,6 +294,7 @@ export interface HeadlessPlatform extends Platform {
   log: RecordingLog;
   adFrames: { banner: RecordingWebFrame; inter: RecordingWebFrame };
   urls: RecordingUrls;
+  alert: RecordingAlert;
   host: RecordingHost;
 }
 
@@ -306,6 +314,7 @@ export function createHeadlessPlatform(options: { seed?: number; files?: (path: 
     log: new RecordingLog(),
     adFrames: { banner: new RecordingWebFrame(), inter: new RecordingWebFrame() },
     urls: new RecordingUrls(),
+    alert: new RecordingAlert(),
     host: new RecordingHost(),
     wrapper: options.wrapper ?? null,
   };

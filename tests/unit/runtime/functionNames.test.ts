@@ -7,12 +7,6 @@ import { DEV_SCREEN_FUNCTIONS, GAME_FUNCTIONS, OUTSIDE_HOOKS } from '../../../sr
 import { str } from '../../../src/runtime/functions';
 import { createTestGame, settle, type TestGame } from '../../support/testGame';
 
-/**
- * Names whose handler arrives with the shop, which is built separately. Empty this set when the
- * shop lands: from then on its names must be handled like every other.
- */
-const ARRIVES_WITH_THE_SHOP = new Set<string>(['loadSavedStashOrDefault']);
-
 async function wholeGame(): Promise<TestGame> {
   const t = createTestGame();
   installTestScene(t.rt, t.platform.sound);
@@ -28,7 +22,7 @@ describe('game-function names', () => {
     const directions = ['UP', 'DOWN', 'LEFT', 'RIGHT'].map((d) => `simulate_key_press_${d}`);
     const testState = ['beforeExit_', 'beforeEnter_', 'onExit_', 'onEnter_', 'onFailExit_', 'onFailEnter_'].map((p) => `${p}test`);
     const expected = [...GAME_FUNCTIONS, ...DEV_SCREEN_FUNCTIONS, ...directions, ...testState];
-    const unhandled = expected.filter((name) => !t.rt.fn.handles(name) && !ARRIVES_WITH_THE_SHOP.has(name));
+    const unhandled = expected.filter((name) => !t.rt.fn.handles(name));
     expect(unhandled).toEqual([]);
     // A name is either the game's or a hook, never both lists at once.
     expect(OUTSIDE_HOOKS.filter((h) => (GAME_FUNCTIONS as readonly string[]).includes(h))).toEqual([]);

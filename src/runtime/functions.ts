@@ -64,6 +64,11 @@ export class GameFunctions<Name extends string = GameFunctionName> {
     return (this.table.get(name)?.length ?? 0) > 0;
   }
 
+  /** Every name that has had a handler, in the order first registered. */
+  names(): string[] {
+    return [...this.table.keys()];
+  }
+
   setGroupEnabled(group: string, enabled: boolean): void {
     if (enabled) this.disabledGroups.delete(group);
     else this.disabledGroups.add(group);

@@ -6,6 +6,7 @@ import type { BitmapText } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import { selectableFields, shellButtonFields } from '../shell/selectable';
 import { levelBadgeSpecs } from '../shell/screens/common';
+import { interLayerSpecs } from '../services/advertising';
 import { GAME_SCREEN, clearedLinks, idleDrag, type Puzzle } from './puzzle';
 
 const LAYERS: readonly LayerDef[] = [
@@ -98,6 +99,7 @@ export const GAME_SCREEN_DEF = {
     ...pauseOverlayObjects(),
     { type: 'OverlayBand', layer: 'overlays', x: 255, y: 453.5, visible: false },
     { type: 'OverlayLabel', layer: 'overlays', x: 255, y: 453.5, anim: 'loading', visible: false, fields: { fixed: 0 } },
+    ...interLayerSpecs(),
   ],
 };
 

@@ -14,6 +14,7 @@ import { BACKGROUND_LAYER, LABEL_WIDTHS, levelBadgeSpecs, numberText, overlaySpe
 import { breakdownSpecs, ScoreBreakdown } from './scoreBreakdown';
 import { playOnce } from '../../services/sound/soundSwitch';
 import { bitmapLineWidth } from '../../runtime/bitmapText';
+import { interLayerSpecs } from '../../services/advertising';
 
 export const COUNT_UP_SECONDS = 3.3;
 export const STAR_SHRINK = 30;
@@ -54,6 +55,7 @@ export const gameOverScreen: ScreenDef = {
     buttonSpec('replaybutt', 254.5, 'onReplayButtPressed,onReplayButtPressed_sound'),
     buttonSpec('nextbutt', 396.5, 'onNextButtPressed,onNextButtPressed_sound', false),
     ...overlaySpecs(),
+    ...interLayerSpecs(),
   ],
 };
 
@@ -128,7 +130,8 @@ export function installGameOver(game: Game, progress: Progress): void {
     g.allowAccess2NextLvl = 0;
     for (const type of RECORD_PIECES) for (const s of rt.scene.byType(type)) s.visible = false;
     breakdown.start(g.Score, g.starUnlocked);
-    fn.call('analytics', 'sessionTime', 'set', Math.round(rt.clock.realTime));
+    // Game time since start: paused time does not count.
+    fn.call('analytics', 'sessionTime', 'set', Math.round(rt.clock.time));
     for (const picto of rt.scene.byType('gameoverpicto')) {
       picto.visible = g.gameOverResult !== 0;
       picto.setFrame(g.gameOverResult < 0 ? 0 : 1);

@@ -39,7 +39,8 @@ function pipe(shape, color, linked) {
   return glow + line(PIPE, edge) + line(PIPE - 4, body) + line(SHINE, core, ` opacity="${linked ? 0.9 : 0.6}"`);
 }
 
-function cellGlyph(name, s, fill) {
+function cellGlyph(name, s, fill, cx = MID, cy = MID) {
+  if (cx !== MID || cy !== MID) return `<g transform="translate(${cx - MID} ${cy - MID})">${cellGlyph(name, s, fill)}</g>`;
   const c = MID;
   const a = `fill="${fill}"`;
   switch (name) {
@@ -71,13 +72,28 @@ function endPoint(letter) {
     + cellGlyph(CELL_GLYPH[letter], 8.5, mark);
 }
 
+/** Where a path piece carries its colour's glyph: at the middle of its centre line. */
+const MARK_AT = { head: [MID, MID], straight: [MID, MID] };
+const PATH_GLYPH_SIZE = 6;
+
+/** The colour's glyph on a pipe, smaller and softer than on the end points so paths stay quiet. */
+function pathGlyph(letter, shape, linked) {
+  const [x, y] = MARK_AT[shape];
+  const mark = shade(PALETTE[letter], letter === 'w' ? -0.45 : -0.4);
+  return `<g opacity="${linked ? 0.75 : 0.65}">${cellGlyph(CELL_GLYPH[letter], PATH_GLYPH_SIZE, mark, x, y)}</g>`;
+}
+
 /** Tint of the linked look: the tile's own shape lit with the colour at a quarter strength. */
 function linkedTint(color) {
   const g = TILE_GAP / 2;
   return `<rect x="${g}" y="${g}" width="${CELL - TILE_GAP}" height="${CELL - TILE_GAP}" rx="${TILE_RADIUS}" fill="${color}" opacity="0.25"/>`;
 }
 
-/** All frames of the sprite "Cell": "aa" and five shapes per colour, with the linked look of "01"/"02". */
+/**
+ * All frames of the sprite "Cell": "aa" and five shapes per colour, with the linked look of "01"/"02".
+ * The head "0a" always shows the colour's glyph, and "02m" is the straight piece that carries it too
+ * at intervals along the path, so paths are told apart by shape as well as by colour.
+ */
 export function cellFrames() {
   const base = { sprite: 'Cell', designSize: [CELL, CELL] };
   const frames = [{ ...base, anim: 'aa', index: 0, blank: true }];
@@ -86,13 +102,23 @@ export function cellFrames() {
     const add = (code, index, body) => frames.push({ ...base, anim: letter + code, index, svg: cellDoc(body) });
     add('Da', 0, endPoint(letter));
     add('D0', 0, pipe('head', color, false) + endPoint(letter));
-    add('0a', 0, pipe('head', color, false));
+    add('0a', 0, pipe('head', color, false) + pathGlyph(letter, 'head', false));
     add('01', 0, pipe('corner', color, false));
     add('01', 1, linkedTint(color) + pipe('corner', color, true));
     add('02', 0, pipe('straight', color, false));
     add('02', 1, linkedTint(color) + pipe('straight', color, true));
+    add('02m', 0, pipe('straight', color, false) + pathGlyph(letter, 'straight', false));
+    add('02m', 1, linkedTint(color) + pipe('straight', color, true) + pathGlyph(letter, 'straight', true));
   }
   return frames;
+}
+
+/** The keyboard's focus square: a bright rounded ring with a dark edge, clear in the middle. */
+export function boardFocusFrame() {
+  const body = `<rect x="4" y="4" width="${CELL - 8}" height="${CELL - 8}" rx="${TILE_RADIUS + 3}" fill="none" stroke="${PALETTE.midnight}" stroke-opacity="0.7" stroke-width="7"/>`
+    + `<rect x="4" y="4" width="${CELL - 8}" height="${CELL - 8}" rx="${TILE_RADIUS + 3}" fill="none" stroke="#ffffff" stroke-width="3.5"/>`
+    + `<rect x="8" y="8" width="${CELL - 16}" height="${CELL - 16}" rx="${TILE_RADIUS}" fill="none" stroke="${PALETTE.glow}" stroke-opacity="0.6" stroke-width="2"/>`;
+  return { sprite: 'BoardFocus', designSize: [CELL, CELL], svg: doc(CELL, CELL, body) };
 }
 
 export function tileFrame() {

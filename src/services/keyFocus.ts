@@ -31,8 +31,11 @@ export function installKeyFocus(game: Game): void {
     return [...(boardStop() ? [BOARD] : []), ...buttons.map((o) => o.uid)];
   };
 
+  /** Before any Tab the board is where the keys go, when the screen has one. */
+  const current = (): number => (target === NONE && boardStop() ? BOARD : target);
+
   const focusOn = (next: number): void => {
-    if (target === BOARD && next !== BOARD) fn.call('boardKeys_focus', 0);
+    if (current() === BOARD && next !== BOARD) fn.call('boardKeys_focus', 0);
     target = next;
     if (next === BOARD) fn.call('boardKeys_focus', 1);
     placeRing();
@@ -58,7 +61,7 @@ export function installKeyFocus(game: Game): void {
   const walk = (by: number): void => {
     const list = stops();
     if (list.length === 0) return;
-    const here = list.indexOf(target);
+    const here = list.indexOf(current());
     const next = here === -1 ? (by > 0 ? 0 : list.length - 1) : (here + by + list.length) % list.length;
     focusOn(list[next]);
   };

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
-import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, type GamePage } from './harness/browser';
+import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, watchHost, type GamePage } from './harness/browser';
 import { countFullSolutions, type EndPair, type LinkBoard } from '../../src/game/solver';
 import { parseCsvGrid } from '../../src/platform/csv';
 
@@ -53,17 +53,6 @@ function dragPoints(size: number, path: Array<{ x: number; y: number }>): Array<
     points.push([x + (nx - x) / 3, y + (ny - y) / 3], [x + (2 * (nx - x)) / 3, y + (2 * (ny - y)) / 3]);
   });
   return points;
-}
-
-async function watchHost(game: GamePage): Promise<void> {
-  await game.page.addInitScript(() => {
-    window.testScreens = [];
-    const w = window as unknown as Record<string, unknown>;
-    w.c2LayoutChange = (direction: string, screen: string) => window.testScreens!.push(`${direction}:${screen}`);
-    w.gameOver = (...args: unknown[]) => { window.testGameOver = args; };
-  });
-  await game.page.reload();
-  await game.page.waitForFunction(() => window.tandemHue !== undefined);
 }
 
 const screenCount = (game: GamePage, screen: string) =>

@@ -151,3 +151,22 @@ export async function openGame(browser: Browser, baseUrl: string, query: string,
   await page.waitForFunction(() => window.tandemHue !== undefined);
   return new GamePage(context, page, width, height);
 }
+
+declare global {
+  interface Window {
+    testScreens?: string[];
+    testGameOver?: unknown[];
+  }
+}
+
+/** Reloads the page with host functions that record the screens entered and the game-over notice. */
+export async function watchHost(game: GamePage): Promise<void> {
+  await game.page.addInitScript(() => {
+    window.testScreens = [];
+    const w = window as unknown as Record<string, unknown>;
+    w.c2LayoutChange = (direction: string, screen: string) => window.testScreens!.push(`${direction}:${screen}`);
+    w.gameOver = (...args: unknown[]) => { window.testGameOver = args; };
+  });
+  await game.page.reload();
+  await game.page.waitForFunction(() => window.tandemHue !== undefined);
+}

@@ -74,7 +74,7 @@ function endPoint(letter) {
 
 /** Where a path piece carries its colour's glyph: at the middle of its centre line. */
 const MARK_AT = { head: [MID, MID], straight: [MID, MID] };
-const PATH_GLYPH_SIZE = 6;
+const PATH_GLYPH_SIZE = 7.5;
 
 /** The colour's glyph on a pipe, smaller and softer than on the end points so paths stay quiet. */
 function pathGlyph(letter, shape, linked) {

@@ -1,0 +1,214 @@
+// Play feel and access in a real browser: a touch or click on a button over the board never
+// reaches the board, a whole level played from the keyboard, the calm level start with reduced
+// motion, and the colour-blind marks seen through a simulation of red-green colour blindness.
+
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, watchHost, type GamePage, type OpenOptions } from './harness/browser';
+import { countFullSolutions, type EndPair } from '../../src/game/solver';
+import { parseCsvGrid } from '../../src/platform/csv';
+import { simulatePixels } from '../../tools/assets/lib/colour-vision.mjs';
+
+const chrome = chromiumOrSkip();
+const DATA = join(import.meta.dirname, '..', '..', 'data');
+const SHOTS = join(import.meta.dirname, '..', '..', 'test-output', 'screenshots');
+type Square = { x: number; y: number };
+
+/** Level 1 as shipped (6 × 6) and its one solution, by colour, from the game's solver. */
+function levelOne(): Map<string, Square[]> {
+  const rows = parseCsvGrid(readFileSync(join(DATA, 'lvl1.csv'), 'utf8'));
+  const found = new Map<string, Square[]>();
+  for (let y = 0; y < 6; y++) for (let x = 0; x < 6; x++) if (rows[y][x] !== 'aa') found.set(rows[y][x][0], [...(found.get(rows[y][x][0]) ?? []), { x, y }]);
+  const ends: EndPair[] = [...found].map(([colour, [a, b]]) => ({ colour, a, b }));
+  const result = countFullSolutions({ cols: 6, rows: 6, ends });
+  expect(result.count).toBe(1);
+  return new Map(ends.map((e, i) => [e.colour, result.solutions[0].paths[i]]));
+}
+
+const centre = (p: Square): [number, number] => [51 + p.x * 80, 270 + p.y * 80];
+function fingerPoints(path: Square[]): Array<[number, number]> {
+  return path.flatMap((p, i) => {
+    const [x, y] = centre(p);
+    const next = path[i + 1];
+    if (!next) return [[x, y] as [number, number]];
+    const [nx, ny] = centre(next);
+    return [[x, y], [x + (nx - x) / 3, y + (ny - y) / 3], [x + (2 * (nx - x)) / 3, y + (2 * (ny - y)) / 3]] as Array<[number, number]>;
+  });
+}
+
+/** A spot of the resume button that lies over the cyan end point of square (5, 2). */
+const RESUME_OVER_CYAN: [number, number] = [428, 455];
+const PAUSE: [number, number] = [468.5, 42.5];
+
+async function open(browser: Browser, options: OpenOptions & { reducedMotion?: boolean }): Promise<GamePage> {
+  const game = await openGame(browser, inject('baseUrl'), './', options);
+  if (options.reducedMotion) await game.page.emulateMedia({ reducedMotion: 'reduce' });
+  await watchHost(game);
+  return game;
+}
+
+async function press(game: GamePage, x: number, y: number, mouse: boolean): Promise<void> {
+  if (mouse) {
+    const p = game.toPage(x, y);
+    await game.page.mouse.click(p.x, p.y);
+  } else await game.dragTouch([[x, y]]);
+}
+
+const entered = (game: GamePage, screen: string) => game.page.evaluate((s) => (window.testScreens ?? []).filter((e) => e === `in:${s}`).length, screen);
+
+async function pressUntil(game: GamePage, x: number, y: number, screen: string, mouse: boolean): Promise<void> {
+  const before = await entered(game, screen);
+  for (let i = 0; i < 60; i++) {
+    await press(game, x, y, mouse);
+    for (let k = 0; k < 5; k++) {
+      await game.page.waitForTimeout(100);
+      if ((await entered(game, screen)) > before) return;
+    }
+  }
+  throw new Error(`never reached ${screen}`);
+}
+
+/** From the splash through the tutorial and the level select into level 1, until play begins. */
+async function intoLevelOne(game: GamePage, mouse: boolean): Promise<void> {
+  await pressUntil(game, 252.9, 489.4, 'tuto', mouse);
+  await pressUntil(game, 255, 453.5, 'LevelSelect', mouse);
+  await pressUntil(game, 90, 170, 'GameMain', mouse);
+  await game.page.waitForTimeout(2600);
+}
+
+async function starsWon(game: GamePage): Promise<number> {
+  await game.page.waitForFunction(() => window.testGameOver !== undefined, undefined, { timeout: 10000 });
+  const [, won, record] = (await game.page.evaluate(() => window.testGameOver)) as [number, number, string];
+  expect(won).toBe(1);
+  return Number(/'stars':(\d)/.exec(record)![1]);
+}
+
+describe.skipIf(!chrome)('play feel and access in the browser', () => {
+  const browserNow = useBrowser(chrome!);
+
+  it.each<[string, OpenOptions, boolean]>([
+    ['a phone, by touch', { touch: true, width: 412, height: 732, dpr: 2, userAgent: PHONE_USER_AGENT }, false],
+    ['a desktop page, by mouse', { width: 510, height: 907 }, true],
+  ])('on %s: resume over a linked end point keeps the link, and the level is won at 3 stars', async (_label, options, mouse) => {
+    const game = await open(browserNow(), options);
+    try {
+      const solution = levelOne();
+      await intoLevelOne(game, mouse);
+      const drag = (points: Array<[number, number]>) => (mouse ? game.dragMouse(points) : game.dragTouch(points, 20));
+      await drag(fingerPoints(solution.get('c')!));
+      await game.settle();
+      await game.page.waitForTimeout(300);
+      // A point of the cyan pipe down the right edge, beside the glyph it carries there.
+      const onCyan: [number, number] = [centre({ x: 5, y: 1 })[0], centre({ x: 5, y: 1 })[1] - 25];
+      const linked = await game.pixelAt(...onCyan);
+      for (let round = 0; round < 2; round++) {
+        await press(game, ...PAUSE, mouse);
+        await game.page.waitForTimeout(200);
+        if (round === 0) await game.screenshot(`access-paused-${mouse ? 'mouse' : 'touch'}`);
+        // First a plain press of resume; then one that goes down on resume and drags over the board.
+        if (round === 0) await press(game, ...RESUME_OVER_CYAN, mouse);
+        else await drag([RESUME_OVER_CYAN, centre({ x: 5, y: 2 }), centre({ x: 4, y: 2 }), centre({ x: 4, y: 1 })]);
+        await game.page.waitForTimeout(300);
+        await game.settle();
+        // The linked look of the cyan path is still drawn.
+        await game.screenshot(`access-resumed-${round}-${mouse ? 'mouse' : 'touch'}`);
+        expect(await game.pixelAt(...onCyan)).toEqual(linked);
+      }
+      for (const [colour, path] of solution) if (colour !== 'c') {
+        await drag(fingerPoints(path));
+        await game.settle();
+      }
+      await game.screenshot(`access-won-${mouse ? 'mouse' : 'touch'}`);
+      expect(await starsWon(game)).toBe(3);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('plays a whole level from the keyboard at 3 stars, and Tab reaches the buttons with a ring', async () => {
+    const game = await open(browserNow(), { width: 1280, height: 800 });
+    try {
+      const solution = levelOne();
+      await intoLevelOne(game, true);
+      const key = (k: string) => game.page.keyboard.press(k);
+      // The first arrow shows the focus square on the top-left square.
+      await key('ArrowRight');
+      const at: Square = { x: 0, y: 0 };
+      const walkTo = async (to: Square) => {
+        for (; at.x < to.x; at.x++) await key('ArrowRight');
+        for (; at.x > to.x; at.x--) await key('ArrowLeft');
+        for (; at.y < to.y; at.y++) await key('ArrowDown');
+        for (; at.y > to.y; at.y--) await key('ArrowUp');
+      };
+      let first = true;
+      for (const path of solution.values()) {
+        await walkTo(path[0]);
+        await key(first ? 'Enter' : 'Space');
+        for (const step of path.slice(1)) await walkTo(step);
+        if (first) {
+          await game.settle();
+          await game.screenshot('access-keyboard-linked');
+          // Tab leaves the board for the pause button, the one button shown in play, and rings it.
+          const bandSpot = centre({ x: 0, y: 3 });
+          const inPlay = await game.pixelAt(...bandSpot);
+          await key('Tab');
+          await game.settle();
+          await game.screenshot('access-keyboard-tab-ring');
+          await key('Enter');
+          await game.page.waitForTimeout(300);
+          expect(await game.pixelAt(...bandSpot)).not.toEqual(inPlay);
+          await game.screenshot('access-keyboard-paused');
+          // Escape gives the board back the focus; Shift+Tab walks back to the last button, resume.
+          await key('Escape');
+          await key('Shift+Tab');
+          await game.settle();
+          await game.screenshot('access-keyboard-resume-ring');
+          await key('Space');
+          await game.page.waitForTimeout(300);
+          expect(await game.pixelAt(...bandSpot)).toEqual(inPlay);
+        }
+        await key('Escape');
+        first = false;
+      }
+      await game.settle();
+      await game.screenshot('access-keyboard-won');
+      const shot = await sharp(join(SHOTS, 'access-keyboard-won.png')).raw().ensureAlpha().toBuffer({ resolveWithObject: true });
+      for (const kind of ['deuteranopia', 'protanopia'] as const) {
+        const pixels = simulatePixels(Buffer.from(shot.data), kind);
+        const png = await sharp(pixels, { raw: { width: shot.info.width, height: shot.info.height, channels: 4 } }).png().toBuffer();
+        writeFileSync(join(SHOTS, `access-keyboard-won-${kind}.png`), png);
+      }
+      expect(await starsWon(game)).toBe(3);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('with reduced motion the dots before play change once instead of every 0.3 s', async () => {
+    const changes = async (reducedMotion: boolean) => {
+      const game = await open(browserNow(), { width: 510, height: 907, reducedMotion });
+      try {
+        await pressUntil(game, 252.9, 489.4, 'tuto', true);
+        await pressUntil(game, 255, 453.5, 'LevelSelect', true);
+        await pressUntil(game, 90, 170, 'GameMain', true);
+        const seen: string[] = [];
+        for (let i = 0; i < 10; i++) {
+          await game.page.waitForTimeout(150);
+          // The top row of squares, clear of the countdown digit in the middle.
+          seen.push((await game.page.screenshot({ clip: { x: 11, y: 230, width: 480, height: 78 } })).toString('base64'));
+        }
+        await game.screenshot(`access-dots-${reducedMotion ? 'calm' : 'lively'}`);
+        return seen.filter((s, i) => i > 0 && s !== seen[i - 1]).length;
+      } finally {
+        await game.close();
+      }
+    };
+    const lively = await changes(false);
+    const calm = await changes(true);
+    expect(lively).toBeGreaterThanOrEqual(3);
+    expect(calm).toBeLessThanOrEqual(2);
+  });
+});

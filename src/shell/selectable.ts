@@ -9,7 +9,7 @@ export const PRESS_PERCENT = 15;
 /** The owner of a touch that starts on a shown button or overlay (see `Touch.owner`). */
 export const BUTTON_OWNER = 'button';
 /** Pictures that cover what lies under them while shown: a touch on them is theirs, not the board's. */
-const OVERLAY_TYPES = new Set(['DimOverlay', 'OverlayBand', 'MenuPanel', 'ExitPanel', 'NotificationBar']);
+const OVERLAY_TYPES = new Set(['DimOverlay', 'OverlayBand', 'MenuPanel', 'ExitPanel', 'NotificationBar', 'InterCloseButton']);
 
 /** The fields of a Selectable; every button of the game uses these defaults. */
 export function selectableFields(onPress: string, extra: Record<string, FieldValue> = {}): Record<string, FieldValue> {

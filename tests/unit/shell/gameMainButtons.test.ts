@@ -135,4 +135,35 @@ describe('game screen buttons', () => {
     game.rt.step(1 / 60);
     expect([orange(), game.g.nbDraw]).toEqual([2, 1]);
   });
+
+  it('walks the buttons with Tab from the board, shows a ring and presses with Enter or Space', async () => {
+    const game = await playing();
+    const key = (code: number) => {
+      game.rt.input.keyDown(code);
+      game.rt.input.keyUp(code);
+      game.rt.step(1 / 60);
+    };
+    const ring = () => game.rt.scene.byType('KeypadSelector').find((o) => o.visible);
+    key(9);
+    const pauseButton = game.rt.scene.first('pausebutt')!;
+    expect([ring()?.x, ring()?.y]).toEqual([pauseButton.x, pauseButton.y]);
+    key(13);
+    expect([game.g.isPaused, game.platform.sound.names().slice(-1)[0]]).toEqual([1, 'butt_menu']);
+    // Back to the board, then one step back from it: the last button in reading order, resume.
+    key(27);
+    game.rt.input.keyDown(16);
+    key(9);
+    game.rt.input.keyUp(16);
+    const resume = game.rt.scene.byType('backbutt')[0];
+    expect([ring()?.x, ring()?.y]).toEqual([resume.x, resume.y]);
+    key(32);
+    game.rt.advance(0.2);
+    expect([game.g.isPaused, ring()]).toEqual([0, undefined]);
+
+    const keypad = await playing();
+    keypad.g.ACTIVE_KEYPAD = 1;
+    keypad.rt.input.keyDown(9);
+    keypad.rt.step(1 / 60);
+    expect(keypad.rt.scene.byType('KeypadSelector').filter((o) => o.visible && o.x === pauseButton.x)).toHaveLength(0);
+  });
 });

@@ -72,6 +72,8 @@ export function installKeyFocus(game: Game): void {
     fn.call('fireCallbackSelectableHotspot', str(o.fields.onPress), o.uid, 'keypad');
   };
 
+  fn.on('keyFocus_onButton', () => (button() ? 1 : 0));
+
   rt.input.onKey('down', (e) => {
     if (!active()) return;
     if (e.code === FOCUS_KEYS.tab) {

@@ -46,6 +46,15 @@ const PAUSE: [number, number] = [468.5, 42.5];
 async function open(browser: Browser, options: OpenOptions & { reducedMotion?: boolean }): Promise<GamePage> {
   const game = await openGame(browser, inject('baseUrl'), './', options);
   if (options.reducedMotion) await game.page.emulateMedia({ reducedMotion: 'reduce' });
+  // The vibration motor, recorded: headless Chromium has the function but no motor.
+  await game.page.addInitScript(() => {
+    const w = window as unknown as { testBuzzes: number[][] };
+    w.testBuzzes = [];
+    navigator.vibrate = ((pattern: number | Iterable<number>) => {
+      w.testBuzzes.push(typeof pattern === 'number' ? [pattern] : Array.from(pattern));
+      return true;
+    }) as Navigator['vibrate'];
+  });
   await watchHost(game);
   return game;
 }
@@ -122,6 +131,33 @@ describe.skipIf(!chrome)('play feel and access in the browser', () => {
         await game.settle();
       }
       await game.screenshot(`access-won-${mouse ? 'mouse' : 'touch'}`);
+      expect(await starsWon(game)).toBe(3);
+      // A very short buzz for each of the six links, then the victory pattern.
+      const buzzes = await game.page.evaluate(() => (window as unknown as { testBuzzes: number[][] }).testBuzzes);
+      expect(buzzes.map((b) => b.length)).toEqual([1, 1, 1, 1, 1, 1, 5]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('how-to and replay pressed over the board restart the level without a drag, and it is won at 3 stars', async () => {
+    const game = await open(browserNow(), { touch: true, width: 510, height: 907, userAgent: PHONE_USER_AGENT });
+    try {
+      const solution = levelOne();
+      await intoLevelOne(game, false);
+      await game.dragTouch(fingerPoints(solution.get('c')!), 20);
+      await press(game, ...PAUSE, false);
+      await game.page.waitForTimeout(200);
+      // How-to over a square of the cyan path, then back from the tutorial with a touch.
+      await pressUntil(game, 470, 370, 'tuto', false);
+      await pressUntil(game, 255, 453.5, 'GameMain', false);
+      await game.page.waitForTimeout(2600);
+      await press(game, ...PAUSE, false);
+      await game.page.waitForTimeout(200);
+      // Replay over the blue end point at square (3, 3).
+      await pressUntil(game, 280, 500, 'GameMain', false);
+      await game.page.waitForTimeout(2600);
+      for (const path of solution.values()) await game.dragTouch(fingerPoints(path), 20);
       expect(await starsWon(game)).toBe(3);
     } finally {
       await game.close();

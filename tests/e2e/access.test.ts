@@ -223,6 +223,29 @@ describe.skipIf(!chrome)('play feel and access in the browser', () => {
     }
   });
 
+  it('a refused move is heard: the soft tick is fetched and played when a path runs into another colour', async () => {
+    const game = await open(browserNow(), { touch: true, width: 510, height: 907, userAgent: PHONE_USER_AGENT });
+    try {
+      const ticks: number[] = [];
+      game.page.on('response', (r) => {
+        if (/media\/butt_ingame_refuse\.(ogg|m4a)$/.test(r.url())) ticks.push(r.status());
+      });
+      const warnings: string[] = [];
+      game.page.on('console', (m) => {
+        if (m.text().includes('sound failed')) warnings.push(m.text());
+      });
+      await intoLevelOne(game, false);
+      expect(ticks).toEqual([]);
+      // Green at (1, 2) pushed down into the red end point at (1, 3).
+      await game.dragTouch([centre({ x: 1, y: 2 }), [131, 470], centre({ x: 1, y: 3 }), centre({ x: 1, y: 3 })], 40);
+      await game.page.waitForTimeout(500);
+      expect(ticks).toEqual([200]);
+      expect(warnings).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
   it('with reduced motion the dots before play change once instead of every 0.3 s', async () => {
     const changes = async (reducedMotion: boolean) => {
       const game = await open(browserNow(), { width: 510, height: 907, reducedMotion });

@@ -76,11 +76,17 @@ function endPoint(letter) {
 const MARK_AT = { head: [MID, MID], straight: [MID, MID] };
 const PATH_GLYPH_SIZE = 7.5;
 
-/** The colour's glyph on a pipe, smaller and softer than on the end points so paths stay quiet. */
-function pathGlyph(letter, shape, linked) {
+/**
+ * The colour's glyph on a pipe, smaller than on the end points so paths stay quiet. Solid (no
+ * opacity), so the packed sheet keeps it crisp. The deep blue is dark under its glyph but light
+ * under the linked pipe's core, so its glyph gets a thin light edge to read on both.
+ */
+function pathGlyph(letter, shape) {
   const [x, y] = MARK_AT[shape];
-  const mark = shade(PALETTE[letter], letter === 'w' ? -0.45 : -0.4);
-  return `<g opacity="${linked ? 0.75 : 0.65}">${cellGlyph(CELL_GLYPH[letter], PATH_GLYPH_SIZE, mark, x, y)}</g>`;
+  const color = PALETTE[letter];
+  const mark = shade(color, letter === 'b' ? -0.6 : letter === 'w' ? -0.4 : -0.35);
+  const glyph = cellGlyph(CELL_GLYPH[letter], PATH_GLYPH_SIZE, mark, x, y);
+  return letter === 'b' ? `<g stroke="${shade(color, 0.65)}" stroke-width="1.6" paint-order="stroke">${glyph}</g>` : glyph;
 }
 
 /** Tint of the linked look: the tile's own shape lit with the colour at a quarter strength. */
@@ -102,13 +108,13 @@ export function cellFrames() {
     const add = (code, index, body) => frames.push({ ...base, anim: letter + code, index, svg: cellDoc(body) });
     add('Da', 0, endPoint(letter));
     add('D0', 0, pipe('head', color, false) + endPoint(letter));
-    add('0a', 0, pipe('head', color, false) + pathGlyph(letter, 'head', false));
+    add('0a', 0, pipe('head', color, false) + pathGlyph(letter, 'head'));
     add('01', 0, pipe('corner', color, false));
     add('01', 1, linkedTint(color) + pipe('corner', color, true));
     add('02', 0, pipe('straight', color, false));
     add('02', 1, linkedTint(color) + pipe('straight', color, true));
-    add('02m', 0, pipe('straight', color, false) + pathGlyph(letter, 'straight', false));
-    add('02m', 1, linkedTint(color) + pipe('straight', color, true) + pathGlyph(letter, 'straight', true));
+    add('02m', 0, pipe('straight', color, false) + pathGlyph(letter, 'straight'));
+    add('02m', 1, linkedTint(color) + pipe('straight', color, true) + pathGlyph(letter, 'straight'));
   }
   return frames;
 }

@@ -42,26 +42,27 @@ const OPPOSITE: Record<string, string> = { '0': '2', '1': '3', '2': '0', '3': '1
 export function pathMarks(board: Board): Set<SceneObject> {
   const marks = new Set<SceneObject>();
   for (const start of board.allCells()) {
-    const s = readCell(start);
-    if (s.fromSide !== 'D' || !STEP[s.toSide]) continue;
-    let side = s.toSide;
-    let at = { x: s.xCoord, y: s.yCoord };
+    const color = start.str('color');
+    let side = start.str('toSide');
+    if (start.str('fromSide') !== 'D' || !STEP[side]) continue;
+    let x = start.num('xCoord');
+    let y = start.num('yCoord');
     let sinceGlyph = 0;
     for (let guard = board.width * board.height; guard > 0; guard--) {
-      at = { x: at.x + STEP[side][0], y: at.y + STEP[side][1] };
-      const next = board.cellAt(at.x, at.y);
-      // Only a square entered from where we came is the path's next one; this also skips walking
-      // backwards from the end point a path reached.
-      if (!next) break;
-      const f = readCell(next);
-      if (f.fromSide !== OPPOSITE[side] || f.color !== s.color) break;
+      x += STEP[side][0];
+      y += STEP[side][1];
+      const next = board.cellAt(x, y);
+      // Only a square entered from where we came is the path's next one; this also keeps the walk
+      // from going backwards from the end point a path reached.
+      if (!next || next.str('fromSide') !== OPPOSITE[side] || next.str('color') !== color) break;
       sinceGlyph += 1;
-      if (!STEP[f.toSide]) break;
-      if (f.toSide === OPPOSITE[f.fromSide] && sinceGlyph >= MARK_EVERY) {
+      const toSide = next.str('toSide');
+      if (!STEP[toSide]) break;
+      if (toSide === side && sinceGlyph >= MARK_EVERY) {
         marks.add(next);
         sinceGlyph = 0;
       }
-      side = f.toSide;
+      side = toSide;
     }
   }
   return marks;

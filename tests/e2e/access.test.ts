@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, watchHost, type GamePage, type OpenOptions } from './harness/browser';
-import { countFullSolutions, type EndPair } from '../../src/game/solver';
+import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, type GamePage, type OpenOptions } from './harness/browser';
+import { centre as squareCentre, dragPoints, solvedLevel, tapUntil, watchHost } from './harness/play';
 import { parseCsvGrid } from '../../src/platform/csv';
 import { simulatePixels } from '../../tools/assets/lib/colour-vision.mjs';
 
@@ -17,27 +17,14 @@ const DATA = join(import.meta.dirname, '..', '..', 'data');
 const SHOTS = join(import.meta.dirname, '..', '..', 'test-output', 'screenshots');
 type Square = { x: number; y: number };
 
-/** Level 1 as shipped (6 × 6) and its one solution, by colour, from the game's solver. */
+/** Level 1 as shipped (6 × 6) and its one solution, by colour (the colour of each path's first square). */
 function levelOne(): Map<string, Square[]> {
   const rows = parseCsvGrid(readFileSync(join(DATA, 'lvl1.csv'), 'utf8'));
-  const found = new Map<string, Square[]>();
-  for (let y = 0; y < 6; y++) for (let x = 0; x < 6; x++) if (rows[y][x] !== 'aa') found.set(rows[y][x][0], [...(found.get(rows[y][x][0]) ?? []), { x, y }]);
-  const ends: EndPair[] = [...found].map(([colour, [a, b]]) => ({ colour, a, b }));
-  const result = countFullSolutions({ cols: 6, rows: 6, ends });
-  expect(result.count).toBe(1);
-  return new Map(ends.map((e, i) => [e.colour, result.solutions[0].paths[i]]));
+  return new Map(solvedLevel(1).paths.map((path) => [rows[path[0].y][path[0].x][0], path]));
 }
 
-const centre = (p: Square): [number, number] => [51 + p.x * 80, 270 + p.y * 80];
-function fingerPoints(path: Square[]): Array<[number, number]> {
-  return path.flatMap((p, i) => {
-    const [x, y] = centre(p);
-    const next = path[i + 1];
-    if (!next) return [[x, y] as [number, number]];
-    const [nx, ny] = centre(next);
-    return [[x, y], [x + (nx - x) / 3, y + (ny - y) / 3], [x + (2 * (nx - x)) / 3, y + (2 * (ny - y)) / 3]] as Array<[number, number]>;
-  });
-}
+const centre = (p: Square): [number, number] => squareCentre(6, p);
+const fingerPoints = (path: Square[]) => dragPoints(6, path);
 
 /** A spot of the resume button that lies over the cyan end point of square (5, 2). */
 const RESUME_OVER_CYAN: [number, number] = [428, 455];
@@ -66,25 +53,11 @@ async function press(game: GamePage, x: number, y: number, mouse: boolean): Prom
   } else await game.dragTouch([[x, y]]);
 }
 
-const entered = (game: GamePage, screen: string) => game.page.evaluate((s) => (window.testScreens ?? []).filter((e) => e === `in:${s}`).length, screen);
-
-async function pressUntil(game: GamePage, x: number, y: number, screen: string, mouse: boolean): Promise<void> {
-  const before = await entered(game, screen);
-  for (let i = 0; i < 60; i++) {
-    await press(game, x, y, mouse);
-    for (let k = 0; k < 5; k++) {
-      await game.page.waitForTimeout(100);
-      if ((await entered(game, screen)) > before) return;
-    }
-  }
-  throw new Error(`never reached ${screen}`);
-}
-
 /** From the splash through the tutorial and the level select into level 1, until play begins. */
 async function intoLevelOne(game: GamePage, mouse: boolean): Promise<void> {
-  await pressUntil(game, 252.9, 489.4, 'tuto', mouse);
-  await pressUntil(game, 255, 453.5, 'LevelSelect', mouse);
-  await pressUntil(game, 90, 170, 'GameMain', mouse);
+  await tapUntil(game, 252.9, 489.4, 'tuto', mouse);
+  await tapUntil(game, 255, 453.5, 'LevelSelect', mouse);
+  await tapUntil(game, 90, 170, 'GameMain', mouse);
   await game.page.waitForTimeout(2600);
 }
 
@@ -149,13 +122,13 @@ describe.skipIf(!chrome)('play feel and access in the browser', () => {
       await press(game, ...PAUSE, false);
       await game.page.waitForTimeout(200);
       // How-to over a square of the cyan path, then back from the tutorial with a touch.
-      await pressUntil(game, 470, 370, 'tuto', false);
-      await pressUntil(game, 255, 453.5, 'GameMain', false);
+      await tapUntil(game, 470, 370, 'tuto', false);
+      await tapUntil(game, 255, 453.5, 'GameMain', false);
       await game.page.waitForTimeout(2600);
       await press(game, ...PAUSE, false);
       await game.page.waitForTimeout(200);
       // Replay over the blue end point at square (3, 3).
-      await pressUntil(game, 280, 500, 'GameMain', false);
+      await tapUntil(game, 280, 500, 'GameMain', false);
       await game.page.waitForTimeout(2600);
       for (const path of solution.values()) await game.dragTouch(fingerPoints(path), 20);
       expect(await starsWon(game)).toBe(3);
@@ -250,9 +223,9 @@ describe.skipIf(!chrome)('play feel and access in the browser', () => {
     const changes = async (reducedMotion: boolean) => {
       const game = await open(browserNow(), { width: 510, height: 907, reducedMotion });
       try {
-        await pressUntil(game, 252.9, 489.4, 'tuto', true);
-        await pressUntil(game, 255, 453.5, 'LevelSelect', true);
-        await pressUntil(game, 90, 170, 'GameMain', true);
+        await tapUntil(game, 252.9, 489.4, 'tuto', true);
+        await tapUntil(game, 255, 453.5, 'LevelSelect', true);
+        await tapUntil(game, 90, 170, 'GameMain', true);
         const seen: string[] = [];
         for (let i = 0; i < 10; i++) {
           await game.page.waitForTimeout(150);

@@ -5,13 +5,10 @@
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { closestPair, simulatePixels } from './lib/colour-vision.mjs';
-import { COLOR_ORDER, PALETTE } from './lib/svg.mjs';
+import { PATH_COLOURS } from './lib/game-cells.mjs';
 
 export const KINDS = ['normal', 'deuteranopia', 'protanopia'];
 
-export function pathPalette() {
-  return Object.fromEntries(COLOR_ORDER.map((k) => [k, PALETTE[k]]));
-}
 
 async function simulateFile(path) {
   const { data, info } = await sharp(path).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -24,7 +21,7 @@ async function simulateFile(path) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const kind of KINDS) {
-    const { pair, distance } = closestPair(pathPalette(), kind);
+    const { pair, distance } = closestPair(PATH_COLOURS, kind);
     console.log(`${kind.padEnd(13)} closest pair ${pair}: ${distance.toFixed(1)} ΔE`);
   }
   for (const path of process.argv.slice(2)) await simulateFile(path);

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { closestPair, simulate } from '../../../tools/assets/lib/colour-vision.mjs';
 // @ts-expect-error the picture scripts are plain modules without type declarations
-import { COLOR_ORDER, PALETTE } from '../../../tools/assets/lib/svg.mjs';
+import { PATH_COLOURS } from '../../../tools/assets/lib/game-cells.mjs';
 
-const pathColours = (): Record<string, string> => Object.fromEntries((COLOR_ORDER as string[]).map((k) => [k, (PALETTE as Record<string, string>)[k]]));
+const pathColours = (): Record<string, string> => PATH_COLOURS as Record<string, string>;
 
 describe('the path palette', () => {
   it.each(['normal', 'deuteranopia', 'protanopia'] as const)('keeps every pair at least 28 ΔE apart %s', (kind) => {

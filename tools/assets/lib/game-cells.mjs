@@ -13,6 +13,18 @@ const BEYOND = 24; // pipes run past the edge so blurs and strokes are cut flat 
 export const TILE_GAP = 2.5;
 export const TILE_RADIUS = 9;
 
+/**
+ * The nine path colours, spread as far apart as nine colours can be, not only as seen but also under
+ * deuteranopia and protanopia (tools/assets/colour-check.mjs): the closest pair is about 29 ΔE apart
+ * in all three, where the shared palette's red and orange, or green and orange, come within 17–19 ΔE
+ * for colour-blind players. Each keeps its name's hue and stands out on the tiles. The buttons and
+ * the logo keep the shared palette's hues.
+ */
+export const PATH_COLOURS = {
+  g: '#38ff9b', r: '#e2514c', b: '#003ef9', d: '#ea7ea2', o: '#e88308',
+  y: '#fff509', c: '#1dc7ff', w: '#f6f9f9', i: '#9470ff',
+};
+
 /** Quarter-turn symmetric glyphs, so an end point reads the same at every angle it is shown. */
 export const CELL_GLYPH = { g: 'dot', r: 'plus', b: 'square', d: 'diamond', o: 'cross', y: 'spark', c: 'ring', w: 'dots', i: 'frame' };
 
@@ -62,7 +74,7 @@ function cellGlyph(name, s, fill, cx = MID, cy = MID) {
 
 /** End-point disc: a rim, a centred sheen (so it survives rotation) and the colour's glyph. */
 function endPoint(letter) {
-  const color = PALETTE[letter];
+  const color = PATH_COLOURS[letter];
   const rim = shade(color, -0.18);
   const sheen = shade(color, 0.45);
   const mark = shade(color, letter === 'w' ? -0.5 : -0.42);
@@ -83,7 +95,7 @@ const PATH_GLYPH_SIZE = 7.5;
  */
 function pathGlyph(letter, shape) {
   const [x, y] = MARK_AT[shape];
-  const color = PALETTE[letter];
+  const color = PATH_COLOURS[letter];
   const mark = shade(color, letter === 'b' ? -0.6 : letter === 'w' ? -0.4 : -0.35);
   const glyph = cellGlyph(CELL_GLYPH[letter], PATH_GLYPH_SIZE, mark, x, y);
   return letter === 'b' ? `<g stroke="${shade(color, 0.65)}" stroke-width="1.6" paint-order="stroke">${glyph}</g>` : glyph;
@@ -104,7 +116,7 @@ export function cellFrames() {
   const base = { sprite: 'Cell', designSize: [CELL, CELL] };
   const frames = [{ ...base, anim: 'aa', index: 0, blank: true }];
   for (const letter of COLOR_ORDER) {
-    const color = PALETTE[letter];
+    const color = PATH_COLOURS[letter];
     const add = (code, index, body) => frames.push({ ...base, anim: letter + code, index, svg: cellDoc(body) });
     add('Da', 0, endPoint(letter));
     add('D0', 0, pipe('head', color, false) + endPoint(letter));

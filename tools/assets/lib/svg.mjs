@@ -18,13 +18,11 @@
 
 export const COLOR_ORDER = ['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i'];
 
-// The nine path colours are spread as far apart as nine colours can be, not only as seen but also
-// under deuteranopia and protanopia (checked with tools/assets/colour-check.mjs): the closest pair
-// is about 29 ΔE apart in all three, where the first draft's red and orange, or green and orange,
-// came within 17–19 ΔE for colour-blind players. Each keeps its name's hue and stands out on the tiles.
+// b, o, y and i are moved from the first draft (#0a84ff, #ff9500, #ffd60a, #8e5cf6): under deuteranopia
+// blue and violet were nearly one colour and orange sat close to yellow.
 export const PALETTE = {
-  g: '#38ff9b', r: '#e2514c', b: '#003ef9', d: '#ea7ea2', o: '#e88308',
-  y: '#fff509', c: '#1dc7ff', w: '#f6f9f9', i: '#9470ff',
+  g: '#34c759', r: '#ff3b30', b: '#0a6cff', d: '#ff2d91', o: '#ff8800',
+  y: '#ffe352', c: '#32d7e6', w: '#f2f2f7', i: '#ba8fff',
   night: '#1b1f4b', midnight: '#0b0e24', tile: '#1e2347', plate: '#2a3170', plateDark: '#1a1f4d',
   accent: '#5b6cff', gold: '#ffc233', goldLight: '#ffe58a', goldDark: '#d98a00',
   slate: '#4a5175', slateLight: '#626a91', ink: '#ffffff', glow: '#7f8cff',

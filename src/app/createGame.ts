@@ -58,7 +58,12 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
   const settings = installSettings(bare);
   const shell = installShell(bare, settings);
   installServices(bare, settings, shell.progress);
-  const libs = installLibs({ fn: bare.rt.fn, platform, setting: (name) => String(settings.get(name, '')) });
+  const libs = installLibs({
+    fn: bare.rt.fn,
+    platform,
+    setting: (name) => String(settings.get(name, '')),
+    whenStorageReady: (action) => shell.progress.whenKeyFinal(action),
+  });
   const game: TandemHue = { ...bare, settings, progress: shell.progress, libs };
   game.steps.onStart('clearWaits', () => libs.onScreenStart());
   game.rt.onFrame(() => libs.update(game.rt.clock.time));

@@ -92,9 +92,8 @@ export function uncryptCookie(text: string, maxLevel: number): ProgressRecord {
 
 /** Row by row the better of two records: a level unlocked in either, the higher best and stars. */
 export function mergeRecords(a: ProgressRecord, b: ProgressRecord | null): ProgressRecord {
-  if (!b) return a;
   return a.map((row, i) => {
-    const other = b[i] ?? freshRow();
+    const other = b?.[i] ?? freshRow();
     return {
       unlocked: row.unlocked === 1 || other.unlocked === 1 ? 1 : 0,
       bestScore: Math.max(cleanScore(row.bestScore), cleanScore(other.bestScore)),

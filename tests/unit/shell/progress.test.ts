@@ -3,6 +3,7 @@ import { createBareGame as createGame } from '../../../src/app/createGame';
 import { createHeadlessPlatform } from '../../../src/platform/headless/headlessPlatform';
 import { cryptCookie, freshRecord, getAllScore, installProgress, uncryptCookie } from '../../../src/shell/progress';
 import { MAX_BEST_SCORE } from '../../../src/shell/progressString';
+import { Latch } from '../../../src/shared/latch';
 
 function setup(forgetful = false) {
   const platform = createHeadlessPlatform();
@@ -122,6 +123,25 @@ describe('custom data', () => {
     fn.call('writeCustomData', 'k', 'v', '');
     expect(platform.cookies.get('tandemHue_GCODE__k')).toBe('v');
     expect(fn.call('readCustomData', 'k', '{}')).toBe('v');
+  });
+});
+
+describe('custom data before the storage name is final', () => {
+  it('reads nothing under the provisional name and saves what was written under the final one', () => {
+    const platform = createHeadlessPlatform();
+    const game = createGame(platform);
+    const keyFinal = new Latch();
+    const progress = installProgress(game, keyFinal);
+    platform.storage.set('tandemHue_GCODE__k', 'provisional');
+    game.rt.fn.call('writeCustomData', 'j', 'early', '');
+    expect([game.rt.fn.call('readCustomData', 'k', '{}'), game.rt.fn.call('readCustomData', 'j', '{}')]).toEqual(['{}', 'early']);
+    game.rt.fn.call('initWorkingData');
+    expect([game.g.waitingForServer, progress.record.length]).toEqual([1, 0]);
+    game.g.GAMENAME = 'tandemHue_BALSAMITE';
+    keyFinal.open();
+    expect(platform.storage.get('tandemHue_BALSAMITE__j')).toBe('early');
+    expect(platform.storage.get('tandemHue_GCODE__j')).toBeNull();
+    expect([game.g.waitingForServer, progress.record.length, platform.storage.get('tandemHue_BALSAMITE')]).toEqual([0, 101, '1_a-1s0a-1s0']);
   });
 });
 

@@ -167,8 +167,12 @@ describe('a stored record and storage faults', () => {
 });
 
 describe("the libraries' saves", () => {
-  it('time notifier, achievements and leaderboard scores come back after a reload, also with a late settings file', async () => {
+  it.each<[string, DeviceFault]>([
+    ['a working device storage', 'none'],
+    ['a full device storage', 'quota'],
+  ])('with %s, time notifier, achievements and leaderboard scores come back after a reload and a late settings file', async (_label, fault) => {
     const disk = new Disk();
+    disk.device = fault;
     const first = await visit(disk, 'late');
     first.platform.files.files.set('leaderboard/leaderboards.json', '{"best":{"leaderboard_valuesOrder":"Larger is better"}}');
     first.platform.notices.emit('deviceReady');
@@ -195,6 +199,6 @@ describe("the libraries' saves", () => {
     again.game.libs.bus.fireEvent('leaderboard_addPartner', { submitScore: (_b: unknown, s: unknown) => void submitted.push(s) });
     again.game.libs.bus.fireEvent('c2:leaderboard:submitScore', 'best', 300);
     expect(submitted).toEqual([5000]);
-    expect([...disk.local.keys()].filter((k) => k.includes('GCODE'))).toEqual([]);
+    expect([...disk.local.keys(), ...disk.cookies.keys()].filter((k) => k.includes('GCODE'))).toEqual([]);
   });
 });

@@ -42,15 +42,16 @@ function expectCovers(big: ProgressRecord, small: ProgressRecord, what: string):
   });
 }
 
-/** The game-over screen's raise and save for a finished level. */
-function finish(progress: Progress, level: number, score: number, stars: number): void {
-  if (progress.get(level, 'unlocked') !== 1) return;
+/** The game-over screen's raise and save for a finished level; false when the level is locked. */
+function finish(progress: Progress, level: number, score: number, stars: number): boolean {
+  if (progress.get(level, 'unlocked') !== 1) return false;
   const g = (progress as unknown as { game: { g: { levelNumber: number } } }).game.g;
   g.levelNumber = level;
   if (score > 0) progress.unlockNextLevel(1);
   if (stars > progress.get(level, 'stars')) progress.set(level, 'stars', stars);
   if (score >= progress.get(level, 'bestScore')) progress.set(level, 'bestScore', score);
   progress.saveDatas('');
+  return true;
 }
 
 const row = fc.record({ bestScore: fc.oneof(fc.constant(-1), fc.integer({ min: 0, max: 40_000 })), stars: fc.integer({ min: 0, max: 3 }) });
@@ -88,16 +89,16 @@ describe('stored progress under random visits and faults', () => {
             // A device that can read both stores gives the whole record back.
             if (disk.device !== 'unreachable' && !disk.cookiesOff) expectCovers(progress.record, onDisk(disk), 'reload');
           } else {
-            finish(progress, s.level, s.score, s.stars);
+            const saved = finish(progress, s.level, s.score, s.stars);
             const anyStoreWorks = disk.device === 'none' || !disk.cookiesOff;
-            if (anyStoreWorks) expectCovers(onDisk(disk), progress.record, 'save');
+            if (saved && anyStoreWorks) expectCovers(onDisk(disk), progress.record, 'save');
           }
           const after = onDisk(disk);
           expectCovers(after, before, `${s.kind} step`);
           before = after;
         }
       }),
-      { numRuns: 300 },
+      { numRuns: 400 },
     );
   });
 });

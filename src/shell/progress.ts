@@ -16,7 +16,9 @@ const PROBE_KEY = 'test';
 export { cryptCookie, freshRecord, getAllScore, uncryptCookie, type ProgressRecord, type ProgressRow };
 
 /** A stored text the game cannot use: nothing, the first-start marker, or an old format holding "[". */
-const unusable = (text: string): boolean => text === '' || text === '0' || text === 'empty' || text.includes('[');
+const unusable = (text: string): boolean => text === '' || text === 'empty' || text.includes('[');
+/** A cookie holding "0" counts as no cookie, as it always has. */
+const unusableCookie = (text: string): boolean => text === '0' || unusable(text);
 
 export class Progress {
   record: ProgressRecord;
@@ -69,7 +71,7 @@ export class Progress {
   /** The record a cookie holds, or null when it holds nothing usable. */
   private cookieRecord(key: string): ProgressRecord | null {
     const cookie = this.game.platform.cookies.get(key) ?? '';
-    return unusable(cookie) ? null : uncryptCookie(cookie, this.game.g.MAX_LVL);
+    return unusableCookie(cookie) ? null : uncryptCookie(cookie, this.game.g.MAX_LVL);
   }
 
   private load(mode: string): void {

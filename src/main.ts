@@ -13,6 +13,7 @@ import { BenchProbe } from './platform/browser/dev/benchProbe';
 import { boardBox, openLevelWhenReady } from './platform/browser/dev/benchLevel';
 import { BENCH_BOARD, BENCH_SCREEN, installBenchScene } from './platform/browser/dev/benchScene';
 import { TEST_SCREEN, installTestScene } from './platform/browser/dev/testScene';
+import { SHOP_SHEET } from './shop/screen';
 
 declare global {
   interface Window {
@@ -80,7 +81,9 @@ async function boot(): Promise<void> {
   platform.notices.emit('assetsLoaded');
   // The other sheets and the sound file list wait until the page has loaded.
   const later = () => {
-    void loadSheetImages(pictures.rest, registry, platform.log);
+    // The shop's sheet is only worth its bytes in a build that can reach the shop.
+    const rest = pictures.rest.filter((m) => m.image !== SHOP_SHEET || game.g.ACTIVATE_SHOP === 1);
+    void loadSheetImages(rest, registry, platform.log);
     void platform.files.fetchText('media/index.json').then((r) => {
       if (!r.ok) return;
       try {

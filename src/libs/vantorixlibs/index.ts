@@ -31,6 +31,8 @@ export class Vantorix {
   readonly achievement: Achievement;
   readonly versionChecker = new VersionChecker();
   readonly baseConverter = new BaseConverter();
+  /** The shop manager, once the shop's start-up has loaded it. */
+  shopManager: { readonly version: string } | null = null;
   private ready = 0;
   private lastGameTime: number | null = null;
 

@@ -72,7 +72,8 @@ export function installSplash(game: Game, settings: Settings, progress: Progress
       fn.call('setLogo');
       if (platform.device.isOnline()) wrapper?.startOnline();
       else wrapper?.startOffline();
-      fn.call('loadSavedStashOrDefault');
+      // The stash is stored beside the record, so it too waits for the final storage name.
+      progress.whenKeyFinal(() => fn.call('loadSavedStashOrDefault'));
       if (!loadingShown()) return;
       rt.waits.after(GIVE_UP_SECONDS - 3.2, () => {
         // A settings file that never came: the shipped settings apply and the record is read.

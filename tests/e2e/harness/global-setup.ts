@@ -15,10 +15,23 @@ declare module 'vitest' {
 
 export const ROOT = resolve(import.meta.dirname, '..', '..', '..');
 
+export interface BuildOptions {
+  /** Builds the game with its shop switched on, as `ACTIVATE_SHOP=1 npm run build` does. */
+  shop?: boolean;
+}
+
 /** Builds the game and serves it; returns the address and a closer. */
-export async function serveBuiltGame(): Promise<{ url: string; outDir: string; close: () => Promise<void> }> {
+export async function serveBuiltGame(options: BuildOptions = {}): Promise<{ url: string; outDir: string; close: () => Promise<void> }> {
   const outDir = mkdtempSync(join(tmpdir(), 'tandemhue-e2e-'));
-  await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  // The switch travels the way a host's build sets it: through the environment of the build.
+  const before = process.env.ACTIVATE_SHOP;
+  process.env.ACTIVATE_SHOP = options.shop ? '1' : '0';
+  try {
+    await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (before === undefined) delete process.env.ACTIVATE_SHOP;
+    else process.env.ACTIVATE_SHOP = before;
+  }
   const server = await preview({ root: ROOT, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
   const address = server.httpServer.address();
   if (!address || typeof address !== 'object') throw new Error('preview server has no address');

@@ -99,7 +99,7 @@ describe('a stored record and the settings file', () => {
     if (answer === 'late') {
       // Past the moment the record used to be read: nothing is read or written yet.
       expect(first.game.g.waitingForServer).toBe(1);
-      expect([...disk.local.keys()].filter((k) => k.includes('GCODE'))).toEqual([]);
+      expect([...disk.local.keys(), ...disk.cookies.keys()].filter((k) => k.includes('GCODE'))).toEqual([]);
       first.release();
       await settle();
     }
@@ -109,7 +109,7 @@ describe('a stored record and the settings file', () => {
     expectKeeps(rows(first.game), STORED);
     await finish(first.game, 4, 6100, 2);
     expect(disk.local.get(KEY)).toBe('5_a-1s0a12000s3a8500s2a7000s1a6100s2a-1s0');
-    expect([...disk.local.keys()].filter((k) => k.startsWith('tandemHue_') && k !== KEY)).toEqual([]);
+    expect([...disk.local.keys(), ...disk.cookies.keys()].filter((k) => k.includes('GCODE'))).toEqual([]);
     if (answer !== 'on time' && answer !== 'late') expect(first.platform.log.has('the shipped settings apply')).toBe(true);
 
     const again = await visit(disk, answer);

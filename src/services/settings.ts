@@ -196,8 +196,10 @@ export function installSettings(game: Game): Settings {
   fn.on('loadExternalSettings', () => {
     platform.files
       .fetchText(`./externalsettings.json?v=${platform.wallClock.now()}`)
-      .then((r) => settings.settle(r))
-      .catch((e: unknown) => settings.settle({ ok: false, error: String(e) }));
+      .then(
+        (r) => settings.settle(r),
+        (e: unknown) => settings.settle({ ok: false, error: String(e) }),
+      );
   });
   fn.on('initDefaultConfig', () => settings.initDefaultConfig());
   fn.on('loadConfigFromServer', (...args: Arg[]) => settings.loadConfigFromServer(str(args[0])));

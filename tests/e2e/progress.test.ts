@@ -124,4 +124,24 @@ describe.skipIf(!chrome)('progress survives the settings file and the storage', 
       await game.close();
     }
   }, 90000);
+
+  it('keeps the time notifier\'s saved event across a reload with a late settings file', async () => {
+    const logs: string[] = [];
+    const game = await returningPlayer(browserNow(), CASES[0], logs);
+    try {
+      await recordRead(game);
+      expect(await game.call('timeNotifier_set', 'chest', 600, 'open me')).toBe(1);
+      await game.page.reload();
+      await game.page.waitForFunction(() => window.tandemHue !== undefined);
+      // While the settings file is still on its way, the notifier has read nothing yet.
+      expect(await game.call('timeNotifier_exist', 'chest')).toBe(0);
+      await recordRead(game);
+      expect(await game.call('timeNotifier_getValue', 'chest', 'message')).toBe('open me');
+      const names = await game.page.evaluate(() => Object.keys(localStorage));
+      expect(names.filter((n) => n.includes('GCODE'))).toEqual([]);
+      expect(names).toContain(`${KEY}__timeNotifier`);
+    } finally {
+      await game.close();
+    }
+  });
 });

@@ -70,7 +70,7 @@ export class Vantorix {
    */
   start(): void {
     if (this.ready === 1) return;
-    ensureBus(this.deps.busSlot);
+    ensureBus(this.deps.busSlot, this.deps.platform.log);
     this.ready = 1;
     this.deps.fn.on('vantorixLibs_isReady', () => this.whenStorageReady(() => this.timeNotifier.init()));
     this.deps.fn.on('vantorixLibs_isReady', () => this.startAchievements());

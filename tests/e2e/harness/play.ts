@@ -1,5 +1,6 @@
-// Playing the game in the browser as a player does: a shipped level solved with the game's own
-// solver and drawn with real drags, taps repeated until a screen opens, and the host's view.
+// Playing the shipped levels in the browser: each level's one solution worked out with the
+// game's solver, finger points along its paths, taps that wait for a screen, and a record of
+// the host notifications the page receives.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,9 +8,8 @@ import { expect } from 'vitest';
 import { countFullSolutions, type EndPair, type LinkBoard } from '../../../src/game/solver';
 import { parseCsvGrid } from '../../../src/platform/csv';
 import type { GamePage } from './browser';
-import { ROOT } from './global-setup';
 
-const DATA = join(ROOT, 'data');
+const DATA = join(import.meta.dirname, '..', '..', '..', 'data');
 
 declare global {
   interface Window {
@@ -34,7 +34,7 @@ export function solvedLevel(level: number): { size: number; paths: Array<Array<{
   return { size, paths: result.solutions[0].paths };
 }
 
-const centre = (size: number, p: { x: number; y: number }): [number, number] => {
+export const centre = (size: number, p: { x: number; y: number }): [number, number] => {
   const tile = Math.floor(480 / size);
   return [51 + p.x * tile, 270 + p.y * tile];
 };
@@ -59,9 +59,7 @@ export async function recordHostNotices(game: GamePage): Promise<void> {
     window.testScreens = [];
     const w = window as unknown as Record<string, unknown>;
     w.c2LayoutChange = (direction: string, screen: string) => window.testScreens!.push(`${direction}:${screen}`);
-    w.gameOver = (...args: unknown[]) => {
-      window.testGameOver = args;
-    };
+    w.gameOver = (...args: unknown[]) => { window.testGameOver = args; };
   });
 }
 
@@ -71,10 +69,9 @@ export async function watchHost(game: GamePage): Promise<void> {
   await game.page.waitForFunction(() => window.tandemHue !== undefined);
 }
 
-const screenCount = (game: GamePage, screen: string) =>
+export const screenCount = (game: GamePage, screen: string) =>
   game.page.evaluate((s) => (window.testScreens ?? []).filter((e) => e === `in:${s}`).length, screen);
 
-/** Taps a design point until the screen opens (taps before the game is ready do nothing). */
 export async function tapUntil(game: GamePage, x: number, y: number, screen: string, mouse = false): Promise<void> {
   const before = await screenCount(game, screen);
   for (let i = 0; i < 60; i++) {
@@ -90,11 +87,6 @@ export async function tapUntil(game: GamePage, x: number, y: number, screen: str
   throw new Error(`never reached ${screen}`);
 }
 
-export async function info(game: GamePage): Promise<Record<string, unknown>> {
-  return JSON.parse(String(await game.call('getGameInfo'))) as Record<string, unknown>;
-}
-
-/** Solves a level that is open on the screen, one real drag per colour, after its countdown. */
 export async function playLevel(game: GamePage, level: number, mouse: boolean): Promise<void> {
   const { size, paths } = solvedLevel(level);
   await game.page.waitForTimeout(2600);
@@ -104,4 +96,9 @@ export async function playLevel(game: GamePage, level: number, mouse: boolean): 
     else await game.dragTouch(points, 20);
     await game.settle();
   }
+}
+
+/** The game-info record the host reads. */
+export async function info(game: GamePage): Promise<Record<string, unknown>> {
+  return JSON.parse(String(await game.call('getGameInfo'))) as Record<string, unknown>;
 }

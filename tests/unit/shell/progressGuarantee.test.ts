@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { createGame, startGame, type TandemHue } from '../../../src/app/createGame';
-import { createHeadlessPlatform, type HeadlessPlatform } from '../../../src/platform/headless/headlessPlatform';
+import { createHeadlessPlatform, RecordingWrapper, type HeadlessPlatform } from '../../../src/platform/headless/headlessPlatform';
 import type { FetchResult } from '../../../src/platform/types';
 import { uncryptCookie } from '../../../src/shell/progress';
 import { readDataFile, settle, shippedManifests } from '../../support/testGame';
@@ -23,7 +23,8 @@ interface Visit {
   platform: HeadlessPlatform;
   /** Lets a held settings file arrive. */
   release: () => void;
-  names: string[];
+  /** The storage names the wrapper was told. */
+  names: () => string[];
 }
 
 async function runFor(game: TandemHue, seconds: number): Promise<void> {
@@ -35,14 +36,7 @@ async function runFor(game: TandemHue, seconds: number): Promise<void> {
 
 /** One visit of the game on the device, with the settings file answering as asked. */
 async function visit(disk: Disk, answer: SettingsAnswer = 'on time'): Promise<Visit> {
-  const names: string[] = [];
-  const wrapper = {
-    setGameName: (name: string) => void names.push(name),
-    getConfigDatas: () => 'nothingToLoad', startOnline: () => undefined, startOffline: () => undefined,
-    sendAnalytics: () => undefined, forward: () => undefined,
-    ads: { showBanner: () => undefined, hideBanner: () => undefined, showFullscreen: () => undefined, refreshFullscreen: () => undefined, isFullscreenShowing: () => false, on: () => undefined },
-    consent: { status: () => '', request: () => undefined },
-  };
+  const wrapper = new RecordingWrapper();
   const base = createHeadlessPlatform({ files: readDataFile, wrapper });
   base.files.files.set('levelconfig.csv', CATALOGUE);
   const platform: HeadlessPlatform = Object.assign(base, { storage: disk.storage((what, error) => base.log.warn(what, error instanceof Error ? error.name : '')), cookies: disk.cookieStore() }) as unknown as HeadlessPlatform;
@@ -62,7 +56,7 @@ async function visit(disk: Disk, answer: SettingsAnswer = 'on time'): Promise<Vi
   const game = createGame(platform, { manifests });
   startGame(game);
   await settle();
-  return { game, platform, release, names };
+  return { game, platform, release, names: () => wrapper.callsOf('setGameName').map((args) => String(args[0])) };
 }
 
 /** Plays a level to its game-over screen with this result, then waits for the save. */
@@ -105,7 +99,7 @@ describe('a stored record and the settings file', () => {
     }
     await runFor(first.game, wait);
     expect(first.game.g.GAMENAME).toBe(KEY);
-    expect(first.names).toEqual([KEY]);
+    expect(first.names()).toEqual([KEY]);
     expectKeeps(rows(first.game), STORED);
     await finish(first.game, 4, 6100, 2);
     expect(disk.local.get(KEY)).toBe('5_a-1s0a12000s3a8500s2a7000s1a6100s2a-1s0');

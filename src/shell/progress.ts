@@ -186,14 +186,7 @@ export class Progress {
   }
 
   private putCustom(name: string, value: string, source: Arg | undefined): void {
-    const { storage, cookies, log } = this.game.platform;
-    if (this.customStore(source) === 'local') {
-      if (storage.set(name, value)) return;
-      log.warn(`saved data: device storage refused ${name}; saved in a cookie instead`);
-    }
-    if (!cookies.set(name, value, COOKIE_DAYS)) return log.error(`saved data: the cookie store refused ${name}; it stays in memory only`);
-    // The cookie holds the newer text now, so an older device copy must not hide it.
-    if (this.customStore(source) === 'local') storage.remove(name);
+    putSavedText(this.game.platform, name, value, this.customStore(source));
   }
 
   private saveEarlyCustomData(): void {
@@ -219,19 +212,36 @@ export class Progress {
     }
     const name = this.game.g.GAMENAME + suffix;
     const { storage, cookies } = this.game.platform;
-    if (this.customStore(args[3]) === 'local') {
-      // A refused device write left its value in a cookie.
-      const value = storage.get(name) ?? cookies.get(name);
-      if (remove) {
-        storage.remove(name);
-        cookies.remove(name);
-      }
-      return value ?? fallback;
+    const where = this.customStore(args[3]);
+    const value = getSavedText(this.game.platform, name, where);
+    if (remove) {
+      cookies.remove(name);
+      if (where === 'local') storage.remove(name);
     }
-    const value = cookies.get(name);
-    if (remove) cookies.remove(name);
     return value ?? fallback;
   }
+}
+
+type SavedTextStores = Pick<Game['platform'], 'storage' | 'cookies' | 'log'>;
+
+/**
+ * Writes a saved text (library data, the shop's stash) to its store; a device storage that
+ * refuses it hands it to a cookie, so the visit's data is never dropped without a word.
+ */
+export function putSavedText(stores: SavedTextStores, name: string, value: string, where: 'local' | 'cookie'): void {
+  const { storage, cookies, log } = stores;
+  if (where === 'local') {
+    if (storage.set(name, value)) return;
+    log.warn(`saved data: device storage refused ${name}; saved in a cookie instead`);
+  }
+  if (!cookies.set(name, value, COOKIE_DAYS)) return log.error(`saved data: the cookie store refused ${name}; it stays in memory only`);
+  // The cookie holds the newer text now, so an older device copy must not hide it.
+  if (where === 'local') storage.remove(name);
+}
+
+/** Reads a saved text back; under device storage a refused write left its value in a cookie. */
+export function getSavedText(stores: SavedTextStores, name: string, where: 'local' | 'cookie'): string | null {
+  return where === 'local' ? (stores.storage.get(name) ?? stores.cookies.get(name)) : stores.cookies.get(name);
 }
 
 export function installProgress(game: Game, keyFinal?: Latch): Progress {

@@ -18,13 +18,13 @@ export interface Shell {
 }
 
 export function installShell(game: Game, settings: Settings): Shell {
-  const progress = installProgress(game);
+  const progress = installProgress(game, settings.settled);
   installSelectables(game);
   installHover(game);
   installNavigation(game);
   installBackground(game);
   installLevelBadges(game);
-  installSplash(game, settings);
+  installSplash(game, settings, progress);
   installLevelSelect(game, progress, settings);
   installGameOver(game, progress);
   installTuto(game);

@@ -58,6 +58,7 @@ async function boot(): Promise<void> {
   else if (probe && Number.isInteger(level) && level >= 1) {
     openLevelWhenReady(game, level);
     probe.board = () => boardBox(game);
+    probe.launch = (n) => void rt.fn.call('launchLevel', n);
   }
   startGame(game, scene === 'test' ? TEST_SCREEN : scene === 'bench' ? BENCH_SCREEN : undefined);
   platform.notices.emit('deviceReady');

@@ -35,6 +35,11 @@ export class CanvasRenderer {
   private bounds = new Float64Array(0);
   private lastBounds = new Float64Array(0);
   private readonly local = new Float64Array(4);
+  /** Objects drawn straight from the sheet while their ready-scaled copy was being made. */
+  private awaitingCopy = new Uint8Array(0);
+  private copiesReady = 0;
+  /** The object being drawn, by its place in the drawing order. */
+  private slot = 0;
   /** The rectangle a partial repaint is repainting. */
   private clipL = 0;
   private clipT = 0;
@@ -126,7 +131,10 @@ export class CanvasRenderer {
       this.scaled.clear();
       this.watch.invalidate();
     }
-    if (!this.watch.changed(this.order, this.layers)) return false;
+    const changed = this.watch.changed(this.order, this.layers);
+    const copies = this.scaled.ready !== this.copiesReady;
+    this.copiesReady = this.scaled.ready;
+    if (!changed && !copies) return false;
     const l = this.layoutNow;
     this.base = this.dpr * l.scale;
     this.baseX = this.dpr * l.offsetX;
@@ -172,11 +180,13 @@ export class CanvasRenderer {
     }
     this.region.reset(this.canvas.width, this.canvas.height);
     if (whole) this.region.markWhole();
+    if (this.awaitingCopy.length !== order.length) this.awaitingCopy = new Uint8Array(order.length);
     const b = this.bounds;
     const was = this.lastBounds;
     const dirty = this.watch.dirty;
     for (let i = 0; i < order.length; i++) {
       const k = i * 4;
+      if (!whole && dirty[i] === 0 && this.awaitingCopy[i] === 1) this.region.add(was[k], was[k + 1], was[k + 2], was[k + 3]);
       if (!whole && dirty[i] === 0) {
         b[k] = was[k];
         b[k + 1] = was[k + 1];
@@ -262,6 +272,8 @@ export class CanvasRenderer {
       const k = i * 4;
       if (clipped && !(b[k] < this.clipR && b[k + 2] > this.clipL && b[k + 1] < this.clipB && b[k + 3] > this.clipT)) continue;
       ctx.globalAlpha = alpha > 1 ? 1 : alpha;
+      this.slot = i;
+      this.awaitingCopy[i] = 0;
       this.drawObject(o);
     }
     ctx.globalAlpha = 1;
@@ -346,7 +358,10 @@ export class CanvasRenderer {
     const dw = Math.round(this.baseX + (left + w) * this.base) - x0;
     const dh = Math.round(this.baseY + (top + h) * this.base) - y0;
     const copy = this.scaled.get(s, o.anim, o.frame, r, dw, dh);
-    if (!copy) return false;
+    if (!copy) {
+      if (this.scaled.waiting) this.awaitingCopy[this.slot] = 1;
+      return false;
+    }
     if (this.inDesignSpace) {
       this.ctx.setTransform(1, 0, 0, 1, 0, 0);
       this.inDesignSpace = false;

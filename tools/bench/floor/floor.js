@@ -2,16 +2,14 @@
 // once, then only the square under the pointer. Whatever it costs is what the browser and the
 // harness cost; the game is measured against it in the same run. It answers the same probe
 // calls as the game's bench page (board, reset, snapshot).
+/* global requestAnimationFrame, PerformanceObserver */
 (function () {
   var SIZE = 9;
+  // The page's own first script sized the canvas and painted the empty board.
   var canvas = document.getElementById('floor');
   var dpr = Math.max(1, Math.min(4, window.devicePixelRatio || 1));
   var w = window.innerWidth;
   var h = window.innerHeight;
-  canvas.style.width = w + 'px';
-  canvas.style.height = h + 'px';
-  canvas.width = Math.round(w * dpr);
-  canvas.height = Math.round(h * dpr);
   var ctx = canvas.getContext('2d', { alpha: false });
   // The game's board in its design screen (510 × 907, squares of 53 from (51, 270) as centres),
   // fitted to the window the way the game fits it.
@@ -21,15 +19,6 @@
   var cell = Math.floor(480 / SIZE);
   var board = { left: 51 - cell / 2, top: 270 - cell / 2, size: SIZE, cell: cell };
   var px = function (design) { return design * scale * dpr; };
-
-  ctx.fillStyle = '#0b0e24';
-  ctx.fillRect(0, 0, canvas.width, canvas.height);
-  ctx.fillStyle = '#1c2250';
-  for (var r = 0; r < SIZE; r++) {
-    for (var c = 0; c < SIZE; c++) {
-      ctx.fillRect(px(board.left + c * cell) + ox * dpr + 1, px(board.top + r * cell) + oy * dpr + 1, px(cell) - 2, px(cell) - 2);
-    }
-  }
 
   var CAP = 20000;
   var pending = new Float64Array(CAP);
@@ -50,13 +39,13 @@
     new PerformanceObserver(function (list) {
       list.getEntries().forEach(function (e) { longTasks.push({ start: e.startTime, duration: e.duration }); });
     }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {
+  } catch {
     // No long-task timing: none reported.
   }
 
   canvas.addEventListener('pointerdown', function (e) {
     down = true;
-    try { canvas.setPointerCapture(e.pointerId); } catch (err) { /* gone already */ }
+    try { canvas.setPointerCapture(e.pointerId); } catch { /* gone already */ }
     pointerX = e.clientX;
     pointerY = e.clientY;
   });

@@ -29,8 +29,11 @@ const HEAVY_RATES = [4, 6];
 /** Drags per page and setting; figures are medians over them, floor and game taking turns. */
 const HEAVY_ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
 const PAINT_ROUNDS = 5;
-/** Levels 71–100 (8 × 8 and 9 × 9 boards), one after another in one page. */
-const MEMORY_LEVELS = Array.from({ length: 30 }, (_, i) => 71 + i);
+/** Levels 61–100 one after another in one page; the heap is read over the last 30 (71–100, 8 × 8
+ *  and 9 × 9 boards). The first ten warm the engine up: what it compiles for code it has just
+ *  started running is heap too, and would read as growth. */
+const WARM_UP_LEVELS = 10;
+const MEMORY_LEVELS = Array.from({ length: WARM_UP_LEVELS + 30 }, (_, i) => 61 + i);
 const MOVES = 300;
 const MOVE_MS = 16;
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -270,10 +273,10 @@ async function measureFirstPaint(browser, base) {
   line('  all runs, floor', floor.map((v) => fmt(v, 0)).join(' '));
 }
 
-/** JS heap after garbage collection, once the first level is played and after the 30th. */
+/** JS heap after garbage collection after each level played, from the first of the 30 measured
+ *  levels to the last. */
 async function measureMemory(browser, base) {
-  const first = MEMORY_LEVELS[0];
-  const open = await openDragPage(browser, base, `./?bench=1&level=${first}`, PHONE, 2);
+  const open = await openDragPage(browser, base, `./?bench=1&level=${MEMORY_LEVELS[0]}`, PHONE, 2);
   const { page, cdp } = open;
   const heaps = [];
   for (let i = 0; i < MEMORY_LEVELS.length; i++) {
@@ -296,17 +299,22 @@ async function measureMemory(browser, base) {
     }
     await touch('touchEnd');
     await sleep(200);
+    // The probe's own records are not the game's.
     await page.evaluate(() => window.tandemHueBench.reset());
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
   }
   await open.context.close();
-  const growth = heaps[heaps.length - 1] - heaps[0];
-  const peak = Math.max(...heaps) - heaps[0];
-  console.log(`-- JS heap across ${MEMORY_LEVELS.length} levels played in a row (levels ${first}-${MEMORY_LEVELS[MEMORY_LEVELS.length - 1]}), after garbage collection`);
-  line('  after the first / after the last', `${fmt(heaps[0] / 1048576, 2)} / ${fmt(heaps[heaps.length - 1] / 1048576, 2)} MB`);
-  line('  growth (largest on the way)', `${fmt(growth / 1048576, 3)} MB (${fmt(peak / 1048576, 3)})`, '<= 0.3 MB', growth <= 0.3 * 1048576);
+  const measured = heaps.slice(WARM_UP_LEVELS);
+  const growth = measured[measured.length - 1] - measured[0];
+  const peak = Math.max(...measured) - measured[0];
+  const mb = (v) => fmt(v / 1048576, 2);
+  console.log(`-- JS heap across 30 levels played in a row (levels ${MEMORY_LEVELS[WARM_UP_LEVELS]}-${MEMORY_LEVELS[MEMORY_LEVELS.length - 1]}, after ${WARM_UP_LEVELS} levels to warm up), after garbage collection`);
+  line('  warm-up levels, MB', heaps.slice(0, WARM_UP_LEVELS).map(mb).join(' '));
+  line('  after each measured level, MB', measured.map(mb).join(' '));
+  line('  growth over the 30 (largest on the way)', `${fmt(growth / 1048576, 3)} MB (${fmt(peak / 1048576, 3)})`, '<= 0.3 MB', growth <= 0.3 * 1048576);
+  line('  growth from the first warm-up level', `${fmt((heaps[heaps.length - 1] - heaps[0]) / 1048576, 3)} MB`);
 }
 
 async function main() {
@@ -332,10 +340,12 @@ async function main() {
     line('  first frame with a picture (the splash)', `${fmt(load.firstPicture, 0)} ms`);
   line('  load event', `${fmt(load.loadAt, 0)} ms`);
     line('  JS heap after load', `${fmt(load.heap / 1048576, 2)} MB`, '<= 2.5 MB', load.heap <= 2.5 * 1048576);
-    if (process.env.BENCH_ONLY !== 'heavy') for (const url of DRAG_URLS) for (const rate of [1, 4]) printDrag(await measureDrag(browser, base, url, rate));
+    if (!process.env.BENCH_ONLY) for (const url of DRAG_URLS) for (const rate of [1, 4]) printDrag(await measureDrag(browser, base, url, rate));
     console.log(`-- machine: ${availableParallelism()} cores, load averages ${loadavg().map((v) => v.toFixed(1)).join(' ')} at the start of the heavy scenario`);
-    printHeavy(await measureHeavy(browser, base));
-    await measureFirstPaint(browser, base);
+    if (process.env.BENCH_ONLY !== 'memory') {
+      printHeavy(await measureHeavy(browser, base));
+      await measureFirstPaint(browser, base);
+    }
     await measureMemory(browser, base);
     console.log(`-- load averages at the end: ${loadavg().map((v) => v.toFixed(1)).join(' ')}`);
   } finally {
@@ -344,7 +354,7 @@ async function main() {
     rmSync(outDir, { recursive: true, force: true });
   }
   const solver = join(ROOT, 'tools', 'bench', 'solver.ts');
-  if (existsSync(solver) && process.env.BENCH_ONLY !== 'heavy') {
+  if (existsSync(solver) && !process.env.BENCH_ONLY) {
     console.log('-- solver');
     const r = spawnSync('npx', ['tsx', solver], { cwd: ROOT, encoding: 'utf8' });
     for (const l of `${r.stdout}${r.stderr}`.split('\n')) if (l.trim()) console.log(`  ${l}`);

@@ -4,7 +4,7 @@
 // long tasks, update+draw cost per frame). Then the heavy scenario on a 412 × 732 phone page at
 // pixel ratio 2 and 3, 4× and 6× CPU, level 100 against the floor page (tools/bench/floor/, a bare
 // canvas drawing only the square under the pointer) in the same run, with first paint and the JS
-// heap across 30 levels played in a row. Then the solver benchmark, when present.
+// heap across 30 levels played in a row. Then the bus and solver benchmarks, when present.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
@@ -324,7 +324,8 @@ async function main() {
     process.exit(1);
   }
   const outDir = mkdtempSync(join(tmpdir(), 'tandemhue-bench-'));
-  await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  // The bench build carries the probe and the stand-in screens the public build leaves out.
+  await build({ root: ROOT, mode: 'bench', logLevel: 'error', build: { outDir, emptyOutDir: true } });
   // The floor page is served beside the game, from the same server, never shipped with it.
   cpSync(join(ROOT, 'tools', 'bench', 'floor'), join(outDir, 'bench-floor'), { recursive: true });
   const server = await preview({ root: ROOT, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
@@ -353,10 +354,11 @@ async function main() {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  const solver = join(ROOT, 'tools', 'bench', 'solver.ts');
-  if (existsSync(solver) && !process.env.BENCH_ONLY) {
-    console.log('-- solver');
-    const r = spawnSync('npx', ['tsx', solver], { cwd: ROOT, encoding: 'utf8' });
+  for (const name of process.env.BENCH_ONLY ? [] : ['bus', 'solver']) {
+    const script = join(ROOT, 'tools', 'bench', `${name}.ts`);
+    if (!existsSync(script)) continue;
+    console.log(`-- ${name}`);
+    const r = spawnSync('npx', ['tsx', script], { cwd: ROOT, encoding: 'utf8' });
     for (const l of `${r.stdout}${r.stderr}`.split('\n')) if (l.trim()) console.log(`  ${l}`);
   }
 }

@@ -168,7 +168,10 @@ describe.skipIf(!chrome)('playing a level in the browser', () => {
         await game.page.waitForTimeout(250);
         await game.settle();
         drawn = await boardPixels(game);
-        if (step === 0) expect(differing(drawn, empty, 2)).toBeGreaterThan(1000);
+        if (step === 0) {
+          expect(differing(drawn, empty, 2)).toBeGreaterThan(1000);
+          await game.screenshot('puzzle-partial-linked');
+        }
         await repaintWhole(game);
         expect(differing(await boardPixels(game), drawn, 2), `after change ${step + 1}`).toBe(0);
       }

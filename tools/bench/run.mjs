@@ -28,7 +28,7 @@ const HEAVY_RATIOS = [2, 3];
 const HEAVY_RATES = [4, 6];
 /** Drags per page and setting; figures are medians over them, floor and game taking turns. */
 const HEAVY_ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
-const PAINT_ROUNDS = 5;
+const PAINT_ROUNDS = 9;
 /** Levels 61–100 one after another in one page; the heap is read over the last 30 (71–100, 8 × 8
  *  and 9 × 9 boards). The first ten warm the engine up: what it compiles for code it has just
  *  started running is heap too, and would read as growth. */

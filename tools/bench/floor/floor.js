@@ -3,13 +3,18 @@
 // harness cost; the game is measured against it in the same run. It answers the same probe
 // calls as the game's bench page (board, reset, snapshot).
 /* global requestAnimationFrame, PerformanceObserver */
-(function () {
+// The board is set up once the page's own first paint is on screen, as the game's is.
+function floorPage() {
   var SIZE = 9;
-  // The page's own first script sized the canvas and painted the empty board.
+  // The page's own first script painted the page colour; the board is drawn at the pixel ratio.
   var canvas = document.getElementById('floor');
   var dpr = Math.max(1, Math.min(4, window.devicePixelRatio || 1));
   var w = window.innerWidth;
   var h = window.innerHeight;
+  canvas.style.width = w + 'px';
+  canvas.style.height = h + 'px';
+  canvas.width = Math.round(w * dpr);
+  canvas.height = Math.round(h * dpr);
   var ctx = canvas.getContext('2d', { alpha: false });
   // The game's board in its design screen (510 × 907, squares of 53 from (51, 270) as centres),
   // fitted to the window the way the game fits it.
@@ -19,6 +24,15 @@
   var cell = Math.floor(480 / SIZE);
   var board = { left: 51 - cell / 2, top: 270 - cell / 2, size: SIZE, cell: cell };
   var px = function (design) { return design * scale * dpr; };
+
+  ctx.fillStyle = '#0b0e24';
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  ctx.fillStyle = '#1c2250';
+  for (var r = 0; r < SIZE; r++) {
+    for (var c = 0; c < SIZE; c++) {
+      ctx.fillRect(px(board.left + c * cell) + ox * dpr + 1, px(board.top + r * cell) + oy * dpr + 1, px(cell) - 2, px(cell) - 2);
+    }
+  }
 
   var CAP = 20000;
   var pending = new Float64Array(CAP);
@@ -121,4 +135,7 @@
     },
     snapshot: function () { return JSON.parse(JSON.stringify(state)); },
   };
-})();
+}
+requestAnimationFrame(function () {
+  setTimeout(floorPage, 0);
+});

@@ -4,14 +4,10 @@
 
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, type GamePage } from './harness/browser';
-import { playLevel, tapUntil, watchHost } from './harness/play';
+import { info, playLevel, tapUntil, watchHost } from './harness/play';
 
 const chrome = chromiumOrSkip();
 const STORAGE_KEY = 'tandemHue_BALSAMITE';
-
-async function info(game: GamePage): Promise<Record<string, unknown>> {
-  return JSON.parse(String(await game.call('getGameInfo'))) as Record<string, unknown>;
-}
 
 /** Orange stamp pixels around the new-record stamp's place. */
 async function stampPixels(game: GamePage): Promise<number> {

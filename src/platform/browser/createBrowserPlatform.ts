@@ -16,7 +16,7 @@ export interface BrowserPlatform extends Platform {
   sound: HowlerSound;
   device: BrowserDevice;
   notices: BrowserDevice;
-  webFrame: BrowserWebFrame;
+  adFrames: { banner: BrowserWebFrame; inter: BrowserWebFrame };
 }
 
 export interface BrowserPlatformOptions {
@@ -30,19 +30,19 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   const log = consoleLog;
   const device = new BrowserDevice(log);
   const sound = new HowlerSound({ log, fileNames: options.soundFiles, mobile: device.isMobile() });
-  const webFrame = new BrowserWebFrame(options.layout, log);
+  const adFrames = { banner: new BrowserWebFrame(options.layout, log, 'advertising banner'), inter: new BrowserWebFrame(options.layout, log, 'advertising') };
   device.on('background', () => sound.park());
   device.on('foreground', () => sound.unpark());
-  device.on('resized', () => webFrame.refit());
+  device.on('resized', () => {
+    adFrames.banner.refit();
+    adFrames.inter.refit();
+  });
   return {
     sound,
     files: new BrowserFiles(),
-    storage: new BrowserStorage(() => {
-      try {
-        return window.localStorage;
-      } catch {
-        return null;
-      }
+    // Reaching localStorage itself may throw (storage blocked); the store catches and reports it.
+    storage: new BrowserStorage(() => window.localStorage, (what, error) => {
+      log.warn(`${what}:`, error instanceof Error ? `${error.name}: ${error.message}` : String(error ?? ''));
     }),
     cookies: new BrowserCookies(),
     device,
@@ -51,7 +51,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     wallClock: browserClock,
     random: browserRandom,
     log,
-    webFrame,
+    adFrames,
     urls: new BrowserUrls(),
     alert: { show: (message) => window.alert(message) },
     host: new BrowserHost(log),

@@ -38,6 +38,8 @@ export class Board {
   tileSize = 0;
   private cells: SceneObject[][] = [];
   private tiles: SceneObject[] = [];
+  /** Every live Cell row by row, kept between changes of the board: rules walk it every frame. */
+  private live: SceneObject[] | null = null;
 
   constructor(private readonly scene: Scene) {}
 
@@ -46,6 +48,7 @@ export class Board {
     for (const o of [...this.scene.byType('Cell'), ...this.scene.byType('Tile')]) this.scene.destroy(o);
     this.cells = [];
     this.tiles = [];
+    this.live = null;
     this.width = 0;
     this.height = 0;
   }
@@ -84,6 +87,7 @@ export class Board {
       fields: { color: '', fromSide: 'a', toSide: 'a', xCoord: x, yCoord: y },
     });
     (this.cells[y] ??= [])[x] = cell;
+    this.live = null;
     return cell;
   }
 
@@ -98,8 +102,12 @@ export class Board {
   }
 
   /** Every Cell, row by row from the top. */
-  allCells(): SceneObject[] {
-    return this.cells.flatMap((row) => row.filter((o) => o && !o.destroyed));
+  allCells(): readonly SceneObject[] {
+    const kept = this.live;
+    if (kept && !kept.some((o) => o.destroyed)) return kept;
+    const live = this.cells.flatMap((row) => row.filter((o) => o && !o.destroyed));
+    this.live = live;
+    return live;
   }
 
   get tileCount(): number {

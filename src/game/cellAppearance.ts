@@ -2,7 +2,7 @@
 // turns and size. Setting the name already shown keeps the frame, so the linked look stays.
 
 import type { SceneObject } from '../runtime/sceneObject';
-import { readCell, type Board } from './board';
+import type { Board } from './board';
 
 export interface Appearance {
   anim: string;
@@ -11,22 +11,55 @@ export interface Appearance {
 
 const isSide = (s: string): boolean => s === '0' || s === '1' || s === '2' || s === '3';
 
-/** Angle of a path square from its two sides, keyed by the smaller then the larger side. */
-const PATH_ANGLES: Record<string, number> = { '01': 0, '12': 90, '23': 180, '03': 270, '02': 0, '13': 90 };
+/** Angle of a path square from its two sides, at smaller side × 4 + larger side. */
+const PATH_ANGLES: ReadonlyArray<number | undefined> = (() => {
+  const a: Array<number | undefined> = [];
+  for (const [pair, angle] of [['01', 0], ['12', 90], ['23', 180], ['03', 270], ['02', 0], ['13', 90]] as const) a[Number(pair[0]) * 4 + Number(pair[1])] = angle;
+  return a;
+})();
 
-export function appearanceOf(color: string, fromSide: string, toSide: string): Appearance {
-  if (color === '') return { anim: 'aa', angle: 0 };
-  if (fromSide === 'D') {
-    return toSide === 'a' ? { anim: color + 'Da', angle: 0 } : { anim: color + 'D0', angle: Number(toSide) * 90 };
+/** Animation names by colour then shape, made once: the rule runs over every square every frame
+ *  and so builds no strings (a Map, since colours come from level files). */
+const NAMES = new Map<string, Map<string, string>>();
+
+function animName(color: string, shape: string): string {
+  let byShape = NAMES.get(color);
+  if (!byShape) {
+    byShape = new Map();
+    NAMES.set(color, byShape);
   }
-  if (isSide(fromSide) && isSide(toSide)) {
+  let name = byShape.get(shape);
+  if (name === undefined) {
+    name = color + shape;
+    byShape.set(shape, name);
+  }
+  return name;
+}
+
+/** The appearance rule, written into `out`. */
+function lookInto(out: Appearance, color: string, fromSide: string, toSide: string): Appearance {
+  out.angle = 0;
+  if (color === '') {
+    out.anim = 'aa';
+  } else if (fromSide === 'D') {
+    out.anim = animName(color, toSide === 'a' ? 'Da' : 'D0');
+    if (toSide !== 'a') out.angle = Number(toSide) * 90;
+  } else if (isSide(fromSide) && isSide(toSide)) {
     const lo = Math.min(Number(fromSide), Number(toSide));
     const hi = Math.max(Number(fromSide), Number(toSide));
-    const shape = (hi - lo) % 2 === 1 ? '01' : '02';
-    return { anim: color + shape, angle: PATH_ANGLES[`${lo}${hi}`] ?? 0 };
+    out.anim = animName(color, (hi - lo) % 2 === 1 ? '01' : '02');
+    out.angle = PATH_ANGLES[lo * 4 + hi] ?? 0;
+  } else if (isSide(fromSide) && toSide === 'a') {
+    out.anim = animName(color, '0a');
+    out.angle = Number(fromSide) * 90;
+  } else {
+    out.anim = color + fromSide + toSide;
   }
-  if (isSide(fromSide) && toSide === 'a') return { anim: color + '0a', angle: Number(fromSide) * 90 };
-  return { anim: color + fromSide + toSide, angle: 0 };
+  return out;
+}
+
+export function appearanceOf(color: string, fromSide: string, toSide: string): Appearance {
+  return lookInto({ anim: '', angle: 0 }, color, fromSide, toSide);
 }
 
 /** A straight piece this many squares past the last glyph along its path shows the glyph too. */
@@ -68,10 +101,11 @@ export function pathMarks(board: Board): Set<SceneObject> {
   return marks;
 }
 
+const look: Appearance = { anim: '', angle: 0 };
+
 export function applyAppearance(cell: SceneObject, tileSize: number, marked = false): void {
-  const f = readCell(cell);
-  const look = appearanceOf(f.color, f.fromSide, f.toSide);
-  cell.setAnim(marked && look.anim.endsWith('02') ? look.anim + 'm' : look.anim);
+  lookInto(look, cell.str('color'), cell.str('fromSide'), cell.str('toSide'));
+  cell.setAnim(marked && look.anim.endsWith('02') ? animName(look.anim, 'm') : look.anim);
   cell.angle = look.angle;
   cell.width = tileSize;
   cell.height = tileSize;

@@ -21,8 +21,8 @@ declare global {
   }
 }
 
-async function openTouchGame(browser: Browser, baseUrl: string): Promise<GamePage> {
-  const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, hasTouch: true, isMobile: true });
+async function openTouchGame(browser: Browser, baseUrl: string, dpr = 1): Promise<GamePage> {
+  const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: dpr, hasTouch: true, isMobile: true });
   for (const [name, body] of Object.entries(LEVEL_PACK)) {
     await context.route(`**/${name}`, (route) => route.fulfill({ status: 200, contentType: 'text/csv', body }));
   }
@@ -81,18 +81,51 @@ function rowDrag(y: number): Array<[number, number]> {
   return points.slice(1);
 }
 
+/** From the splash through the tutorial and the level select to level 1 in play. */
+async function toBoard(game: GamePage): Promise<void> {
+  await entered(game, 'Splash');
+  await tapUntil(game, 252.9, 489.4, 'tuto');
+  await tapUntil(game, 255, 453.5, 'LevelSelect');
+  await tapUntil(game, 90, 170, 'GameMain');
+  // The board builds, the countdown runs; play begins 2.25 s after the grid file arrived.
+  await game.page.waitForTimeout(2600);
+}
+
+/** The canvas pixels over the whole board, red, green, blue and alpha of each. */
+async function boardPixels(game: GamePage): Promise<Uint8Array> {
+  const a = game.toPage(51 - TILE / 2, 270 - TILE / 2);
+  const b = game.toPage(51 + 5.5 * TILE, 270 + 5.5 * TILE);
+  const text = await game.page.evaluate(([x0, y0, x1, y1]) => {
+    const c = document.getElementById('game') as HTMLCanvasElement;
+    const k = c.width / c.clientWidth;
+    const data = c.getContext('2d')!.getImageData(Math.round(x0 * k), Math.round(y0 * k), Math.round((x1 - x0) * k), Math.round((y1 - y0) * k)).data;
+    let out = '';
+    for (let i = 0; i < data.length; i += 0x8000) out += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return btoa(out);
+  }, [a.x, a.y, b.x, b.y] as const);
+  return new Uint8Array(Buffer.from(text, 'base64'));
+}
+
+/** Colour values that differ by more than `tolerance` between two pictures of the same size. */
+function differing(a: Uint8Array, b: Uint8Array, tolerance: number): number {
+  let n = 0;
+  for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > tolerance) n++;
+  return n + Math.abs(a.length - b.length);
+}
+
+/** Makes the renderer repaint the whole screen in its next frame (as a web font arriving does). */
+async function repaintWhole(game: GamePage): Promise<void> {
+  await game.page.evaluate(() => document.fonts.dispatchEvent(new Event('loadingdone')));
+  await game.settle();
+}
+
 describe.skipIf(!chrome)('playing a level in the browser', () => {
   const browserNow = useBrowser(chrome!);
 
   it('links every colour with touch drags and shows the victory title before the game-over screen', async () => {
     const game = await openTouchGame(browserNow(), inject('baseUrl'));
     try {
-      await entered(game, 'Splash');
-      await tapUntil(game, 252.9, 489.4, 'tuto');
-      await tapUntil(game, 255, 453.5, 'LevelSelect');
-      await tapUntil(game, 90, 170, 'GameMain');
-      // The board builds, the countdown runs; play begins 2.25 s after the grid file arrived.
-      await game.page.waitForTimeout(2600);
+      await toBoard(game);
       await game.screenshot('puzzle-board');
       expect(await brightPixels(game, ...TITLE_STRIP)).toBeLessThan(20);
       for (const y of COLOURED_ROWS) {
@@ -113,6 +146,37 @@ describe.skipIf(!chrome)('playing a level in the browser', () => {
       await game.page.waitForFunction(() => window.testGameOver !== undefined, undefined, { timeout: 5000 });
       const [, won] = (await game.page.evaluate(() => window.testGameOver)) as [unknown, number];
       expect(won).toBe(1);
+    } finally {
+      await game.close();
+    }
+  });
+
+  // A phone's pixel ratio: the repainted pieces meet the kept pixels at fractional design positions.
+  // A repainted piece is drawn through a clip, which may round a blended colour one step the
+  // other way; anything more than that is a piece repainted wrongly or left stale.
+  it('draws the board after each change as a whole repaint draws it', async () => {
+    const game = await openTouchGame(browserNow(), inject('baseUrl'), 3);
+    try {
+      await toBoard(game);
+      const empty = await boardPixels(game);
+      // A link drawn square by square, a drag dropped halfway, the link cleared by a new touch.
+      const changes: Array<Array<[number, number]>> = [rowDrag(1), rowDrag(2).slice(0, 7), [[51, 270 + TILE], [51, 270 + TILE]]];
+      let drawn = empty;
+      for (const [step, points] of changes.entries()) {
+        await game.dragTouch(points, 24);
+        // The linked look arrives 0.1 s after the link.
+        await game.page.waitForTimeout(250);
+        await game.settle();
+        drawn = await boardPixels(game);
+        if (step === 0) {
+          expect(differing(drawn, empty, 2)).toBeGreaterThan(1000);
+          await game.screenshot('puzzle-partial-linked');
+        }
+        await repaintWhole(game);
+        expect(differing(await boardPixels(game), drawn, 2), `after change ${step + 1}`).toBe(0);
+      }
+      await game.screenshot('puzzle-partial-repaints');
+      expect(differing(drawn, empty, 2)).toBe(0);
     } finally {
       await game.close();
     }

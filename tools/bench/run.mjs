@@ -1,10 +1,13 @@
 // `npm run bench`: builds the game, serves it, and measures it in headless Chromium at 510 × 907:
 // bytes until load (gzip, as a static host serves them), first paint, JS heap, and a 5-second
 // serpentine touch drag at 1× and 4× CPU on the stand-in board and a real level (moves absorbed, move-to-frame latency, frame times,
-// long tasks, update+draw cost per frame). Then the bus and solver benchmarks, when present.
+// long tasks, update+draw cost per frame). Then the heavy scenario on a 412 × 732 phone page at
+// pixel ratio 2 and 3, 4× and 6× CPU, level 100 against the floor page (tools/bench/floor/, a bare
+// canvas drawing only the square under the pointer) in the same run, with first paint and the JS
+// heap across 30 levels played in a row. Then the bus and solver benchmarks, when present.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -17,6 +20,20 @@ const START_URL = './?bench=1';
  *  and a real 9 × 9 level's game screen; the page tells where its board is. BENCH_URL picks one. */
 const DRAG_URLS = process.env.BENCH_URL ? [process.env.BENCH_URL] : ['./?scene=bench&bench=1', './?bench=1&level=100'];
 const VIEW = { width: 510, height: 907 };
+/** The heavy scenario: a low-end phone's page, its pixel ratios and CPU slow-downs. */
+const PHONE = { width: 412, height: 732 };
+const HEAVY_URL = './?bench=1&level=100';
+const FLOOR_URL = './bench-floor/';
+const HEAVY_RATIOS = [2, 3];
+const HEAVY_RATES = [4, 6];
+/** Drags per page and setting; figures are medians over them, floor and game taking turns. */
+const HEAVY_ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
+const PAINT_ROUNDS = 9;
+/** Levels 61–100 one after another in one page; the heap is read over the last 30 (71–100, 8 × 8
+ *  and 9 × 9 boards). The first ten warm the engine up: what it compiles for code it has just
+ *  started running is heap too, and would read as growth. */
+const WARM_UP_LEVELS = 10;
+const MEMORY_LEVELS = Array.from({ length: WARM_UP_LEVELS + 30 }, (_, i) => 61 + i);
 const MOVES = 300;
 const MOVE_MS = 16;
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -94,18 +111,25 @@ function serpentine(board, toPage) {
   return pts;
 }
 
-async function measureDrag(browser, base, url, rate) {
-  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+/** Opens a drag page and waits until its board is there; the page tells where the board is. */
+async function openDragPage(browser, base, url, view = VIEW, dpr = 1) {
+  const context = await browser.newContext({ viewport: view, deviceScaleFactor: dpr, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(new URL(url, base).href, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.tandemHueBench?.board() != null, undefined, { timeout: 30000 });
+  await page.waitForFunction(() => window.tandemHueBench?.board() != null, undefined, { timeout: 60000 });
   await sleep(800);
   const board = await page.evaluate(() => window.tandemHueBench.board());
-  const scale = Math.min(VIEW.width / 510, VIEW.height / 907);
-  const ox = (VIEW.width - 510 * scale) / 2;
-  const oy = (VIEW.height - 907 * scale) / 2;
+  const scale = Math.min(view.width / 510, view.height / 907);
+  const ox = (view.width - 510 * scale) / 2;
+  const oy = (view.height - 907 * scale) / 2;
   const pts = serpentine(board, (x, y) => ({ x: ox + x * scale, y: oy + y * scale }));
+  return { url, context, page, cdp, board, pts, dpr };
+}
+
+/** One serpentine drag at `rate`× CPU over an open page. */
+async function dragOnce(open, rate) {
+  const { page, cdp, pts } = open;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await sleep(300);
   await page.evaluate(() => window.tandemHueBench.reset());
@@ -123,13 +147,19 @@ async function measureDrag(browser, base, url, rate) {
   await sleep(300);
   const t1 = await page.evaluate(() => performance.now());
   const snap = await page.evaluate(() => window.tandemHueBench.snapshot());
-  const painted = JSON.parse(String((await page.evaluate(() => window.tandemHue.call('benchScene_state'))) ?? '{}')).painted;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await context.close();
   const longTasks = snap.longTasks.filter((t) => t.start >= t0 && t.start <= t1);
   const costs = snap.frameCosts.slice(-300);
   const drawCosts = snap.drawCosts.slice(-300);
-  return { url, rate, snap, longTasks, costs, drawCosts, board, painted };
+  return { url: open.url, rate, snap, longTasks, costs, drawCosts, board: open.board };
+}
+
+async function measureDrag(browser, base, url, rate) {
+  const open = await openDragPage(browser, base, url);
+  const d = await dragOnce(open, rate);
+  d.painted = JSON.parse(String((await open.page.evaluate(() => window.tandemHue?.call('benchScene_state'))) ?? '{}')).painted;
+  await open.context.close();
+  return d;
 }
 
 function printDrag(d) {
@@ -153,6 +183,140 @@ function printDrag(d) {
   line(`  same, frames that drew (${d.drawCosts.length}) mean / p95`, `${fmt(drawMean, 3)} / ${fmt(quantile(d.drawCosts, 0.95), 3)} ms`);
 }
 
+/** The figures the heavy scenario compares, from one drag. */
+function dragFigures(d) {
+  const iv = d.snap.frameIntervals;
+  return {
+    absorbed: d.snap.absorbed,
+    p95: quantile(d.snap.latencies, 0.95),
+    over20: iv.filter((v) => v > 20).length,
+    over33: iv.filter((v) => v > 33).length,
+    longTasks: d.longTasks.length,
+    drawMean: d.drawCosts.reduce((a, b) => a + b, 0) / Math.max(1, d.drawCosts.length),
+  };
+}
+
+const median = (values) => quantile(values, 0.5);
+
+/** Level 100 against the floor page at each pixel ratio and CPU rate, floor and game taking turns. */
+async function measureHeavy(browser, base) {
+  const results = [];
+  for (const dpr of HEAVY_RATIOS) {
+    const floor = await openDragPage(browser, base, FLOOR_URL, PHONE, dpr);
+    const game = await openDragPage(browser, base, HEAVY_URL, PHONE, dpr);
+    const backing = await game.page.evaluate(() => {
+      const c = document.querySelector('canvas');
+      return c ? `${c.width} x ${c.height}` : '?';
+    });
+    const runs = new Map(HEAVY_RATES.map((rate) => [rate, { floor: [], game: [] }]));
+    for (let round = 0; round < HEAVY_ROUNDS; round++) {
+      for (const rate of HEAVY_RATES) {
+        const order = round % 2 === 0 ? [['floor', floor], ['game', game]] : [['game', game], ['floor', floor]];
+        for (const [name, open] of order) runs.get(rate)[name].push(dragFigures(await dragOnce(open, rate)));
+      }
+    }
+    await floor.context.close();
+    await game.context.close();
+    for (const rate of HEAVY_RATES) results.push({ dpr, rate, backing, ...runs.get(rate) });
+  }
+  return results;
+}
+
+function printHeavy(results) {
+  console.log(`-- heavy: level 100 (9 x 9) on a ${PHONE.width} x ${PHONE.height} page against the floor page, ${HEAVY_ROUNDS} drags each, medians (spread min-max)`);
+  const spread = (values, d = 1) => (values.length > 1 ? ` (${fmt(Math.min(...values), d)}-${fmt(Math.max(...values), d)})` : '');
+  for (const r of results) {
+    const strict = r.dpr === 3 && r.rate === 6;
+    const pick = (side, key) => r[side].map((f) => f[key]);
+    const g = (key) => median(pick('game', key));
+    const f = (key) => median(pick('floor', key));
+    const ratio = (key) => g(key) / f(key);
+    console.log(`  pixel ratio ${r.dpr} (canvas ${r.backing}), ${r.rate}x CPU`);
+    line('    moves absorbed, game / floor', `${g('absorbed')} / ${f('absorbed')}`);
+    line('    ... ratio', fmt(ratio('absorbed'), 3), strict ? '>= 0.99' : '', strict ? ratio('absorbed') >= 0.99 : null);
+    line('    move -> frame p95, game / floor', `${fmt(g('p95'))}${spread(pick('game', 'p95'))} / ${fmt(f('p95'))}${spread(pick('floor', 'p95'))} ms`);
+    line('    ... ratio', fmt(ratio('p95'), 3), strict ? '<= 1.05' : '', strict ? ratio('p95') <= 1.05 : null);
+    line('    frames over 20 ms, game / floor', `${g('over20')}${spread(pick('game', 'over20'), 0)} / ${f('over20')}${spread(pick('floor', 'over20'), 0)}`);
+    const worst33 = Math.max(...pick('game', 'over33'));
+    line('    frames over 33 ms, game (worst) / floor', `${worst33} / ${Math.max(...pick('floor', 'over33'))}`, strict ? '0' : '', strict ? worst33 === 0 : null);
+    const worstLong = Math.max(...pick('game', 'longTasks'));
+    line('    long tasks, game (worst) / floor', `${worstLong} / ${Math.max(...pick('floor', 'longTasks'))}`, strict ? '0' : '', strict ? worstLong === 0 : null);
+    line('    game update+draw, frames that drew, mean', `${fmt(g('drawMean'), 2)} ms`);
+  }
+}
+
+/** First contentful paint of a fresh page at 4× CPU, set before the page starts loading. */
+async function firstPaint(browser, base, url) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(new URL(url, base).href, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 10000 }).catch(() => {});
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+  await context.close();
+  return fcp;
+}
+
+async function measureFirstPaint(browser, base) {
+  const game = [];
+  const floor = [];
+  for (let i = 0; i < PAINT_ROUNDS; i++) {
+    floor.push(await firstPaint(browser, base, FLOOR_URL));
+    game.push(await firstPaint(browser, base, START_URL));
+  }
+  const ratio = median(game) / median(floor);
+  console.log(`-- first contentful paint at 4x CPU, ${PHONE.width} x ${PHONE.height} at pixel ratio 3, median of ${PAINT_ROUNDS}`);
+  line('  game / floor', `${fmt(median(game), 0)} / ${fmt(median(floor), 0)} ms`);
+  line('  ... ratio', fmt(ratio, 3), '<= 1.05', ratio <= 1.05);
+  line('  all runs, game', game.map((v) => fmt(v, 0)).join(' '));
+  line('  all runs, floor', floor.map((v) => fmt(v, 0)).join(' '));
+}
+
+/** JS heap after garbage collection after each level played, from the first of the 30 measured
+ *  levels to the last. */
+async function measureMemory(browser, base) {
+  const open = await openDragPage(browser, base, `./?bench=1&level=${MEMORY_LEVELS[0]}`, PHONE, 2);
+  const { page, cdp } = open;
+  const heaps = [];
+  for (let i = 0; i < MEMORY_LEVELS.length; i++) {
+    if (i > 0) {
+      await page.evaluate((n) => window.tandemHueBench.launch(n), MEMORY_LEVELS[i]);
+      await page.waitForFunction(() => window.tandemHueBench.board() == null, undefined, { timeout: 10000 });
+      await page.waitForFunction(() => window.tandemHueBench.board() != null, undefined, { timeout: 30000 });
+    }
+    // A short drag from the first row's end point: a path drawn, then dropped.
+    const board = await page.evaluate(() => window.tandemHueBench.board());
+    const scale = Math.min(PHONE.width / 510, PHONE.height / 907);
+    const ox = (PHONE.width - 510 * scale) / 2;
+    const oy = (PHONE.height - 907 * scale) / 2;
+    const pts = serpentine(board, (x, y) => ({ x: ox + x * scale, y: oy + y * scale })).slice(0, 40);
+    const touch = (type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+    await touch('touchStart', pts[0]);
+    for (const p of pts.slice(1)) {
+      await touch('touchMove', p);
+      await sleep(MOVE_MS);
+    }
+    await touch('touchEnd');
+    await sleep(200);
+    // The probe's own records are not the game's.
+    await page.evaluate(() => window.tandemHueBench.reset());
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+  }
+  await open.context.close();
+  const measured = heaps.slice(WARM_UP_LEVELS);
+  const growth = measured[measured.length - 1] - measured[0];
+  const peak = Math.max(...measured) - measured[0];
+  const mb = (v) => fmt(v / 1048576, 2);
+  console.log(`-- JS heap across 30 levels played in a row (levels ${MEMORY_LEVELS[WARM_UP_LEVELS]}-${MEMORY_LEVELS[MEMORY_LEVELS.length - 1]}, after ${WARM_UP_LEVELS} levels to warm up), after garbage collection`);
+  line('  warm-up levels, MB', heaps.slice(0, WARM_UP_LEVELS).map(mb).join(' '));
+  line('  after each measured level, MB', measured.map(mb).join(' '));
+  line('  growth over the 30 (largest on the way)', `${fmt(growth / 1048576, 3)} MB (${fmt(peak / 1048576, 3)})`, '<= 0.3 MB', growth <= 0.3 * 1048576);
+  line('  growth from the first warm-up level', `${fmt((heaps[heaps.length - 1] - heaps[0]) / 1048576, 3)} MB`);
+}
+
 async function main() {
   const exe = findChromium();
   if (!exe) {
@@ -162,6 +326,8 @@ async function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'tandemhue-bench-'));
   // The bench build carries the probe and the stand-in screens the public build leaves out.
   await build({ root: ROOT, mode: 'bench', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  // The floor page is served beside the game, from the same server, never shipped with it.
+  cpSync(join(ROOT, 'tools', 'bench', 'floor'), join(outDir, 'bench-floor'), { recursive: true });
   const server = await preview({ root: ROOT, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
   const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
   const browser = await chromium.launch({ executablePath: exe, args: ARGS });
@@ -175,13 +341,20 @@ async function main() {
     line('  first frame with a picture (the splash)', `${fmt(load.firstPicture, 0)} ms`);
   line('  load event', `${fmt(load.loadAt, 0)} ms`);
     line('  JS heap after load', `${fmt(load.heap / 1048576, 2)} MB`, '<= 2.5 MB', load.heap <= 2.5 * 1048576);
-    for (const url of DRAG_URLS) for (const rate of [1, 4]) printDrag(await measureDrag(browser, base, url, rate));
+    if (!process.env.BENCH_ONLY) for (const url of DRAG_URLS) for (const rate of [1, 4]) printDrag(await measureDrag(browser, base, url, rate));
+    console.log(`-- machine: ${availableParallelism()} cores, load averages ${loadavg().map((v) => v.toFixed(1)).join(' ')} at the start of the heavy scenario`);
+    if (process.env.BENCH_ONLY !== 'memory') {
+      printHeavy(await measureHeavy(browser, base));
+      await measureFirstPaint(browser, base);
+    }
+    await measureMemory(browser, base);
+    console.log(`-- load averages at the end: ${loadavg().map((v) => v.toFixed(1)).join(' ')}`);
   } finally {
     await browser.close();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  for (const name of ['bus', 'solver']) {
+  for (const name of process.env.BENCH_ONLY ? [] : ['bus', 'solver']) {
     const script = join(ROOT, 'tools', 'bench', `${name}.ts`);
     if (!existsSync(script)) continue;
     console.log(`-- ${name}`);

@@ -1,5 +1,6 @@
 // Tells whether anything the renderer draws differs from the last drawn frame, so a still
-// screen costs no drawing at all. Values are compared one by one against a copy kept in
+// screen costs no drawing at all, and which objects differ, so a frame where a few squares
+// changed repaints only around them. Values are compared one by one against a copy kept in
 // preallocated arrays: no hashing, no allocation per frame.
 
 import type { Layer } from '../../runtime/scene';
@@ -13,6 +14,10 @@ export class ChangeWatch {
   private refs: unknown[] = [];
   private count = -1;
   private layerState = new Float64Array(0);
+  /** Per object of the last call: 1 when something of it differs from the frame before. */
+  dirty = new Uint8Array(0);
+  /** The last call found a change that is not one object's own: the whole frame is new. */
+  whole = true;
 
   /** Forgets the last frame: the next check reports a change. */
   invalidate(): void {
@@ -21,21 +26,24 @@ export class ChangeWatch {
 
   /** True when the objects or layers differ from the previous call's; records them as seen. */
   changed(order: readonly SceneObject[], layers: readonly Layer[]): boolean {
-    let changed = this.count !== order.length;
-    if (changed) this.resize(order.length);
+    let whole = this.count !== order.length;
+    if (whole) this.resize(order.length);
     if (this.layerState.length !== layers.length * 2) {
       this.layerState = new Float64Array(layers.length * 2);
-      changed = true;
+      whole = true;
     }
     for (let i = 0; i < layers.length; i++) {
-      changed = this.put(this.layerState, i * 2, layers[i].visible ? 1 : 0) || changed;
-      changed = this.put(this.layerState, i * 2 + 1, layers[i].opacity) || changed;
+      whole = this.put(this.layerState, i * 2, layers[i].visible ? 1 : 0) || whole;
+      whole = this.put(this.layerState, i * 2 + 1, layers[i].opacity) || whole;
     }
+    this.whole = whole;
+    let any = whole;
     const n = this.nums;
     for (let i = 0; i < order.length; i++) {
       const o = order[i];
       const b = i * NUMBERS;
       const t = o.text;
+      let changed = false;
       changed = this.put(n, b, o.x) || changed;
       changed = this.put(n, b + 1, o.y) || changed;
       changed = this.put(n, b + 2, o.width) || changed;
@@ -57,14 +65,17 @@ export class ChangeWatch {
       changed = this.ref(rb + 3, t ? (t.kind === 'web' ? t.family : t.font) : null) || changed;
       changed = this.ref(rb + 4, t && t.kind === 'web' ? t.color : null) || changed;
       changed = this.ref(rb + 5, o.layer) || changed;
+      this.dirty[i] = changed ? 1 : 0;
+      any = any || changed;
     }
-    return changed;
+    return any;
   }
 
   private resize(count: number): void {
     this.count = count;
     this.nums = new Float64Array(count * NUMBERS).fill(NaN);
     this.refs = new Array<unknown>(count * REFS).fill(undefined);
+    this.dirty = new Uint8Array(count);
   }
 
   private put(arr: Float64Array, at: number, v: number): boolean {

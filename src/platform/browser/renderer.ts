@@ -1,17 +1,22 @@
 // The canvas renderer: fits the design screen to the window at the device pixel ratio, tells the
 // scene which design area is visible, and draws the layers and objects as they stand each frame.
+// A frame where only a few objects changed repaints only the canvas around them: the rest of the
+// canvas keeps the last frame's pixels, which are what a whole repaint would draw again.
 
 import { DESIGN_HEIGHT, type Layer, type Scene } from '../../runtime/scene';
 import { HOVER_TINT, type SceneObject } from '../../runtime/sceneObject';
 import { fitLayout, type Layout } from './layout';
 import type { SheetRegistry, SheetSprite } from './sheets';
 import { ChangeWatch } from './changeWatch';
+import { DirtyRegion } from './dirtyRegion';
 import { ScaledFrames } from './scaledFrames';
 import { TextDrawer, type TextBox } from './textDraw';
 
 const DEG = Math.PI / 180;
 /** How strongly a lit button (tint "hover") is brightened. */
 const HOVER_LIGHT = 0.22;
+/** Device pixels added around every object's box. */
+const EDGE = 2;
 
 /** The window behind the pictures: the background's own night gradient, top to bottom of the
  *  design screen and its end colours beyond, so the 1024-wide background meets it without a seam
@@ -35,6 +40,25 @@ export class CanvasRenderer {
   private readonly text: TextDrawer;
   private readonly scaled = new ScaledFrames();
   private readonly watch = new ChangeWatch();
+  private readonly region = new DirtyRegion();
+  /** Device-pixel boxes (left, top, right, bottom; NaN when nothing is drawn) of every object
+   *  as this frame draws it, and as the last frame that drew did. */
+  private bounds = new Float64Array(0);
+  private lastBounds = new Float64Array(0);
+  private readonly local = new Float64Array(4);
+  /** Objects drawn straight from the sheet while their ready-scaled copy was being made. */
+  private awaitingCopy = new Uint8Array(0);
+  private copiesReady = 0;
+  /** The object being drawn, by its place in the drawing order. */
+  private slot = 0;
+  /** The rectangle a partial repaint is repainting. */
+  private clipL = 0;
+  private clipT = 0;
+  private clipR = 0;
+  private clipB = 0;
+  /** Repaints since the page opened: whole and partial (the benchmark reads them). */
+  wholeRepaints = 0;
+  partialRepaints = 0;
   private sheetImages = 0;
   private inDesignSpace = true;
   /** Pictures drawn in the last frame that drew (the benchmark looks for the first real one). */
@@ -110,38 +134,162 @@ export class CanvasRenderer {
   }
 
   draw(): boolean {
-    if (this.scene.revision !== this.revision || this.scene.layerList !== this.layers) this.resort();
+    let whole = false;
+    if (this.scene.revision !== this.revision || this.scene.layerList !== this.layers) {
+      this.resort();
+      whole = true;
+    }
     if (this.registry.imageCount !== this.sheetImages) {
       this.sheetImages = this.registry.imageCount;
       this.scaled.clear();
       this.watch.invalidate();
     }
-    if (!this.watch.changed(this.order, this.layers)) return false;
-    const ctx = this.ctx;
+    const changed = this.watch.changed(this.order, this.layers);
+    const copies = this.scaled.ready !== this.copiesReady;
+    this.copiesReady = this.scaled.ready;
+    if (!changed && !copies) return false;
     const l = this.layoutNow;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
     this.base = this.dpr * l.scale;
     this.baseX = this.dpr * l.offsetX;
     this.baseY = this.dpr * l.offsetY;
+    this.planRepaint(whole || this.watch.whole);
+    const region = this.region;
+    this.picturesDrawn = 0;
+    if (region.isWhole) {
+      this.wholeRepaints++;
+      this.paint(false);
+    } else {
+      this.partialRepaints++;
+      const ctx = this.ctx;
+      for (let i = 0; i < region.count; i++) {
+        this.clipL = region.left(i);
+        this.clipT = region.top(i);
+        this.clipR = region.right(i);
+        this.clipB = region.bottom(i);
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.beginPath();
+        ctx.rect(this.clipL, this.clipT, this.clipR - this.clipL, this.clipB - this.clipT);
+        ctx.clip();
+        this.paint(true);
+        ctx.restore();
+      }
+    }
+    const swap = this.lastBounds;
+    this.lastBounds = this.bounds;
+    this.bounds = swap;
+    return true;
+  }
+
+  /** Works out this frame's object boxes and what to repaint: everything, or around each
+   *  changed object where it was and where it is now. */
+  private planRepaint(whole: boolean): void {
+    const order = this.order;
+    const n = order.length * 4;
+    if (this.bounds.length !== n) {
+      this.bounds = new Float64Array(n);
+      this.lastBounds = new Float64Array(n).fill(NaN);
+      whole = true;
+    }
+    this.region.reset(this.canvas.width, this.canvas.height);
+    if (whole) this.region.markWhole();
+    if (this.awaitingCopy.length !== order.length) this.awaitingCopy = new Uint8Array(order.length);
+    const b = this.bounds;
+    const was = this.lastBounds;
+    const dirty = this.watch.dirty;
+    for (let i = 0; i < order.length; i++) {
+      const k = i * 4;
+      if (!whole && dirty[i] === 0 && this.awaitingCopy[i] === 1) this.region.add(was[k], was[k + 1], was[k + 2], was[k + 3]);
+      if (!whole && dirty[i] === 0) {
+        b[k] = was[k];
+        b[k + 1] = was[k + 1];
+        b[k + 2] = was[k + 2];
+        b[k + 3] = was[k + 3];
+        continue;
+      }
+      this.measure(order[i], this.orderLayers[i], k);
+      if (whole) continue;
+      this.region.add(was[k], was[k + 1], was[k + 2], was[k + 3]);
+      this.region.add(b[k], b[k + 1], b[k + 2], b[k + 3]);
+    }
+  }
+
+  /** The device-pixel box the object draws in this frame, into `bounds` at `k`. */
+  private measure(o: SceneObject, layer: Layer | undefined, k: number): void {
+    const b = this.bounds;
+    b[k] = b[k + 1] = b[k + 2] = b[k + 3] = NaN;
+    if ((layer && !layer.visible) || !o.visible || o.destroyed || (layer ? layer.opacity : 1) * o.opacity <= 0) return;
+    const w = Math.abs(o.width);
+    const h = Math.abs(o.height);
+    if (w === 0 || h === 0) return;
+    const s = this.registry.sprite(o.type);
+    const e = this.local;
+    if (o.text) {
+      const origin = s ? s.origin : o.origin;
+      this.box.left = -origin[0] * w;
+      this.box.top = -origin[1] * h;
+      this.box.width = w;
+      this.box.height = h;
+      this.text.extent(this.ctx, o, this.box, e);
+      if (Number.isNaN(e[0])) return;
+    } else {
+      if (!s?.sheet.image) return;
+      e[0] = -s.origin[0] * w;
+      e[1] = -s.origin[1] * h;
+      e[2] = e[0] + w;
+      e[3] = e[1] + h;
+    }
+    // Mirroring and turning happen about the object's position, as drawObject does them.
+    const fx = (o.mirrored ? -1 : 1) * (o.width < 0 ? -1 : 1);
+    const fy = (o.flipped ? -1 : 1) * (o.height < 0 ? -1 : 1);
+    const a = o.angle * DEG;
+    const cos = o.angle === 0 ? 1 : Math.cos(a);
+    const sin = o.angle === 0 ? 0 : Math.sin(a);
+    let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+    for (let c = 0; c < 4; c++) {
+      const lx = e[c & 1 ? 2 : 0] * fx;
+      const ly = e[c & 2 ? 3 : 1] * fy;
+      const x = o.x + lx * cos - ly * sin;
+      const y = o.y + lx * sin + ly * cos;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+    }
+    // Smoothing and whole-pixel placement reach a pixel or so past the exact box.
+    b[k] = this.baseX + minX * this.base - EDGE;
+    b[k + 1] = this.baseY + minY * this.base - EDGE;
+    b[k + 2] = this.baseX + maxX * this.base + EDGE;
+    b[k + 3] = this.baseY + maxY * this.base + EDGE;
+  }
+
+  /** Paints the backdrop and every object; when clipped, only the objects that reach into the
+   *  clip rectangle. */
+  private paint(clipped: boolean): void {
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
     ctx.fillStyle = this.backdropFill();
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     ctx.setTransform(this.base, 0, 0, this.base, this.baseX, this.baseY);
     this.inDesignSpace = true;
     ctx.imageSmoothingEnabled = true;
-    this.picturesDrawn = 0;
     const order = this.order;
+    const b = this.bounds;
     for (let i = 0; i < order.length; i++) {
       const o = order[i];
       const layer = this.orderLayers[i];
       if (layer && !layer.visible) continue;
       const alpha = (layer ? layer.opacity : 1) * o.opacity;
       if (!o.visible || o.destroyed || alpha <= 0) continue;
+      const k = i * 4;
+      if (clipped && !(b[k] < this.clipR && b[k + 2] > this.clipL && b[k + 1] < this.clipB && b[k + 3] > this.clipT)) continue;
       ctx.globalAlpha = alpha > 1 ? 1 : alpha;
+      this.slot = i;
+      this.awaitingCopy[i] = 0;
       this.drawObject(o);
     }
     ctx.globalAlpha = 1;
-    return true;
   }
 
   private backdropFill(): CanvasGradient {
@@ -245,7 +393,10 @@ export class CanvasRenderer {
     const dw = Math.round(this.baseX + (left + w) * this.base) - x0;
     const dh = Math.round(this.baseY + (top + h) * this.base) - y0;
     const copy = this.scaled.get(s, o.anim, o.frame, r, dw, dh);
-    if (!copy) return false;
+    if (!copy) {
+      if (this.scaled.waiting) this.awaitingCopy[this.slot] = 1;
+      return false;
+    }
     if (this.inDesignSpace) {
       this.ctx.setTransform(1, 0, 0, 1, 0, 0);
       this.inDesignSpace = false;

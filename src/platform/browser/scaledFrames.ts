@@ -24,9 +24,16 @@ export class ScaledFrames {
   /** Copies waiting to be made outside the frame. */
   private readonly queue: Array<{ image: CanvasImageSource; r: number[]; entry: Scaled }> = [];
   private scheduled = false;
+  /** Counts copies that became ready: a picture drawn directly while its copy was being made
+   *  is drawn again from the copy, so the screen ends up as a whole repaint would draw it. */
+  ready = 0;
+  /** The last get() answered null because the copy is still being made (not because the
+   *  picture is always drawn directly). */
+  waiting = false;
 
   /** A copy of the frame at w × h device pixels, or null when it should be drawn directly. */
   get(s: SheetSprite, anim: string, frame: number, r: number[], w: number, h: number): ImageBitmap | null {
+    this.waiting = false;
     if (w <= 0 || h <= 0 || w > MAX_SIDE || h > MAX_SIDE || !s.sheet.image) return null;
     let byAnim = this.frames.get(s);
     if (!byAnim) {
@@ -44,8 +51,13 @@ export class ScaledFrames {
       sizes = [];
       byFrame[frame] = sizes;
     }
-    for (let i = 0; i < sizes.length; i++) if (sizes[i].w === w && sizes[i].h === h) return sizes[i].bitmap;
+    for (let i = 0; i < sizes.length; i++) {
+      if (sizes[i].w !== w || sizes[i].h !== h) continue;
+      this.waiting = sizes[i].bitmap === null;
+      return sizes[i].bitmap;
+    }
     if (sizes.length >= SIZES_PER_FRAME) return null;
+    this.waiting = true;
     const entry: Scaled = { w, h, bitmap: null };
     sizes.push(entry);
     this.queue.push({ image: s.sheet.image, r, entry });
@@ -87,6 +99,7 @@ export class ScaledFrames {
     createImageBitmap(c).then(
       (b) => {
         entry.bitmap = b;
+        this.ready++;
       },
       () => {},
     );

@@ -2,7 +2,7 @@
 // splitting, wrapping and measuring happen only when a text changes, never per frame.
 
 import type { BitmapText, SceneObject, WebText } from '../../runtime/sceneObject';
-import type { SheetRegistry } from './sheets';
+import type { SheetFont, SheetRegistry } from './sheets';
 import { bitmapLineWidth, glyphAdvance, labelScale } from '../../runtime/bitmapText';
 
 /** What a text was laid out from; compared field by field so a frame builds no strings. */
@@ -48,8 +48,7 @@ export class TextDrawer {
     if (!font || !image) return;
     const scale = labelScale(t);
     const advanceOf = (ch: string) => font.glyphs.get(ch)?.[4];
-    const c = this.cached(o, t.value, t.font, scale, t.spacing, 0) ?? this.layout(o, { value: t.value, face: t.font, size: scale, extra: t.spacing, width: 0 }, '', (line) =>
-      bitmapLineWidth(t, line, advanceOf, font.lineHeight));
+    const c = this.bitmapLayout(o, t, font);
     const k = scale / font.sheet.scale;
     const lineStep = font.lineHeight * scale;
     for (let i = 0; i < c.lines.length; i++) {
@@ -69,26 +68,69 @@ export class TextDrawer {
   /** `lineHeight` is the distance between baselines in design pixels; 0 means 1.25 × size, and
    *  small values (up to 4) read as a multiple of the size, as unitless CSS line heights do. */
   private drawWeb(ctx: CanvasRenderingContext2D, o: SceneObject, t: WebText, box: TextBox): void {
-    let c = this.cached(o, t.value, t.family, t.size, t.bold ? 1 : 0, box.width);
-    if (!c) {
-      const key = { value: t.value, face: t.family, size: t.size, extra: t.bold ? 1 : 0, width: box.width };
-      const fontText = `${t.bold ? 'bold ' : ''}${t.size}px ${quoteFamily(t.family)}`;
-      ctx.font = fontText;
-      c = this.layout(o, key, fontText, (line) => ctx.measureText(line).width, box.width);
-    }
+    const c = this.webLayout(ctx, o, t, box.width);
     if (ctx.font !== c.font) ctx.font = c.font;
     ctx.fillStyle = t.color || '#000';
     ctx.textAlign = t.align;
     ctx.textBaseline = 'alphabetic';
-    const step = t.lineHeight > 4 ? t.lineHeight : t.lineHeight > 0 ? t.lineHeight * t.size : t.size * 1.25;
-    const blockHeight = step * c.lines.length;
-    let top = box.top;
-    if (t.valign === 'middle') top = box.top + (box.height - blockHeight) / 2;
-    else if (t.valign === 'bottom') top = box.top + box.height - blockHeight;
+    const step = webLineStep(t);
+    const top = webBlockTop(t, box, step * c.lines.length);
     const x = t.align === 'left' ? box.left : t.align === 'right' ? box.left + box.width : box.left + box.width / 2;
     // The baseline sits where a line box of `step` puts a glyph of `size` at its middle.
     const baseline = (step + t.size * 0.7) / 2;
     for (let i = 0; i < c.lines.length; i++) ctx.fillText(c.lines[i], x, top + i * step + baseline);
+  }
+
+  /** Where a text's glyphs may reach, in the same coordinates as its box, written to `out` as
+   *  left, top, right, bottom: the box and its lines, with room for glyphs that overhang them.
+   *  Nothing (NaN) when the text draws nothing. */
+  extent(ctx: CanvasRenderingContext2D, o: SceneObject, box: TextBox, out: Float64Array): void {
+    out.fill(NaN);
+    const t = o.text;
+    if (!t || t.value === '') return;
+    let c: TextCache;
+    let lineStep: number;
+    let top: number;
+    let pad: number;
+    if (t.kind === 'bitmap') {
+      const font = this.registry.font(t.font);
+      if (!font?.sheet.image) return;
+      c = this.bitmapLayout(o, t, font);
+      lineStep = font.lineHeight * labelScale(t);
+      top = box.top;
+      pad = lineStep / 2;
+    } else {
+      c = this.webLayout(ctx, o, t, box.width);
+      lineStep = webLineStep(t);
+      top = webBlockTop(t, box, lineStep * c.lines.length);
+      pad = t.size;
+    }
+    let left = box.left;
+    let right = box.left + box.width;
+    for (let i = 0; i < c.lines.length; i++) {
+      const l = alignedLeft(t.align, box, c.widths[i]);
+      left = Math.min(left, l);
+      right = Math.max(right, l + c.widths[i]);
+    }
+    out[0] = left - pad;
+    out[1] = Math.min(box.top, top) - pad;
+    out[2] = right + pad;
+    out[3] = Math.max(box.top + box.height, top + lineStep * c.lines.length) + pad;
+  }
+
+  private bitmapLayout(o: SceneObject, t: BitmapText, font: SheetFont): TextCache {
+    const scale = labelScale(t);
+    return this.cached(o, t.value, t.font, scale, t.spacing, 0) ?? this.layout(o, { value: t.value, face: t.font, size: scale, extra: t.spacing, width: 0 }, '', (line) =>
+      bitmapLineWidth(t, line, (ch) => font.glyphs.get(ch)?.[4], font.lineHeight));
+  }
+
+  private webLayout(ctx: CanvasRenderingContext2D, o: SceneObject, t: WebText, width: number): TextCache {
+    const c = this.cached(o, t.value, t.family, t.size, t.bold ? 1 : 0, width);
+    if (c) return c;
+    const key = { value: t.value, face: t.family, size: t.size, extra: t.bold ? 1 : 0, width };
+    const fontText = `${t.bold ? 'bold ' : ''}${t.size}px ${quoteFamily(t.family)}`;
+    ctx.font = fontText;
+    return this.layout(o, key, fontText, (line) => ctx.measureText(line).width, width);
   }
 
   private cached(o: SceneObject, value: string, face: string, size: number, extra: number, width: number): TextCache | undefined {
@@ -107,6 +149,17 @@ export class TextDrawer {
     this.cache.set(o, c);
     return c;
   }
+}
+
+/** Distance between baselines in design pixels (see drawWeb). */
+function webLineStep(t: WebText): number {
+  return t.lineHeight > 4 ? t.lineHeight : t.lineHeight > 0 ? t.lineHeight * t.size : t.size * 1.25;
+}
+
+function webBlockTop(t: WebText, box: TextBox, blockHeight: number): number {
+  if (t.valign === 'middle') return box.top + (box.height - blockHeight) / 2;
+  if (t.valign === 'bottom') return box.top + box.height - blockHeight;
+  return box.top;
 }
 
 function alignedLeft(align: 'left' | 'center' | 'right', box: TextBox, width: number): number {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseIndex, parseManifest } from '../../../src/platform/browser/assets';
 import { ChangeWatch } from '../../../src/platform/browser/changeWatch';
+import { DirtyRegion } from '../../../src/platform/browser/dirtyRegion';
 import { Scene } from '../../../src/runtime/scene';
 import { SpriteCatalogue } from '../../../src/runtime/sprites';
 
@@ -67,5 +68,54 @@ describe('change watch', () => {
     change(w);
     expect(w.check()).toBe(true);
     expect(w.check()).toBe(false);
+  });
+
+  // A square's new fields must reach the next frame: the changed object is marked, the others not,
+  // and what is not one object's own change repaints everything.
+  it.each([
+    ['animation of the square', (w: ReturnType<typeof world>) => w.a.setAnim('gD0'), [1, 0], false],
+    ['angle of the square', (w: ReturnType<typeof world>) => void (w.a.angle = 90), [1, 0], false],
+    ['frame of the square', (w: ReturnType<typeof world>) => w.a.setFrame(1), [1, 0], false],
+    ['text of the label', (w: ReturnType<typeof world>) => void (w.t.text!.value = '13'), [0, 1], false],
+    ['layer opacity', (w: ReturnType<typeof world>) => void (w.scene.layerList[0].opacity = 0.5), [0, 0], true],
+  ])('a change of the %s marks what to repaint', (_name, change, marks, whole) => {
+    const w = world();
+    w.check();
+    change(w);
+    expect(w.check()).toBe(true);
+    expect([...w.watch.dirty]).toEqual(marks);
+    expect(w.watch.whole).toBe(whole);
+    w.check();
+    expect([...w.watch.dirty]).toEqual([0, 0]);
+  });
+});
+
+describe('dirty region', () => {
+  const rects = (r: DirtyRegion) => Array.from({ length: r.count }, (_, i) => [r.left(i), r.top(i), r.right(i), r.bottom(i)]);
+
+  it.each([
+    ['grows boxes to whole pixels and clips them to the canvas', [[-3.5, 10.2, 20.7, 30.1]], [[0, 10, 21, 31]]],
+    ['merges boxes that touch or overlap', [[0, 0, 10, 10], [10, 5, 20, 15], [50, 50, 60, 60]], [[0, 0, 20, 15], [50, 50, 60, 60]]],
+    ['merges a box with every box it joins, and again', [[0, 0, 10, 10], [30, 0, 40, 10], [5, 0, 35, 5]], [[0, 0, 40, 10]]],
+    ['ignores empty and unknown boxes', [[5, 5, 5, 9], [NaN, 0, 4, 4], [300, 300, 310, 310]], []],
+    ['unites everything past six boxes', Array.from({ length: 7 }, (_, i) => [i * 20, 0, i * 20 + 5, 5]), [[0, 0, 125, 5]]],
+  ])('%s', (_name, boxes, expected) => {
+    const r = new DirtyRegion();
+    r.reset(200, 200);
+    for (const [l, t, rr, b] of boxes) r.add(l, t, rr, b);
+    expect(rects(r)).toEqual(expected);
+    expect(r.isWhole).toBe(false);
+  });
+
+  it('repaints whole when asked or when the pieces cover half the canvas', () => {
+    const r = new DirtyRegion();
+    r.reset(100, 100);
+    r.add(0, 0, 100, 49);
+    expect(r.isWhole).toBe(false);
+    r.add(0, 60, 100, 62);
+    expect(r.isWhole).toBe(true);
+    r.reset(100, 100);
+    r.markWhole();
+    expect(r.isWhole).toBe(true);
   });
 });

@@ -42,6 +42,8 @@ export class BenchProbe {
   private readonly longTasks: Array<{ start: number; duration: number }> = [];
   /** Where the board to drag across is, in design pixels (null while it is not built). */
   board: () => BenchBoard | null = () => null;
+  /** Opens a level's game screen (the memory run plays one level after another). */
+  launch: (level: number) => void = () => {};
 
   constructor() {
     try {

@@ -33,6 +33,7 @@ export function installDevSwitches(query: URLSearchParams, game: TandemHue, plat
   else if (probe && Number.isInteger(level) && level >= 1) {
     openLevelWhenReady(game, level);
     probe.board = () => boardBox(game);
+    probe.launch = (n) => void rt.fn.call('launchLevel', n);
   }
   return { probe, firstScreen: scene === 'test' ? TEST_SCREEN : scene === 'bench' ? BENCH_SCREEN : undefined };
 }

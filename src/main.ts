@@ -7,6 +7,7 @@ import { loadPictureGroups, loadSheetImages } from './platform/browser/assets';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { listenToPointers } from './platform/browser/input';
 import { fitLayout } from './platform/browser/layout';
+import { registerOfflineCache } from './platform/browser/offlineCache';
 import { CanvasRenderer } from './platform/browser/renderer';
 import { SheetRegistry } from './platform/browser/sheets';
 import { BenchProbe } from './platform/browser/dev/benchProbe';
@@ -30,6 +31,8 @@ async function boot(): Promise<void> {
     return renderer?.layout ?? fitLayout(window.innerWidth, window.innerHeight);
   };
   const platform = createBrowserPlatform({ layout });
+  // Built pages keep every file for the next visit without a network; the development server's don't.
+  if (import.meta.env.PROD) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();
   const bootSheets: Array<Promise<void>> = [];
   const pictures = await loadPictureGroups(platform.files, platform.log, (m, isBoot) => {

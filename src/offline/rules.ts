@@ -1,0 +1,67 @@
+// What the page, the offline worker and the build agree on: where a worker may run, the list of
+// the game's files with their revisions, the cache names, which request is the settings file,
+// which navigations open the game, and the message that lets a new build take over.
+
+/** The settings file; the game asks for it with a fresh query each time to get past caches. */
+export const SETTINGS_FILE = 'externalsettings.json';
+/** The worker's script, next to index.html. */
+export const WORKER_FILE = 'serviceWorker.js';
+/** Sent to a waiting worker to make it take over at once. */
+export const TAKE_OVER = 'SKIP_WAITING';
+/** Every cache of the game's worker starts with this; one holds the latest settings. */
+export const CACHE_PREFIX = 'tandem-hue-';
+export const SETTINGS_CACHE = `${CACHE_PREFIX}settings`;
+
+/** Only pages served over https, or over http from this machine, may run a worker: an app
+ *  wrapper's file:// pages and other schemes keep their own files. */
+export function canRunWorker(location: { protocol: string; hostname: string }): boolean {
+  if (location.protocol === 'https:') return true;
+  if (location.protocol !== 'http:') return false;
+  const host = location.hostname.replace(/^\[|\]$/g, '');
+  return host === 'localhost' || host.endsWith('.localhost') || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/** The file list as the build writes it: one "path revision" a line; files whose name already
+ *  carries a content hash have no revision. Paths are relative to the worker's folder. */
+export function formatFileList(entries: ReadonlyArray<readonly [string, string]>): string {
+  return entries.map(([path, rev]) => (rev ? `${path} ${rev}` : path)).join('\n');
+}
+
+export function parseFileList(text: string): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const line of text.split('\n')) {
+    const [path, rev = ''] = line.split(' ');
+    if (path) files.set(path, rev);
+  }
+  return files;
+}
+
+/** One cache per build, named by a hash of its file list (FNV-1a): any changed file names a new one. */
+export function buildCacheName(fileList: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < fileList.length; i++) h = Math.imul(h ^ fileList.charCodeAt(i), 0x01000193);
+  return `${CACHE_PREFIX}${(h >>> 0).toString(36)}`;
+}
+
+/** A file's cache key: the same path and revision in an older build's cache is the same file. */
+export function fileKey(path: string, rev: string): string {
+  return rev ? `${path}?rev=${rev}` : path;
+}
+
+/** The settings file in this scope, whatever its query. */
+export function isSettingsRequest(url: URL, scope: URL): boolean {
+  return url.origin === scope.origin && url.pathname === new URL(SETTINGS_FILE, scope).pathname;
+}
+
+/** A navigation to the game itself: the scope's folder or its index.html, any query. */
+export function isGamePage(url: URL, scope: URL): boolean {
+  return url.origin === scope.origin && (url.pathname === scope.pathname || url.pathname === new URL('index.html', scope).pathname);
+}
+
+/** One cache entry for a file fetched with changing queries. */
+export function withoutQuery(url: string): string {
+  const u = new URL(url);
+  u.search = '';
+  u.hash = '';
+  return u.href;
+}

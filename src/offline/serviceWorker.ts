@@ -1,0 +1,131 @@
+// The offline worker: keeps every file of one build of the game in a cache of its own from the
+// first visit on and answers from it, so the game starts and plays with no network. The settings
+// file goes to the network first and falls back to its last copy. A new build waits, and takes
+// over only when a visit begins with no other window of the game open, so one visit never mixes
+// two builds.
+
+import { buildCacheName, CACHE_PREFIX, fileKey, isGamePage, isSettingsRequest, parseFileList, SETTINGS_CACHE, SETTINGS_FILE, TAKE_OVER, withoutQuery } from './rules';
+
+/** The parts of the worker's global scope the game uses (the page's DOM types do not carry them). */
+interface WorkerEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+interface FetchEvent extends WorkerEvent {
+  request: Request;
+  respondWith(answer: Promise<Response>): void;
+}
+interface WorkerScope {
+  registration: ServiceWorkerRegistration;
+  clients: { matchAll(options: { type: 'window' }): Promise<readonly unknown[]> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install' | 'activate', listener: (event: WorkerEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+/** Written in by the build: every file of the game with its revision, one "path revision" a line. */
+declare const __GAME_FILES__: string;
+
+const worker = self as unknown as WorkerScope;
+const scope = new URL(worker.registration.scope);
+const files = parseFileList(__GAME_FILES__);
+const CACHE = buildCacheName(__GAME_FILES__);
+/** Longest wait for the new build to become active before the page is loaded again from it. */
+const TAKE_OVER_WAIT_MS = 3000;
+/** A settings answer slower than this is taken from the cache (a stalled network looks like none). */
+const SETTINGS_TIMEOUT_MS = 4000;
+
+const keyOf = (path: string) => new URL(fileKey(path, files.get(path) ?? ''), scope).href;
+
+/** A redirected answer cannot answer a page load; keep its body and headers only. */
+async function plain(res: Response): Promise<Response> {
+  if (!res.redirected) return res;
+  return new Response(await res.blob(), { status: res.status, statusText: res.statusText, headers: res.headers });
+}
+
+/** Fills this build's cache: files whose revision an older build already holds are copied, the
+ *  rest fetched past the HTTP cache. Any failure fails the install, to be tried on a later visit. */
+async function install(): Promise<void> {
+  const cache = await caches.open(CACHE);
+  await Promise.all([...files.keys()].map(async (path) => {
+    const key = keyOf(path);
+    if (await cache.match(key)) return;
+    const kept = await caches.match(key);
+    if (kept) return cache.put(key, kept);
+    const res = await fetch(new URL(path, scope).href, { cache: 'no-cache', credentials: 'same-origin' });
+    if (!res.ok) throw new Error(`offline cache: ${path} answered ${res.status}`);
+    await cache.put(key, await plain(res));
+  }));
+}
+
+/** Older builds' caches go once this one is active. */
+async function activate(): Promise<void> {
+  for (const name of await caches.keys()) if (name.startsWith(CACHE_PREFIX) && name !== CACHE && name !== SETTINGS_CACHE) await caches.delete(name);
+}
+
+async function cached(path: string, request: Request): Promise<Response> {
+  return (await caches.match(keyOf(path), { cacheName: CACHE })) ?? fetch(request);
+}
+
+function activated(next: ServiceWorker): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, TAKE_OVER_WAIT_MS);
+    const check = () => {
+      if (next.state !== 'activated' && next.state !== 'redundant') return;
+      clearTimeout(timer);
+      next.removeEventListener('statechange', check);
+      resolve();
+    };
+    next.addEventListener('statechange', check);
+    check();
+  });
+}
+
+/** A visit that begins while a new build waits: when this is the only window of the game (a
+ *  reload, or a fresh start), the new build takes over first and the page loads again from it;
+ *  with other windows open it stays on this build until they close. */
+async function openPage(request: Request): Promise<Response> {
+  const next = worker.registration.waiting;
+  if (next && (await worker.clients.matchAll({ type: 'window' })).length <= 1) {
+    next.postMessage({ type: TAKE_OVER });
+    await activated(next);
+    return new Response('', { headers: { Refresh: '0', 'Cache-Control': 'no-store' } });
+  }
+  return cached('index.html', request);
+}
+
+/** Settings from the network when it answers in time, else the last copy, else this build's. */
+async function settings(request: Request): Promise<Response> {
+  const store = await caches.open(SETTINGS_CACHE);
+  const key = withoutQuery(request.url);
+  try {
+    const res = await Promise.race([
+      fetch(request),
+      new Promise<never>((_, fail) => setTimeout(() => fail(new Error('settings timed out')), SETTINGS_TIMEOUT_MS)),
+    ]);
+    if (res.ok) await store.put(key, res.clone());
+    return res;
+  } catch (e) {
+    const copy = (await store.match(key)) ?? (await caches.match(keyOf(SETTINGS_FILE), { cacheName: CACHE }));
+    if (copy) return copy;
+    throw e;
+  }
+}
+
+worker.addEventListener('install', (event) => event.waitUntil(install()));
+worker.addEventListener('activate', (event) => event.waitUntil(activate()));
+worker.addEventListener('message', (event) => {
+  const data: unknown = event.data;
+  if (data && typeof data === 'object' && (data as { type?: unknown }).type === TAKE_OVER) void worker.skipWaiting();
+});
+
+worker.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (request.mode === 'navigate' && isGamePage(url, scope)) return event.respondWith(openPage(request));
+  if (isSettingsRequest(url, scope)) return event.respondWith(settings(request));
+  // Any other file of the build, whatever its query (a page address may carry "?level=…").
+  const path = url.origin === scope.origin && url.pathname.startsWith(scope.pathname) ? url.pathname.slice(scope.pathname.length) : '';
+  if (files.has(path)) event.respondWith(cached(path, request));
+});

@@ -32,7 +32,7 @@ async function boot(): Promise<void> {
   };
   const platform = createBrowserPlatform({ layout });
   // Built pages keep every file for the next visit without a network; the development server's don't.
-  if (import.meta.env.PROD) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
+  if (import.meta.env.OFFLINE_WORKER) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();
   const bootSheets: Array<Promise<void>> = [];
   const pictures = await loadPictureGroups(platform.files, platform.log, (m, isBoot) => {

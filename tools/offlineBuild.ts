@@ -36,6 +36,8 @@ export function offlineWorker(options: { exclude: readonly string[] }): Plugin {
   return {
     name: 'tandem-hue:offline-worker',
     apply: 'build',
+    // Tells the page that its build has a worker to register (the development server has none).
+    config: () => ({ define: { 'import.meta.env.OFFLINE_WORKER': 'true' } }),
     configResolved(config) {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);

@@ -28,10 +28,9 @@ declare const __GAME_FILES__: string;
 
 const worker = self as unknown as WorkerScope;
 const scope = new URL(worker.registration.scope);
-const files = parseFileList(__GAME_FILES__);
-const CACHE = buildCacheName(__GAME_FILES__);
-/** Longest wait for the new build to become active before the page is loaded again from it. */
-const TAKE_OVER_WAIT_MS = 3000;
+const fileList = __GAME_FILES__;
+const files = parseFileList(fileList);
+const CACHE = buildCacheName(fileList);
 /** A settings answer slower than this is taken from the cache (a stalled network looks like none). */
 const SETTINGS_TIMEOUT_MS = 4000;
 
@@ -67,29 +66,16 @@ async function cached(path: string, request: Request): Promise<Response> {
   return (await caches.match(keyOf(path), { cacheName: CACHE })) ?? fetch(request);
 }
 
-function activated(next: ServiceWorker): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, TAKE_OVER_WAIT_MS);
-    const check = () => {
-      if (next.state !== 'activated' && next.state !== 'redundant') return;
-      clearTimeout(timer);
-      next.removeEventListener('statechange', check);
-      resolve();
-    };
-    next.addEventListener('statechange', check);
-    check();
-  });
-}
-
 /** A visit that begins while a new build waits: when this is the only window of the game (a
  *  reload, or a fresh start), the new build takes over first and the page loads again from it;
  *  with other windows open it stays on this build until they close. */
 async function openPage(request: Request): Promise<Response> {
   const next = worker.registration.waiting;
   if (next && (await worker.clients.matchAll({ type: 'window' })).length <= 1) {
+    // The new build activates once this answer is out (it waits for this worker's open requests);
+    // the page asks again at once and that request is the new build's.
     next.postMessage({ type: TAKE_OVER });
-    await activated(next);
-    return new Response('', { headers: { Refresh: '0', 'Cache-Control': 'no-store' } });
+    return new Response('<!doctype html><body bgcolor="#0b0e24">', { headers: { 'Content-Type': 'text/html', Refresh: '0', 'Cache-Control': 'no-store' } });
   }
   return cached('index.html', request);
 }

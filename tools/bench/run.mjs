@@ -1,9 +1,10 @@
 // `npm run bench`: builds the game, serves it, and measures it in headless Chromium at 510 × 907:
 // bytes until load (gzip, as a static host serves them), first paint, JS heap, and a 5-second
 // serpentine touch drag at 1× and 4× CPU on the stand-in board and a real level (moves absorbed, move-to-frame latency, frame times,
-// long tasks, update+draw cost per frame). Then the solver benchmark, when present.
+// long tasks, update+draw cost per frame), and what the offline worker adds to the page. Then the
+// solver benchmark, when present.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -76,6 +77,39 @@ async function measureLoad(browser, base, outDir) {
   return { total, files, fcp: timing.fcp, loadAt: timing.loadAt, heap: heap.usedSize, firstPicture };
 }
 
+/** What the offline worker adds to the page: its script (with the file list) and the page's
+ *  registration code (the page script built with and without it), gzip; and when it registers. */
+async function measureOffline(browser, base, outDir) {
+  const gz = (file) => gzipSync(readFileSync(file), { level: 6 }).length;
+  const script = (dir) => join(dir, 'assets', readdirSync(join(dir, 'assets')).find((f) => /^index-.*\.js$/.test(f)));
+  const bareDir = mkdtempSync(join(tmpdir(), 'tandemhue-bench-bare-'));
+  const bare = { name: 'bench:no-offline-registration', enforce: 'pre', load: (id) => (id.endsWith('offlineCache.ts') ? 'export function registerOfflineCache() {}' : null) };
+  try {
+    await build({ root: ROOT, logLevel: 'error', build: { outDir: bareDir, emptyOutDir: true }, plugins: [bare] });
+    const registration = gz(script(outDir)) - gz(script(bareDir));
+    const worker = gz(join(outDir, 'serviceWorker.js'));
+    const files = readdirSync(outDir, { recursive: true }).filter((f) => statSync(join(outDir, f)).isFile()).length - 1;
+    const context = await browser.newContext({ viewport: VIEW, serviceWorkers: 'allow' });
+    await context.addInitScript(() => {
+      const c = window.navigator.serviceWorker;
+      const register = c.register.bind(c);
+      c.register = (...a) => ((window.benchRegisteredAt = performance.now()), register(...a));
+    });
+    const page = await context.newPage();
+    await page.goto(new URL(START_URL, base).href, { waitUntil: 'load' });
+    await page.evaluate(() => window.navigator.serviceWorker.ready);
+    const at = await page.evaluate(() => ({
+      registered: window.benchRegisteredAt,
+      load: performance.getEntriesByType('navigation')[0].loadEventStart,
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    await context.close();
+    return { registration, worker, files, at };
+  } finally {
+    rmSync(bareDir, { recursive: true, force: true });
+  }
+}
+
 /** Serpentine through the board's rows: MOVES points, one every MOVE_MS. */
 function serpentine(board, toPage) {
   const pts = [];
@@ -95,7 +129,8 @@ function serpentine(board, toPage) {
 }
 
 async function measureDrag(browser, base, url, rate) {
-  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  // No offline worker filling its cache in the background while frames are timed.
+  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(new URL(url, base).href, { waitUntil: 'load' });
@@ -174,6 +209,11 @@ async function main() {
     line('  first frame with a picture (the splash)', `${fmt(load.firstPicture, 0)} ms`);
   line('  load event', `${fmt(load.loadAt, 0)} ms`);
     line('  JS heap after load', `${fmt(load.heap / 1048576, 2)} MB`, '<= 2.5 MB', load.heap <= 2.5 * 1048576);
+    const off = await measureOffline(browser, base, outDir);
+    console.log('-- offline worker');
+    line('  worker + registration (gzip)', `${fmt((off.worker + off.registration) / 1024, 2)} KB`, '<= 5 KB', off.worker + off.registration <= 5 * 1024);
+    console.log(`    worker script with its list of ${off.files} files ${fmt(off.worker / 1024, 2)} KB, registration in the page script ${fmt(off.registration / 1024, 2)} KB`);
+    line('  registered at / load event / first paint', `${fmt(off.at.registered, 0)} / ${fmt(off.at.load, 0)} / ${fmt(off.at.paint, 0)} ms`, 'after load', off.at.registered >= off.at.load);
     for (const url of DRAG_URLS) for (const rate of [1, 4]) printDrag(await measureDrag(browser, base, url, rate));
   } finally {
     await browser.close();

@@ -13,10 +13,15 @@ export interface OfflineCacheOptions {
 
 export function registerOfflineCache(options: OfflineCacheOptions): void {
   if (options.inWrapper || !canRunWorker(location) || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
   const register = () => {
-    navigator.serviceWorker.register(`./${WORKER_FILE}`, { scope: './' }).catch((e: unknown) => {
-      options.log.warn('offline cache not available:', e instanceof Error ? e.message : String(e));
-    });
+    const controlled = container.controller !== null;
+    container.register(`./${WORKER_FILE}`, { scope: './' }).then(
+      // Every visit looks for a new build at once (browsers check on their own only now and then);
+      // it installs beside this one and serves the visit after this. Offline the check just fails.
+      (registration) => (controlled ? registration.update().catch(() => undefined) : undefined),
+      (e: unknown) => options.log.warn('offline cache not available:', e instanceof Error ? e.message : String(e)),
+    );
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

@@ -8,10 +8,6 @@ export const SETTINGS_FILE = 'externalsettings.json';
 export const WORKER_FILE = 'serviceWorker.js';
 /** Sent to a waiting worker to make it take over at once. */
 export const TAKE_OVER = 'SKIP_WAITING';
-/** Every cache of the game's worker starts with this; one holds the latest settings. */
-export const CACHE_PREFIX = 'tandem-hue-';
-export const SETTINGS_CACHE = `${CACHE_PREFIX}settings`;
-
 /** Only pages served over https, or over http from this machine, may run a worker: an app
  *  wrapper's file:// pages and other schemes keep their own files. */
 export function canRunWorker(location: { protocol: string; hostname: string }): boolean {
@@ -36,11 +32,19 @@ export function parseFileList(text: string): Map<string, string> {
   return files;
 }
 
-/** One cache per build, named by a hash of its file list (FNV-1a): any changed file names a new one. */
-export function buildCacheName(fileList: string): string {
+/** FNV-1a, 32 bits, in base 36: short names that change when the text does. */
+function hash(text: string): string {
   let h = 0x811c9dc5;
-  for (let i = 0; i < fileList.length; i++) h = Math.imul(h ^ fileList.charCodeAt(i), 0x01000193);
-  return `${CACHE_PREFIX}${(h >>> 0).toString(36)}`;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(36);
+}
+
+/** The caches of one copy of the game (its scope: a portal may serve two copies on one origin):
+ *  one per build, named by its file list so any changed file names a new one, and the latest
+ *  settings. Everything starting with `prefix` belongs to this copy. */
+export function cacheNames(scope: string, fileList: string): { prefix: string; build: string; settings: string } {
+  const prefix = `tandem-hue-${hash(scope)}-`;
+  return { prefix, build: `${prefix}${hash(fileList)}`, settings: `${prefix}settings` };
 }
 
 /** A file's cache key: the same path and revision in an older build's cache is the same file. */

@@ -4,7 +4,7 @@
 // over only when a visit begins with no other window of the game open, so one visit never mixes
 // two builds.
 
-import { buildCacheName, CACHE_PREFIX, fileKey, isGamePage, isSettingsRequest, parseFileList, SETTINGS_CACHE, SETTINGS_FILE, TAKE_OVER, withoutQuery } from './rules';
+import { cacheNames, fileKey, isGamePage, isSettingsRequest, parseFileList, SETTINGS_FILE, TAKE_OVER, withoutQuery } from './rules';
 
 /** The parts of the worker's global scope the game uses (the page's DOM types do not carry them). */
 interface WorkerEvent extends Event {
@@ -30,7 +30,7 @@ const worker = self as unknown as WorkerScope;
 const scope = new URL(worker.registration.scope);
 const fileList = __GAME_FILES__;
 const files = parseFileList(fileList);
-const CACHE = buildCacheName(fileList);
+const CACHES = cacheNames(scope.href, fileList);
 /** A settings answer slower than this is taken from the cache (a stalled network looks like none). */
 const SETTINGS_TIMEOUT_MS = 4000;
 
@@ -42,15 +42,23 @@ async function plain(res: Response): Promise<Response> {
   return new Response(await res.blob(), { status: res.status, statusText: res.statusText, headers: res.headers });
 }
 
+/** This copy's caches other than `keep`. */
+async function ownCaches(keep: readonly string[]): Promise<string[]> {
+  return (await caches.keys()).filter((name) => name.startsWith(CACHES.prefix) && !keep.includes(name));
+}
+
 /** Fills this build's cache: files whose revision an older build already holds are copied, the
  *  rest fetched past the HTTP cache. Any failure fails the install, to be tried on a later visit. */
 async function install(): Promise<void> {
-  const cache = await caches.open(CACHE);
+  const cache = await caches.open(CACHES.build);
+  const older = await Promise.all((await ownCaches([CACHES.build, CACHES.settings])).map((name) => caches.open(name)));
   await Promise.all([...files.keys()].map(async (path) => {
     const key = keyOf(path);
     if (await cache.match(key)) return;
-    const kept = await caches.match(key);
-    if (kept) return cache.put(key, kept);
+    for (const old of older) {
+      const kept = await old.match(key);
+      if (kept) return cache.put(key, kept);
+    }
     const res = await fetch(new URL(path, scope).href, { cache: 'no-cache', credentials: 'same-origin' });
     if (!res.ok) throw new Error(`offline cache: ${path} answered ${res.status}`);
     await cache.put(key, await plain(res));
@@ -59,11 +67,11 @@ async function install(): Promise<void> {
 
 /** Older builds' caches go once this one is active. */
 async function activate(): Promise<void> {
-  for (const name of await caches.keys()) if (name.startsWith(CACHE_PREFIX) && name !== CACHE && name !== SETTINGS_CACHE) await caches.delete(name);
+  for (const name of await ownCaches([CACHES.build, CACHES.settings])) await caches.delete(name);
 }
 
 async function cached(path: string, request: Request): Promise<Response> {
-  return (await caches.match(keyOf(path), { cacheName: CACHE })) ?? fetch(request);
+  return (await caches.match(keyOf(path), { cacheName: CACHES.build })) ?? fetch(request);
 }
 
 /** A visit that begins while a new build waits: when this is the only window of the game (a
@@ -80,20 +88,23 @@ async function openPage(request: Request): Promise<Response> {
   return cached('index.html', request);
 }
 
-/** Settings from the network when it answers in time, else the last copy, else this build's. */
+/** Settings from the network when it answers in time, else the last copy, else this build's;
+ *  with no copy at all a slow network is waited for. */
 async function settings(request: Request): Promise<Response> {
-  const store = await caches.open(SETTINGS_CACHE);
+  const store = await caches.open(CACHES.settings);
   const key = withoutQuery(request.url);
-  try {
-    const res = await Promise.race([
-      fetch(request),
-      new Promise<never>((_, fail) => setTimeout(() => fail(new Error('settings timed out')), SETTINGS_TIMEOUT_MS)),
-    ]);
+  const network = fetch(request).then(async (res) => {
     if (res.ok) await store.put(key, res.clone());
     return res;
+  });
+  network.catch(() => undefined);
+  const copy = async () => (await store.match(key)) ?? (await caches.match(keyOf(SETTINGS_FILE), { cacheName: CACHES.build }));
+  try {
+    const answer = await Promise.race([network, new Promise<undefined>((resolve) => setTimeout(resolve, SETTINGS_TIMEOUT_MS))]);
+    return answer ?? (await copy()) ?? (await network);
   } catch (e) {
-    const copy = (await store.match(key)) ?? (await caches.match(keyOf(SETTINGS_FILE), { cacheName: CACHE }));
-    if (copy) return copy;
+    const kept = await copy();
+    if (kept) return kept;
     throw e;
   }
 }

@@ -83,6 +83,10 @@ describe.skipIf(!chrome)('the game offline', () => {
   it.each(['/', '/games/tandem-hue/'])('plays a level never opened before with the host gone, served from %s', async (prefix) => {
     host = new StaticHost(first, prefix);
     await host.start();
+    // The host's settings differ from the build's copy: offline, the last ones fetched are kept.
+    const buildSettings = JSON.parse(readFileSync(join(first, 'externalsettings.json'), 'utf8')) as Record<string, unknown>;
+    const hostSettings = { ...buildSettings, hostNote: 'changed on the host' };
+    host.overrides.set('externalsettings.json', JSON.stringify(hostSettings));
     const game = await openGame(browserNow(), host.url, './', PHONE);
     try {
       await watchRegistration(game);
@@ -114,7 +118,7 @@ describe.skipIf(!chrome)('the game offline', () => {
       expect(failed).toEqual([]);
       expect(files.filter((f) => /^lvl\d+\.csv$/.test(f))).toHaveLength(100);
       const settings = await game.page.evaluate(() => fetch(`externalsettings.json?v=${Date.now()}`).then((r) => r.json() as Promise<unknown>));
-      expect(settings).toEqual(JSON.parse(readFileSync(join(first, 'externalsettings.json'), 'utf8')));
+      expect(settings).toEqual(hostSettings);
       expect(await game.policyViolations()).toEqual([]);
 
       await reloadGame(game);
@@ -160,7 +164,7 @@ describe.skipIf(!chrome)('the game offline', () => {
       expect(seen.slice(1)).toEqual(['B', 'B']);
 
       const caches = await game.page.evaluate(() => globalThis.caches.keys());
-      expect(caches.filter((c) => c !== 'tandem-hue-settings')).toHaveLength(1);
+      expect(caches.filter((c) => !c.endsWith('-settings'))).toHaveLength(1);
       await game.page.waitForTimeout(2500);
       const rows = ((await info(game)).workingData as { data: number[][][] }).data;
       expect(rows.slice(1, 4).map((r) => [r[0][0], r[1][0], r[2][0]])).toEqual([[1, 4200, 3], [1, 3100, 2], [1, -1, 0]]);

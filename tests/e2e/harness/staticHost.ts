@@ -16,8 +16,11 @@ const TYPES: Record<string, string> = {
 export class StaticHost {
   private server: Server | null = null;
   private port = 0;
-  /** Paths asked for since the last start, in order (no query). */
+  /** Paths asked for, in order (no query). */
   readonly requests: string[] = [];
+  /** Files answered with other text than the build's (path inside the prefix → text), as a host
+   *  that changes its settings without a new build. */
+  readonly overrides = new Map<string, string>();
 
   constructor(
     private folder: string,
@@ -38,6 +41,11 @@ export class StaticHost {
       const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
       this.requests.push(path);
       const inside = path.startsWith(this.prefix) ? path.slice(this.prefix.length) : null;
+      const override = inside === null ? undefined : this.overrides.get(inside);
+      if (override !== undefined) {
+        res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'text/plain', 'Content-Security-Policy': CONTENT_SECURITY_POLICY, 'Cache-Control': 'no-cache' }).end(override);
+        return;
+      }
       let file = inside === null ? null : normalize(join(this.folder, inside === '' || inside.endsWith('/') ? `${inside}index.html` : inside));
       if (file && !file.startsWith(this.folder + sep)) file = null;
       if (!file || !existsSync(file) || !statSync(file).isFile()) {

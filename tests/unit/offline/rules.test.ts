@@ -3,7 +3,7 @@
 // cache naming that decide what a new build must fetch.
 
 import { describe, expect, it } from 'vitest';
-import { buildCacheName, canRunWorker, fileKey, formatFileList, isGamePage, isSettingsRequest, parseFileList, withoutQuery } from '../../../src/offline/rules';
+import { cacheNames, canRunWorker, fileKey, formatFileList, isGamePage, isSettingsRequest, parseFileList, withoutQuery } from '../../../src/offline/rules';
 
 describe('where the offline worker may run', () => {
   it.each([
@@ -68,12 +68,21 @@ describe('the build file list', () => {
     expect([...parseFileList(text)]).toEqual(entries);
   });
 
-  it('names a new cache when any file changes, the same one otherwise', () => {
-    const base = buildCacheName(formatFileList(entries));
-    expect(buildCacheName(formatFileList(entries.map(([p, r]) => [p, r])))).toBe(base);
-    expect(buildCacheName(formatFileList([entries[0], entries[1], ['lvl1.csv', '99aa00bc']]))).not.toBe(base);
-    expect(buildCacheName(formatFileList([['assets/index-ZZZZZZZZ.js', ''], entries[1], entries[2]]))).not.toBe(base);
-    expect(base).toMatch(/^tandem-hue-[0-9a-z]+$/);
+  it('names a new build cache when any file changes, the same one otherwise', () => {
+    const scope = 'https://portal.example/games/tandem-hue/';
+    const base = cacheNames(scope, formatFileList(entries));
+    expect(cacheNames(scope, formatFileList(entries.map(([p, r]) => [p, r])))).toEqual(base);
+    expect(cacheNames(scope, formatFileList([entries[0], entries[1], ['lvl1.csv', '99aa00bc']])).build).not.toBe(base.build);
+    expect(cacheNames(scope, formatFileList([['assets/index-ZZZZZZZZ.js', ''], entries[1], entries[2]])).build).not.toBe(base.build);
+    expect(base.build.startsWith(base.prefix) && base.settings.startsWith(base.prefix)).toBe(true);
+  });
+
+  it('keeps two copies of the game on one site apart, so one never clears the other', () => {
+    const list = formatFileList(entries);
+    const a = cacheNames('https://portal.example/games/tandem-hue/', list);
+    const b = cacheNames('https://portal.example/games/tandem-hue-beta/', list);
+    for (const name of [b.build, b.settings]) expect(name.startsWith(a.prefix), name).toBe(false);
+    for (const name of [a.build, a.settings]) expect(name.startsWith(b.prefix), name).toBe(false);
   });
 
   it('keys a file by path and revision, so an unchanged file is found in an older build', () => {

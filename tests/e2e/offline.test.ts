@@ -3,12 +3,13 @@
 // before solved with real touches, every file of the build still answering, and the progress kept
 // after another reload; at the site root and under a portal's sub-path. Then a new build deployed:
 // served from the visit after the one that found it, never mixed with the old one within a visit,
-// the progress untouched. Inside the app wrapper no worker is registered.
+// the progress untouched; held back while another window of the game is open. Inside the app
+// wrapper no worker is registered.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumOrSkip, newGameContext, openGame, PHONE_USER_AGENT, useBrowser, type GamePage, type OpenOptions } from './harness/browser';
+import { chromiumOrSkip, GamePage, newGameContext, openGame, PHONE_USER_AGENT, useBrowser, type OpenOptions } from './harness/browser';
 import { buildStamped, builtFiles, removeBuild, visitStamps } from './harness/builds';
 import { info, playLevel, tapUntil, toLevelSelect, watchHost } from './harness/play';
 import { StaticHost } from './harness/staticHost';
@@ -169,6 +170,32 @@ describe.skipIf(!chrome)('the game offline', () => {
       const rows = ((await info(game)).workingData as { data: number[][][] }).data;
       expect(rows.slice(1, 4).map((r) => [r[0][0], r[1][0], r[2][0]])).toEqual([[1, 4200, 3], [1, 3100, 2], [1, -1, 0]]);
       expect(await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY)).toBe(progress);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('keeps a new build waiting while another window of the game is open', async () => {
+    host = new StaticHost(first, '/');
+    await host.start();
+    const game = await openGame(browserNow(), host.url, './', PHONE);
+    try {
+      await offlineReady(game);
+      const other = new GamePage(game.context, await game.context.newPage(), game.width, game.height);
+      await other.page.goto(host.url);
+      await other.page.waitForFunction(() => window.tandemHue !== undefined);
+
+      host.serve(second);
+      for (let visit = 0; visit < 2; visit++) {
+        const since = host.requests.length;
+        await reloadGame(game);
+        await updateSettled(game, host, since);
+        expect(await visitStamps(game), `visit ${visit + 1}`).toEqual({ page: 'A', script: 'A', file: 'A' });
+        expect(await visitStamps(other)).toEqual({ page: 'A', script: 'A', file: 'A' });
+      }
+      await other.page.close();
+      await reloadGame(game);
+      expect(await visitStamps(game)).toEqual({ page: 'B', script: 'B', file: 'B' });
     } finally {
       await game.close();
     }

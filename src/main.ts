@@ -2,29 +2,26 @@
 // and publishes the host bridge `window.tandemHue`.
 
 import { createGame, isHostCallable, startGame } from './app/createGame';
-import type { Arg } from './runtime/functions';
-import { loadPictureGroups, loadSheetImages } from './platform/browser/assets';
+import { hostCall, type HostCall } from './app/hostBridge';
+import { loadPictureGroups, loadSheetImages, type PictureSource } from './platform/browser/assets';
+import { PictureNotice } from './platform/browser/pictureNotice';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { listenToPointers } from './platform/browser/input';
 import { fitLayout } from './platform/browser/layout';
 import { registerOfflineCache } from './platform/browser/offlineCache';
 import { CanvasRenderer } from './platform/browser/renderer';
 import { SheetRegistry } from './platform/browser/sheets';
-import { BenchProbe } from './platform/browser/dev/benchProbe';
-import { boardBox, openLevelWhenReady } from './platform/browser/dev/benchLevel';
-import { BENCH_BOARD, BENCH_SCREEN, installBenchScene } from './platform/browser/dev/benchScene';
-import { TEST_SCREEN, installTestScene } from './platform/browser/dev/testScene';
+import { installDevSwitches } from './platform/browser/dev/devSwitches';
+import { SHOP_SHEET } from './shop/screen';
 
 declare global {
   interface Window {
-    tandemHue?: { call(name: string, ...args: Arg[]): Arg | undefined };
-    tandemHueBench?: BenchProbe;
+    tandemHue?: { call: HostCall };
   }
 }
 
 async function boot(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
-  const query = new URLSearchParams(location.search);
   let renderer: CanvasRenderer | null = null;
   const layout = () => {
     renderer?.resize();
@@ -35,34 +32,26 @@ async function boot(): Promise<void> {
   if (import.meta.env.OFFLINE_WORKER) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();
   const bootSheets: Array<Promise<void>> = [];
-  const pictures = await loadPictureGroups(platform.files, platform.log, (m, isBoot) => {
+  const notice = new PictureNotice(platform.log, () => platform.device.language());
+  const source: PictureSource = { files: platform.files, timers: platform.timers, onFailure: (file, why) => notice.fail(file, why) };
+  const pictures = await loadPictureGroups(source, (m, isBoot) => {
     registry.add(m);
-    if (isBoot) bootSheets.push(loadSheetImages([m], registry, platform.log));
+    if (isBoot) bootSheets.push(loadSheetImages([m], registry, source));
   });
   const bootImages = Promise.all(bootSheets);
 
   const game = createGame(platform, { manifests: pictures.manifests });
   const { rt } = game;
   renderer = new CanvasRenderer(canvas, rt.scene, registry);
-  const probe = query.get('bench') === '1' ? new BenchProbe() : null;
-  if (probe) window.tandemHueBench = probe;
+  // Only the dev server and the bench build answer the development switches of the address.
+  const dev = import.meta.env.MODE === 'development' || import.meta.env.MODE === 'bench' ? installDevSwitches(new URLSearchParams(location.search), game, platform) : null;
+  const probe = dev?.probe ?? null;
   listenToPointers({ canvas, input: rt.input, layout, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
-  window.tandemHue = {
-    call: (name, ...args) => (typeof name === 'string' && isHostCallable(name) ? rt.fn.call(name, ...args) : undefined),
-  };
+  window.tandemHue = { call: hostCall(rt.fn, isHostCallable, platform.log) };
   // Outside modules meet the game on the page: the event bus and its two entry points.
   game.libs.exposeGlobals(window as unknown as Record<string, unknown>);
 
-  const scene = query.get('scene');
-  if (scene === 'test') installTestScene(rt, platform.sound);
-  if (scene === 'bench') installBenchScene(rt);
-  const level = Number(query.get('level'));
-  if (probe && scene === 'bench') probe.board = () => BENCH_BOARD;
-  else if (probe && Number.isInteger(level) && level >= 1) {
-    openLevelWhenReady(game, level);
-    probe.board = () => boardBox(game);
-  }
-  startGame(game, scene === 'test' ? TEST_SCREEN : scene === 'bench' ? BENCH_SCREEN : undefined);
+  startGame(game, dev?.firstScreen);
   platform.notices.emit('deviceReady');
 
   const view = renderer;
@@ -83,7 +72,9 @@ async function boot(): Promise<void> {
   platform.notices.emit('assetsLoaded');
   // The other sheets and the sound file list wait until the page has loaded.
   const later = () => {
-    void loadSheetImages(pictures.rest, registry, platform.log);
+    // The shop's sheet is only worth its bytes in a build that can reach the shop.
+    const rest = pictures.rest.filter((m) => m.image !== SHOP_SHEET || game.g.ACTIVATE_SHOP === 1);
+    void loadSheetImages(rest, registry, source);
     void platform.files.fetchText('media/index.json').then((r) => {
       if (!r.ok) return;
       try {

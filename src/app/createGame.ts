@@ -18,10 +18,15 @@ import type { Settings } from '../services/settings';
 import type { Progress } from '../shell/progress';
 import { installPuzzle } from '../game';
 import { installServices } from '../services';
+import { installShop } from '../shop';
+import type { ShopState } from '../shop/state';
+import type { ManagerLoader } from '../shop/startup';
 
 export interface GameOptions {
   /** Picture manifests, so sizes and image points are known to the rules. */
   manifests?: readonly AtlasManifest[];
+  /** Where the shop manager comes from (tests hand in their own). */
+  shopManagerLoader?: ManagerLoader;
 }
 
 /** Game functions the host page may call through `window.tandemHue.call`. Nothing else is reachable. */
@@ -50,6 +55,7 @@ export interface TandemHue extends Game {
   settings: Settings;
   progress: Progress;
   libs: Libs;
+  shop: ShopState;
 }
 
 /** The whole game on a platform: every part installed, ready for `startGame`. */
@@ -59,7 +65,12 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
   const shell = installShell(bare, settings);
   installServices(bare, settings, shell.progress);
   const libs = installLibs({ fn: bare.rt.fn, platform, setting: (name) => String(settings.get(name, '')) });
-  const game: TandemHue = { ...bare, settings, progress: shell.progress, libs };
+  const shop = installShop(bare, {
+    libraryReady: () => libs.vantorix.vantorixLibs_isReady === 1,
+    publish: (manager) => (libs.vantorix.shopManager = manager),
+    loader: options.shopManagerLoader,
+  });
+  const game: TandemHue = { ...bare, settings, progress: shell.progress, libs, shop };
   game.steps.onStart('clearWaits', () => libs.onScreenStart());
   game.rt.onFrame(() => libs.update(game.rt.clock.time));
   installAdvertising(game, settings);

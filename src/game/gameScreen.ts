@@ -26,6 +26,8 @@ const LAYERS: readonly LayerDef[] = [
 
 /** Where the overlay's objective display waits, outside the portrait view. */
 const OFF_VIEW_X = -1000;
+/** The "could not load the level" caption, above the overlay's buttons. */
+const LOAD_FAILED_Y = 300;
 
 const numberFont = (value: string, scale: number, align: BitmapText['align']): BitmapText => ({
   kind: 'bitmap', value, font: 'NumberFont', scale, spacing: -8, align,
@@ -67,6 +69,8 @@ function pauseOverlayObjects(): ObjectSpec[] {
     button('backbutt', 401.7, 480.75, 85, 'onBackButtPressed_sound,onBackButtPressed', 1),
     button('howtobutt', 475.1, 386.7, 70, 'onHowToPressed,onHowToPressed_sound'),
     { type: 'OverlayLabel', layer, x: OFF_VIEW_X, y: 300, anim: 'pause', fields: { fixed: 1 } },
+    // Shown in place of the board when the level file could not be had; the buttons below lead away.
+    { type: 'LoadFailedLabel', layer, x: OFF_VIEW_X, y: LOAD_FAILED_Y },
     { type: 'ExitPanel', layer, x: OFF_VIEW_X, y: 470 },
     { type: 'pausepicto', layer, x: OFF_VIEW_X, y: 330 },
     ...objective,
@@ -106,6 +110,15 @@ export function installGameScreen(game: Game, puzzle: Puzzle): void {
     puzzle.star1 = 0;
     puzzle.star2 = 0;
     platform.sound.stop('music_menu');
+  });
+
+  // The level file could not be had after its retries: say so where the board would be.
+  fn.on('levelLoadFailed', () => {
+    if (rt.director.screen !== GAME_SCREEN) return;
+    for (const o of rt.scene.byType('LoadFailedLabel')) {
+      o.x = 255;
+      o.visible = true;
+    }
   });
 
   // A screen left from the pause overlay hands over with game time running.

@@ -2,6 +2,7 @@
 // level being opened, whose arrival starts the board building.
 
 import { parseCsvGrid } from '../platform/csv';
+import { PACKAGED_FILE_RETRY, withRetries, type Outcome } from '../platform/retry';
 import { str, type Arg } from '../runtime/functions';
 import type { Game } from '../shared/game';
 import { COLOR_LETTERS, GAME_SCREEN, type Puzzle } from './puzzle';
@@ -19,22 +20,30 @@ export interface LevelShape {
 
 export const levelKey = (levelNumber: number): string => `lvl_${levelNumber}`;
 
-/** Fetches a packaged file; failures and handler faults go to the diagnostic log. */
+/** Fetches a packaged file, trying again a few times; `read` turns its text into what the
+ *  caller needs or says why it cannot. Every failed try goes to the diagnostic log. */
+function fetchChecked<T>(game: Game, tag: string, path: string, read: (text: string) => Outcome<T>, stop?: () => boolean): Promise<Outcome<T>> {
+  const { files, timers, log } = game.platform;
+  const attempt = async (): Promise<Outcome<T>> => {
+    const result = await files.fetchText(path);
+    return result.ok ? read(result.text) : { ok: false, error: result.error };
+  };
+  return withRetries(attempt, timers, PACKAGED_FILE_RETRY, {
+    stop,
+    onFailure: (error, n) => log.warn(`${tag}: ${path} not loaded (${error}), try ${n} of ${PACKAGED_FILE_RETRY.delaysMs.length + 1}`),
+  });
+}
+
+/** Fetches a packaged file whose text is used as it is; handler faults go to the diagnostic log. */
 function fetchInto(game: Game, tag: string, path: string, onText: (text: string) => void): void {
-  void game.platform.files.fetchText(path).then(
-    (result) => {
-      if (!result.ok) {
-        game.platform.log.warn(`${tag}: ${path} not loaded (${result.error})`);
-        return;
-      }
-      try {
-        onText(result.text);
-      } catch (e) {
-        game.platform.log.error(`${tag}: handling ${path} failed:`, e instanceof Error ? e.message : String(e));
-      }
-    },
-    (e: unknown) => game.platform.log.warn(`${tag}: ${path} not loaded (${String(e)})`),
-  );
+  void fetchChecked(game, tag, path, (text): Outcome<string> => ({ ok: true, value: text })).then((outcome) => {
+    if (!outcome.ok) return;
+    try {
+      onText(outcome.value);
+    } catch (e) {
+      game.platform.log.error(`${tag}: handling ${path} failed:`, e instanceof Error ? e.message : String(e));
+    }
+  });
 }
 
 /** The distinct end-point colours of a grid, for a level the catalogue does not describe. */
@@ -53,15 +62,41 @@ function colorsInGrid(grid: string[][], columns: number, rows: number): number {
  * The current level's colour count and board size from the catalogue. A level the catalogue
  * has no usable row for takes its size and colours from its grid file instead, so it can be played.
  */
-export function levelShape(game: Game, puzzle: Puzzle): LevelShape {
+export function levelShape(game: Game, puzzle: Puzzle, grid: string[][] = puzzle.levelGrid): LevelShape {
   const key = levelKey(game.g.levelNumber);
   const nbCols = puzzle.catalogue.getInt('nbCols', key);
   const nbRows = puzzle.catalogue.getInt('nbRows', key);
   const usable = (n: number) => n >= 1 && n <= MAX_BOARD_SIDE;
   if (usable(nbCols) && usable(nbRows)) return { nbColor: puzzle.catalogue.getInt('nbColor', key), nbCols, nbRows };
-  const rows = Math.min(puzzle.levelGrid.length, MAX_BOARD_SIDE);
-  const columns = Math.min(rows, puzzle.levelGrid[0]?.length ?? 0);
-  return { nbColor: colorsInGrid(puzzle.levelGrid, columns, rows), nbCols: columns, nbRows: rows };
+  const rows = Math.min(grid.length, MAX_BOARD_SIDE);
+  const columns = Math.min(rows, grid[0]?.length ?? 0);
+  return { nbColor: colorsInGrid(grid, columns, rows), nbCols: columns, nbRows: rows };
+}
+
+/**
+ * Why a grid cannot be played as a level of this shape, or null when it can: every square of the
+ * board is there, empty or an end point of a known colour, each colour has its two end points and
+ * there are at least as many colours as the level is won with (else it could never be won).
+ */
+export function gridProblem(grid: string[][], shape: LevelShape): string | null {
+  if (grid.length === 0 || (grid.length === 1 && grid[0].every((v) => v.trim() === ''))) return 'the file is empty';
+  if (shape.nbCols < 1 || shape.nbRows < 1) return 'no board size';
+  if (grid.length < shape.nbRows) return `${grid.length} lines for ${shape.nbRows} rows`;
+  const ends = new Map<string, number>();
+  for (let y = 0; y < shape.nbRows; y++) {
+    if (grid[y].length < shape.nbCols) return `line ${y + 1} has ${grid[y].length} fields for ${shape.nbCols} columns`;
+    for (let x = 0; x < shape.nbCols; x++) {
+      const v = grid[y][x];
+      if (v === 'aa') continue;
+      const c = v.charAt(0);
+      if (v.length < 2 || !(COLOR_LETTERS as readonly string[]).includes(c)) return `square "${v.slice(0, 16)}" at column ${x + 1}, line ${y + 1}`;
+      ends.set(c, (ends.get(c) ?? 0) + 1);
+    }
+  }
+  if (ends.size === 0) return 'no end points';
+  for (const [c, n] of ends) if (n !== 2) return `colour "${c}" has ${n} end points`;
+  if (ends.size < shape.nbColor) return `${ends.size} colours where the level is won with ${shape.nbColor}`;
+  return null;
 }
 
 export function installLevelFiles(game: Game, puzzle: Puzzle): void {
@@ -90,14 +125,21 @@ export function installLevelFiles(game: Game, puzzle: Puzzle): void {
   fn.on('loadLevel', () => {
     const visit = puzzle.visit;
     const path = `./lvl${g.levelNumber}.csv`;
-    fetchInto(game, 'loadLVL', path, (text) => {
-      // A file asked for by an earlier visit of the screen must not build a second board.
-      if (visit !== puzzle.visit || rt.director.screen !== GAME_SCREEN) return;
-      puzzle.levelGrid = parseCsvGrid(text);
-      if (puzzle.levelGrid.length === 0) {
-        game.platform.log.warn(`loadLVL: ${path} is empty`);
+    // A file asked for by an earlier visit of the screen must not build a second board.
+    const gone = () => visit !== puzzle.visit || rt.director.screen !== GAME_SCREEN;
+    const read = (text: string): Outcome<string[][]> => {
+      const grid = parseCsvGrid(text);
+      const problem = gridProblem(grid, levelShape(game, puzzle, grid));
+      return problem === null ? { ok: true, value: grid } : { ok: false, error: problem };
+    };
+    void fetchChecked(game, 'loadLVL', path, read, gone).then((outcome) => {
+      if (gone()) return;
+      if (!outcome.ok) {
+        game.platform.log.error(`loadLVL: level ${g.levelNumber} cannot be played: ${path} ${outcome.error}`);
+        fn.call('levelLoadFailed');
         return;
       }
+      puzzle.levelGrid = outcome.value;
       fn.call('buildGrid');
     });
   });

@@ -1,12 +1,19 @@
-// What every bus offers its users: the full bus and the library's reduced one share this shape.
+// What every bus offers its users: the full bus and the library's reduced one share this shape,
+// the handler table, and the guarded way a handler is called.
+import type { DiagnosticLog } from '../platform/types';
 
 /** A handler: called with the fired arguments, then its static arguments; `this` is its context. */
 export type BusHandler = (this: unknown, ...args: unknown[]) => unknown;
 
+/** Takes a registered handler off the bus again; calling it twice does nothing more. */
+export type RemoveHandler = () => void;
+
 export interface Bus {
-  /** Stores a handler (callable, or the name of a published function); false when refused. */
-  registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): boolean;
-  /** Calls every matching handler; false when nothing matched or the name is not text. */
+  /** Stores a handler (callable, or the name of a published function); false when refused,
+   *  otherwise a function that removes this one registration. */
+  registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): RemoveHandler | false;
+  /** Calls every matching handler; false when nothing matched, the name is not text or the
+   *  firing was refused for running too deep. */
   fireEvent(eventName: unknown, ...args: unknown[]): boolean;
   /** Makes a function reachable for handlers registered by name. */
   publish(name: string, fn: BusHandler): void;
@@ -15,7 +22,13 @@ export interface Bus {
 export interface HandlerEntry {
   func: BusHandler | string;
   staticArgs: unknown;
+  /** Set when the entry was taken off; a firing already under way skips it. */
+  removed?: boolean;
 }
+
+/** Firings nested inside handlers deeper than this are refused: a handler that fires its own
+ *  event would otherwise run until the stack gives out. */
+export const MAX_FIRE_DEPTH = 64;
 
 /**
  * Functions that handlers given as text are looked up in, at each call. Only what was published
@@ -33,18 +46,147 @@ export class PublishedFunctions {
   }
 }
 
-/** Registered names in the order each was first registered; entries are never removed. */
+/**
+ * Registered names in the order each was first registered. Exact names are found by a map
+ * lookup and patterns by their prefix, so a firing costs what its matching handlers cost, not
+ * what every registration on the bus would.
+ */
 export class HandlerTable {
   readonly events = new Map<string, HandlerEntry[]>();
+  /** First-registration rank of every registered name (ties in the firing order). */
+  private readonly rank = new Map<string, number>();
+  private nextRank = 0;
+  /** Pattern names by the part before their first star. */
+  private readonly byPrefix = new Map<string, string[]>();
+  /** How many patterns have a prefix of each length. */
+  private readonly prefixLengths = new Map<number, number>();
 
   /** False, storing nothing, when the name is not text or the callback is neither callable nor text. */
-  add(eventName: unknown, callback: unknown, staticArgs: unknown): boolean {
+  add(eventName: unknown, callback: unknown, staticArgs: unknown): RemoveHandler | false {
     if (typeof eventName !== 'string') return false;
     if (typeof callback !== 'function' && typeof callback !== 'string') return false;
     const entry: HandlerEntry = { func: callback as BusHandler | string, staticArgs };
     const list = this.events.get(eventName);
     if (list) list.push(entry);
-    else this.events.set(eventName, [entry]);
-    return true;
+    else this.addName(eventName, [entry]);
+    return () => this.remove(eventName, entry);
+  }
+
+  /** Rank of a registered name's first registration (lower came first). */
+  rankOf(name: string): number {
+    return this.rank.get(name) ?? Number.MAX_SAFE_INTEGER;
+  }
+
+  /** Pattern names whose prefix begins the fired name, in no particular order. */
+  patternsFor(fired: string): string[] {
+    const out: string[] = [];
+    for (const length of this.prefixLengths.keys()) {
+      if (length > fired.length) continue;
+      const names = this.byPrefix.get(fired.slice(0, length));
+      if (names) for (const n of names) out.push(n);
+    }
+    return out;
+  }
+
+  private addName(name: string, list: HandlerEntry[]): void {
+    this.events.set(name, list);
+    this.rank.set(name, this.nextRank++);
+    const star = name.indexOf('*');
+    if (star < 0) return;
+    const prefix = name.slice(0, star);
+    const names = this.byPrefix.get(prefix);
+    if (names) names.push(name);
+    else this.byPrefix.set(prefix, [name]);
+    this.prefixLengths.set(star, (this.prefixLengths.get(star) ?? 0) + 1);
+  }
+
+  private remove(name: string, entry: HandlerEntry): void {
+    const list = this.events.get(name);
+    const at = list ? list.indexOf(entry) : -1;
+    if (!list || at < 0) return;
+    entry.removed = true;
+    list.splice(at, 1);
+    if (list.length > 0) return;
+    // A name left with no handler is forgotten; registering it again ranks it anew.
+    this.events.delete(name);
+    this.rank.delete(name);
+    const star = name.indexOf('*');
+    if (star < 0) return;
+    const prefix = name.slice(0, star);
+    const names = this.byPrefix.get(prefix) ?? [];
+    names.splice(names.indexOf(name), 1);
+    if (names.length === 0) this.byPrefix.delete(prefix);
+    const left = (this.prefixLengths.get(star) ?? 1) - 1;
+    if (left > 0) this.prefixLengths.set(star, left);
+    else this.prefixLengths.delete(star);
+  }
+}
+
+/** A readable name for a handler in the log: its text name, its function name, or "anonymous". */
+export function handlerName(func: BusHandler | string): string {
+  if (typeof func === 'string') return func;
+  try {
+    const name = func.name;
+    return typeof name === 'string' && name !== '' ? name : 'anonymous';
+  } catch {
+    return 'anonymous';
+  }
+}
+
+/** What was thrown, as text, even when the thrown value fights back. */
+export function describeFailure(e: unknown): string {
+  try {
+    if (e instanceof Error) return String(e.message);
+    return String(e);
+  } catch {
+    return 'an unreadable value';
+  }
+}
+
+/** The entries registered under one matched name, copied when the firing began. */
+export interface MatchedGroup {
+  via: string;
+  entries: readonly HandlerEntry[];
+}
+
+/**
+ * Calls the given entries in order, each guarded: a handler that throws is logged with its name
+ * and the event, and the handlers after it still run. The entries were gathered when the firing
+ * began, so a handler registered meanwhile first runs on the next firing.
+ */
+export class GuardedDispatch {
+  private depth = 0;
+
+  constructor(
+    private readonly published: PublishedFunctions,
+    private readonly log: DiagnosticLog,
+  ) {}
+
+  /** False when the firing is refused for running too deep. */
+  enter(eventName: string): boolean {
+    if (this.depth < MAX_FIRE_DEPTH) return true;
+    this.log.error(`bus: firing "${eventName}" refused, already ${MAX_FIRE_DEPTH} firings deep`);
+    return false;
+  }
+
+  /** Runs each group's entries, in group order; `context` makes the `this` of one call. */
+  run(eventName: string, groups: readonly MatchedGroup[], context: (via: string) => unknown, args: readonly unknown[]): void {
+    this.depth++;
+    try {
+      for (const group of groups) {
+        for (const entry of group.entries) {
+          if (entry.removed) continue;
+          const handler = this.published.resolve(entry.func);
+          if (!handler) continue;
+          try {
+            handler.call(context(group.via), ...args, entry.staticArgs);
+          } catch (e) {
+            this.log.error(`bus: handler ${handlerName(entry.func)} of "${eventName}" failed:`, describeFailure(e));
+          }
+        }
+      }
+    } finally {
+      this.depth--;
+    }
   }
 }

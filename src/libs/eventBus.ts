@@ -1,6 +1,17 @@
 // The game's publish/subscribe bus: exact names and "prefix*" patterns, most specific first.
-import type { RandomSource } from '../platform/types';
-import { HandlerTable, PublishedFunctions, type Bus, type BusHandler, type HandlerEntry } from './busTypes';
+// Every handler runs guarded, nested firings have a depth limit, and a registration can be taken
+// off again.
+import type { DiagnosticLog, RandomSource } from '../platform/types';
+import {
+  GuardedDispatch,
+  HandlerTable,
+  PublishedFunctions,
+  type Bus,
+  type BusHandler,
+  type HandlerEntry,
+  type MatchedGroup,
+  type RemoveHandler,
+} from './busTypes';
 import { uuidV4 } from './uuid';
 
 /** What a handler finds as `this` on each call. */
@@ -28,28 +39,28 @@ export class EventToFire implements Bus {
   readonly version = 4;
   private readonly table = new HandlerTable();
   private readonly published = new PublishedFunctions();
+  private readonly dispatch: GuardedDispatch;
 
-  constructor(private readonly random: RandomSource) {}
+  constructor(
+    private readonly random: RandomSource,
+    log: DiagnosticLog,
+  ) {
+    this.dispatch = new GuardedDispatch(this.published, log);
+  }
 
-  registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): boolean {
+  registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): RemoveHandler | false {
     return this.table.add(eventName, callback, staticArgs);
   }
 
   fireEvent(eventName: unknown, ...args: unknown[]): boolean {
     if (typeof eventName !== 'string') return false;
-    const eventUID = uuidV4(this.random);
     const matched = this.matchedNames(eventName);
     if (matched.length === 0) return false;
-    for (const registered of matched) {
-      const list = this.table.events.get(registered) ?? [];
-      // The length is read afresh: an entry added by a handler runs in this same firing.
-      for (let i = 0; i < list.length; i++) {
-        const handler = this.published.resolve(list[i].func);
-        if (!handler) continue;
-        const context: CallContext = { eventName, eventUID, eventHandler: registered, eventToFire: this };
-        handler.call(context, ...args, list[i].staticArgs);
-      }
-    }
+    if (!this.dispatch.enter(eventName)) return false;
+    const eventUID = uuidV4(this.random);
+    // The lists are copied now: a handler registered by a handler waits for the next firing.
+    const groups: MatchedGroup[] = matched.map((via) => ({ via, entries: (this.table.events.get(via) ?? []).slice() }));
+    this.dispatch.run(eventName, groups, (via): CallContext => ({ eventName, eventUID, eventHandler: via, eventToFire: this }), args);
     return true;
   }
 
@@ -63,14 +74,9 @@ export class EventToFire implements Bus {
   }
 
   private matchedNames(fired: string): string[] {
-    const others: string[] = [];
-    let exact: string | null = null;
-    for (const registered of this.table.events.keys()) {
-      if (registered === fired) exact = registered;
-      else if (nameMatches(registered, fired)) others.push(registered);
-    }
-    // Array sort is stable, so equal lengths keep their first-registration order.
-    others.sort((a, b) => specificity(b) - specificity(a));
-    return exact === null ? others : [exact, ...others];
+    const others = this.table.patternsFor(fired).filter((p) => p !== fired);
+    // Longer first; equal lengths keep the order in which each name was first registered.
+    others.sort((a, b) => specificity(b) - specificity(a) || this.table.rankOf(a) - this.table.rankOf(b));
+    return this.table.events.has(fired) ? [fired, ...others] : others;
   }
 }

@@ -1,5 +1,5 @@
 // Login on demand: the first "gameConnect_requireLogin" while logged out starts the sign-in client.
-import type { Bus } from './busTypes';
+import { describeFailure, type Bus } from './busTypes';
 import type { DiagnosticLog } from '../platform/types';
 
 /** The outside sign-in client; every operation is optional. */
@@ -37,9 +37,20 @@ export class GameConnect {
       this.log.warn('gameConnect: no sign-in client');
       return;
     }
-    if (typeof client.isLoggedIn === 'function' && client.isLoggedIn()) return;
+    if (this.ask(client, 'isLoggedIn')) return;
     this.started = true;
-    if (typeof client.setUp === 'function') client.setUp();
-    if (typeof client.login === 'function') client.login();
+    this.ask(client, 'setUp');
+    this.ask(client, 'login');
+  }
+
+  /** The sign-in client is outside code: a failure is logged and reads as a falsy answer. */
+  private ask(client: SignInClient, op: keyof SignInClient): unknown {
+    try {
+      const fn = client[op];
+      return typeof fn === 'function' ? fn.call(client) : undefined;
+    } catch (e) {
+      this.log.error(`gameConnect: sign-in ${op} failed:`, describeFailure(e));
+      return undefined;
+    }
   }
 }

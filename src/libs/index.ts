@@ -42,7 +42,7 @@ function eventArgument(param: number | string | undefined): unknown {
 }
 
 export function installLibs(deps: LibsDeps): Libs {
-  const bus = new EventToFire(deps.platform.random);
+  const bus = new EventToFire(deps.platform.random, deps.platform.log);
   const slot: BusSlot = { current: bus };
   const compat = compatEntry(() => slot.current);
   const gameConnect = new GameConnect(bus, deps.platform.log);

@@ -94,6 +94,11 @@ export interface UrlOpener {
   open(url: string): boolean;
 }
 
+/** A message put in front of the player, for the few faults the player must hear about. */
+export interface PlayerAlert {
+  show(message: string): void;
+}
+
 export type HostValue = string | number | boolean | null | undefined | Record<string, unknown> | unknown[];
 
 /** Functions defined by the page that embeds the game; each is called only when present. */
@@ -137,6 +142,7 @@ export interface Platform {
   log: DiagnosticLog;
   webFrame: WebFrame;
   urls: UrlOpener;
+  alert: PlayerAlert;
   host: HostPage;
   /** null when the game runs outside the native wrapper. */
   wrapper: NativeWrapper | null;

@@ -48,6 +48,11 @@ export class GameFunctions {
     return !!list && list.some((e) => e.group === null || !this.disabledGroups.has(e.group));
   }
 
+  /** Every name that has had a handler, in the order first registered. */
+  names(): string[] {
+    return [...this.table.keys()];
+  }
+
   setGroupEnabled(group: string, enabled: boolean): void {
     if (enabled) this.disabledGroups.delete(group);
     else this.disabledGroups.add(group);

@@ -31,7 +31,7 @@ export interface TestGame extends TandemHue {
 /** A headless game over the shipped data files (override files with `platform.files.files`). */
 export function createTestGame(options: GameOptions & { seed?: number } = {}): TestGame {
   const platform = createHeadlessPlatform({ seed: options.seed, files: readDataFile });
-  const game = createGame(platform, { manifests: options.manifests ?? shippedManifests() });
+  const game = createGame(platform, { ...options, manifests: options.manifests ?? shippedManifests() });
   return { ...game, platform };
 }
 

@@ -19,28 +19,28 @@ const fontOf = (code) => SCRIPT_FONTS[SCRIPT_OF[code] ?? 'latin'];
 
 const NBSP = '\u00a0';
 
-/** Caption words per language: [loading, gameover, victory, close]. */
+/** Caption words per language: [loading, gameover, victory, close, loadfailed]. */
 export const WORDS = {
-  de: ['Lädt…', 'Spiel vorbei', 'Gewonnen!', 'Schließen'],
-  en: ['Loading…', 'Game over', 'Well done!', 'Close'],
-  es: ['Cargando…', 'Fin del juego', '¡Bien hecho!', 'Cerrar'],
-  fr: ['Chargement…', 'Partie terminée', `Bravo${NBSP}!`, 'Fermer'],
-  it: ['Caricamento…', 'Fine partita', 'Ben fatto!', 'Chiudi'],
-  ko: ['로딩 중…', '게임 오버', '잘했어요!', '닫기'],
-  pt: ['Carregando…', 'Fim de jogo', 'Muito bem!', 'Fechar'],
-  tr: ['Yükleniyor…', 'Oyun bitti', 'Tebrikler!', 'Kapat'],
-  af: ['Laai…', 'Speletjie verby', 'Goed gedoen!', 'Maak toe'],
-  ms: ['Memuatkan…', 'Permainan tamat', 'Syabas!', 'Tutup'],
-  nl: ['Laden…', 'Spel voorbij', 'Goed gedaan!', 'Sluiten'],
-  ru: ['Загрузка…', 'Игра окончена', 'Отлично!', 'Закрыть'],
-  vn: ['Đang tải…', 'Trò chơi kết thúc', 'Làm tốt lắm!', 'Đóng'],
-  zh: ['加载中…', '游戏结束', '干得好！', '关闭'],
-  tw: ['載入中…', '遊戲結束', '做得好！', '關閉'],
-  ar: ['جارٍ التحميل…', 'انتهت اللعبة', 'أحسنت!', 'إغلاق'],
-  hi: ['लोड हो रहा है…', 'खेल ख़त्म', 'शाबाश!', 'बंद करें'],
-  id: ['Memuat…', 'Permainan berakhir', 'Bagus sekali!', 'Tutup'],
-  ja: ['読み込み中…', 'ゲームオーバー', 'クリア！', '閉じる'],
-  th: ['กำลังโหลด…', 'จบเกม', 'เยี่ยมมาก!', 'ปิด'],
+  de: ['Lädt…', 'Spiel vorbei', 'Gewonnen!', 'Schließen', 'Level konnte nicht geladen werden'],
+  en: ['Loading…', 'Game over', 'Well done!', 'Close', 'Could not load the level'],
+  es: ['Cargando…', 'Fin del juego', '¡Bien hecho!', 'Cerrar', 'No se pudo cargar el nivel'],
+  fr: ['Chargement…', 'Partie terminée', `Bravo${NBSP}!`, 'Fermer', 'Impossible de charger le niveau'],
+  it: ['Caricamento…', 'Fine partita', 'Ben fatto!', 'Chiudi', 'Impossibile caricare il livello'],
+  ko: ['로딩 중…', '게임 오버', '잘했어요!', '닫기', '레벨을 불러올 수 없습니다'],
+  pt: ['Carregando…', 'Fim de jogo', 'Muito bem!', 'Fechar', 'Não foi possível carregar o nível'],
+  tr: ['Yükleniyor…', 'Oyun bitti', 'Tebrikler!', 'Kapat', 'Bölüm yüklenemedi'],
+  af: ['Laai…', 'Speletjie verby', 'Goed gedoen!', 'Maak toe', 'Kon nie die vlak laai nie'],
+  ms: ['Memuatkan…', 'Permainan tamat', 'Syabas!', 'Tutup', 'Tidak dapat memuatkan tahap'],
+  nl: ['Laden…', 'Spel voorbij', 'Goed gedaan!', 'Sluiten', 'Kon het level niet laden'],
+  ru: ['Загрузка…', 'Игра окончена', 'Отлично!', 'Закрыть', 'Не удалось загрузить уровень'],
+  vn: ['Đang tải…', 'Trò chơi kết thúc', 'Làm tốt lắm!', 'Đóng', 'Không thể tải màn chơi'],
+  zh: ['加载中…', '游戏结束', '干得好！', '关闭', '无法加载关卡'],
+  tw: ['載入中…', '遊戲結束', '做得好！', '關閉', '無法載入關卡'],
+  ar: ['جارٍ التحميل…', 'انتهت اللعبة', 'أحسنت!', 'إغلاق', 'تعذّر تحميل المستوى'],
+  hi: ['लोड हो रहा है…', 'खेल ख़त्म', 'शाबाश!', 'बंद करें', 'स्तर लोड नहीं हो सका'],
+  id: ['Memuat…', 'Permainan berakhir', 'Bagus sekali!', 'Tutup', 'Tidak dapat memuat level'],
+  ja: ['読み込み中…', 'ゲームオーバー', 'クリア！', '閉じる', 'レベルを読み込めませんでした'],
+  th: ['กำลังโหลด…', 'จบเกม', 'เยี่ยมมาก!', 'ปิด', 'ไม่สามารถโหลดด่านได้'],
 };
 
 /** Sheet pixels per design pixel: 63 caption frames at 2× would not fit one 2048 sheet. */
@@ -56,6 +56,10 @@ const CAPTIONS = [
   { anim: 'victory', word: 2, glow: PALETTE.gold },
 ];
 
+/** The game screen's "could not load the level" caption: wider than the overlay captions, and in
+ *  a group of its own ("langnotice") because the "lang" sheet is full. */
+const NOTICE = { sprite: 'LoadFailedLabel', word: 4, size: [440, 60], glow: '#ff9a5a' };
+
 /** Single-frame animations of the caption sprite, the same for every language. */
 const FIXED_CAPTIONS = [
   { anim: 'pause', text: 'Pause', font: SCRIPT_FONTS.latin, glow: PALETTE.glow },
@@ -63,8 +67,8 @@ const FIXED_CAPTIONS = [
   { anim: 'vantorix', text: 'Vantorix', font: { pkg: 'nunito', weight: 800 }, glow: PALETTE.accent, sizeK: 0.62, spacing: 0.12, opacity: 0.8 },
 ];
 
-async function captionPng({ text, font, glow, sizeK = 1, spacing = 0, opacity = 1 }) {
-  const [w, h] = LABEL.map((v) => Math.round(v * SCALE));
+async function captionPng({ text, font, glow, sizeK = 1, spacing = 0, opacity = 1, size = LABEL }) {
+  const [w, h] = size.map((v) => Math.round(v * SCALE));
   const pad = Math.round(9 * SCALE);
   const mask = await textMask({ text, font, sizePx: Math.round(36 * SCALE * sizeK), maxW: w - 2 * pad, maxH: h - 2 * pad, spacing });
   const rgba = await glowFrame(mask, { width: w, height: h, glow, glowSigma: 3.2 * SCALE, shadowDy: Math.round(2 * SCALE), opacity });
@@ -84,12 +88,21 @@ async function captionFrames() {
   return trimCentred(frames);
 }
 
+async function noticeFrames() {
+  const frames = [];
+  for (const [index, code] of LANGUAGES.entries()) {
+    const png = await captionPng({ text: WORDS[code][NOTICE.word], font: fontOf(code), glow: NOTICE.glow, sizeK: 0.8, size: NOTICE.size });
+    frames.push({ sprite: NOTICE.sprite, anim: 'Default', designSize: NOTICE.size, index, png });
+  }
+  return trimCentred(frames, NOTICE.size);
+}
+
 /**
  * Cuts the empty margin shared by all caption frames, equally on opposite sides so the caption stays
  * centred on its origin, and in steps of whole design pixels so the design size stays exact.
  */
-async function trimCentred(frames) {
-  const [w, h] = LABEL.map((v) => Math.round(v * SCALE));
+async function trimCentred(frames, size = LABEL) {
+  const [w, h] = size.map((v) => Math.round(v * SCALE));
   let mx = w, my = h;
   for (const f of frames) {
     const { data } = await sharp(f.png).raw().toBuffer({ resolveWithObject: true });
@@ -104,7 +117,7 @@ async function trimCentred(frames) {
   const step = 2 * SCALE;
   const cx = Math.floor(mx / step), cy = Math.floor(my / step);
   const box = { left: cx * step, top: cy * step, width: w - 2 * cx * step, height: h - 2 * cy * step };
-  const designSize = [LABEL[0] - 4 * cx, LABEL[1] - 4 * cy];
+  const designSize = [size[0] - 4 * cx, size[1] - 4 * cy];
   return Promise.all(frames.map(async (f) => ({ ...f, designSize, png: await sharp(f.png).extract(box).png().toBuffer() })));
 }
 
@@ -137,6 +150,8 @@ export async function main() {
   // The manifest names its frame order so readers need not trust a convention.
   const json = readFileSync(jsonPath, 'utf8');
   writeFileSync(jsonPath, json.replace(/^\{\n/, `{\n "languages": ${JSON.stringify(LANGUAGES)},\n`));
+  const notice = await writeGroup('langnotice', await noticeFrames(), {}, { scale: SCALE });
+  console.log(`${notice.pngPath}: ${notice.manifest.size.join(' × ')}, ${notice.pngBytes} bytes; ${notice.jsonPath}`);
   const fonts = await writeWebFonts(LANGUAGES, WORDS.ja.join(''));
   console.log(`${pngPath}: ${manifest.size.join(' × ')}, ${pngBytes} bytes; ${jsonPath}`);
   for (const f of fonts) console.log(`${f.path}: ${f.bytes} bytes`);

@@ -1,8 +1,8 @@
 // `npm run bench`: builds the game, serves it, and measures it in headless Chromium at 510 × 907:
 // bytes until load (gzip, as a static host serves them), first paint, JS heap, and a 5-second
 // serpentine touch drag at 1× and 4× CPU on the stand-in board and a real level (moves absorbed, move-to-frame latency, frame times,
-// long tasks, update+draw cost per frame), and what the offline worker adds to the page. Then the
-// solver benchmark, when present.
+// long tasks, update+draw cost per frame), and what the offline worker adds to the page. Then
+// the bus and solver benchmarks, when present.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -85,7 +85,7 @@ async function measureOffline(browser, base, outDir) {
   const bareDir = mkdtempSync(join(tmpdir(), 'tandemhue-bench-bare-'));
   const bare = { name: 'bench:no-offline-registration', enforce: 'pre', load: (id) => (id.endsWith('offlineCache.ts') ? 'export function registerOfflineCache() {}' : null) };
   try {
-    await build({ root: ROOT, logLevel: 'error', build: { outDir: bareDir, emptyOutDir: true }, plugins: [bare] });
+    await build({ root: ROOT, mode: 'bench', logLevel: 'error', build: { outDir: bareDir, emptyOutDir: true }, plugins: [bare] });
     const registration = gz(script(outDir)) - gz(script(bareDir));
     const worker = gz(join(outDir, 'serviceWorker.js'));
     const files = readdirSync(outDir, { recursive: true }).filter((f) => statSync(join(outDir, f)).isFile()).length - 1;
@@ -195,7 +195,8 @@ async function main() {
     process.exit(1);
   }
   const outDir = mkdtempSync(join(tmpdir(), 'tandemhue-bench-'));
-  await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  // The bench build carries the probe and the stand-in screens the public build leaves out.
+  await build({ root: ROOT, mode: 'bench', logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const server = await preview({ root: ROOT, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
   const base = `http://127.0.0.1:${server.httpServer.address().port}/`;
   const browser = await chromium.launch({ executablePath: exe, args: ARGS });
@@ -220,10 +221,11 @@ async function main() {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  const solver = join(ROOT, 'tools', 'bench', 'solver.ts');
-  if (existsSync(solver)) {
-    console.log('-- solver');
-    const r = spawnSync('npx', ['tsx', solver], { cwd: ROOT, encoding: 'utf8' });
+  for (const name of ['bus', 'solver']) {
+    const script = join(ROOT, 'tools', 'bench', `${name}.ts`);
+    if (!existsSync(script)) continue;
+    console.log(`-- ${name}`);
+    const r = spawnSync('npx', ['tsx', script], { cwd: ROOT, encoding: 'utf8' });
     for (const l of `${r.stdout}${r.stderr}`.split('\n')) if (l.trim()) console.log(`  ${l}`);
   }
 }

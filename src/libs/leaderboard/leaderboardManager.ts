@@ -1,7 +1,7 @@
 // The leaderboard relay: hands scores and requests to registered partners, keeping the best
 // score per board while results may not reach a server.
 import type { Platform } from '../../platform/types';
-import type { Bus } from '../busTypes';
+import { describeFailure, type Bus } from '../busTypes';
 import { parseJson } from '../../platform/csv';
 import { ScoreStore } from './scoreStore';
 
@@ -104,8 +104,13 @@ export class LeaderboardManager {
 
   private each(op: PartnerOp, ...args: unknown[]): void {
     for (const partner of this.vantorixLeaderboard_listPartner) {
-      const fn = partner[op] as ((...a: unknown[]) => unknown) | undefined;
-      if (typeof fn === 'function') fn.apply(partner, args);
+      // A partner is outside code: its failure is logged and the other partners still hear.
+      try {
+        const fn = partner[op] as ((...a: unknown[]) => unknown) | undefined;
+        if (typeof fn === 'function') fn.apply(partner, args);
+      } catch (e) {
+        this.platform.log.error(`leaderboard: partner ${op} failed:`, describeFailure(e));
+      }
     }
   }
 }

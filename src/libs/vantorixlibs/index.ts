@@ -29,6 +29,8 @@ export class Vantorix {
   readonly achievement: Achievement;
   readonly versionChecker = new VersionChecker();
   readonly baseConverter = new BaseConverter();
+  /** The shop manager, once the shop's start-up has loaded it. */
+  shopManager: { readonly version: string } | null = null;
   private ready = 0;
   private lastGameTime: number | null = null;
 
@@ -64,7 +66,7 @@ export class Vantorix {
    */
   start(): void {
     if (this.ready === 1) return;
-    ensureBus(this.deps.busSlot);
+    ensureBus(this.deps.busSlot, this.deps.platform.log);
     this.ready = 1;
     this.deps.fn.on('vantorixLibs_isReady', () => this.timeNotifier.init());
     this.deps.fn.on('vantorixLibs_isReady', () => this.startAchievements());

@@ -1,12 +1,19 @@
 // The library's fallback bus, used only when it starts and finds no bus: exact names only,
-// handlers in registration order, each called with the bus itself as `this`.
-import { HandlerTable, PublishedFunctions, type Bus, type BusHandler } from '../busTypes';
+// handlers in registration order, each called with the bus itself as `this`, guarded like the
+// full bus.
+import type { DiagnosticLog } from '../../platform/types';
+import { GuardedDispatch, HandlerTable, PublishedFunctions, type Bus, type BusHandler, type RemoveHandler } from '../busTypes';
 
 export class ReducedBus implements Bus {
   private readonly table = new HandlerTable();
   private readonly published = new PublishedFunctions();
+  private readonly dispatch: GuardedDispatch;
 
-  registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): boolean {
+  constructor(log: DiagnosticLog) {
+    this.dispatch = new GuardedDispatch(this.published, log);
+  }
+
+  registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): RemoveHandler | false {
     return this.table.add(eventName, callback, staticArgs);
   }
 
@@ -14,10 +21,8 @@ export class ReducedBus implements Bus {
     if (typeof eventName !== 'string') return false;
     const list = this.table.events.get(eventName);
     if (!list) return false;
-    for (let i = 0; i < list.length; i++) {
-      const handler = this.published.resolve(list[i].func);
-      if (handler) handler.call(this, ...args, list[i].staticArgs);
-    }
+    if (!this.dispatch.enter(eventName)) return false;
+    this.dispatch.run(eventName, [{ via: eventName, entries: list.slice() }], () => this, args);
     return true;
   }
 
@@ -31,7 +36,7 @@ export interface BusSlot {
   current: Bus | null;
 }
 
-export function ensureBus(slot: BusSlot): Bus {
-  if (!slot.current) slot.current = new ReducedBus();
+export function ensureBus(slot: BusSlot, log: DiagnosticLog): Bus {
+  if (!slot.current) slot.current = new ReducedBus(log);
   return slot.current;
 }

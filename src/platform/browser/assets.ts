@@ -1,9 +1,33 @@
 // Picture loading: the group index and every manifest at start (small JSON), then the sheet
 // images, boot groups first so the splash paints early and the rest once the page has loaded.
+// Every file is tried a few times; one that still fails is reported with the reason.
 
 import type { AtlasManifest } from '../../runtime/sprites';
-import type { DiagnosticLog, FileFetcher } from '../types';
+import { PACKAGED_FILE_RETRY, withRetries, type Outcome } from '../retry';
+import type { FileFetcher, RealTimers } from '../types';
 import type { SheetRegistry } from './sheets';
+
+/** Where picture files come from, and who hears of one that could not be had. */
+export interface PictureSource {
+  files: FileFetcher;
+  timers: RealTimers;
+  /** A file that failed every try, with the last reason. */
+  onFailure: (file: string, why: string) => void;
+}
+
+/** A JSON file read by `parse`, tried again while it is missing or unreadable. */
+function fetchParsed<T>(source: PictureSource, path: string, parse: (text: string) => T | null): Promise<Outcome<T>> {
+  return withRetries(
+    async (): Promise<Outcome<T>> => {
+      const r = await source.files.fetchText(path);
+      if (!r.ok) return { ok: false, error: r.error };
+      const value = parse(r.text);
+      return value === null ? { ok: false, error: 'unreadable' } : { ok: true, value };
+    },
+    source.timers,
+    PACKAGED_FILE_RETRY,
+  );
+}
 
 export interface PictureGroups {
   /** Manifests in index order, for the game's sprite catalogue. */
@@ -40,27 +64,22 @@ export function parseManifest(text: string): AtlasManifest | null {
   }
 }
 
-/** Reads "images/index.json" and every manifest it names; missing or broken files are skipped.
+/** Reads "images/index.json" and every manifest it names; files that still fail are skipped.
  *  `onGroup` sees each manifest as soon as it is read, so boot sheets can start decoding early. */
-export async function loadPictureGroups(
-  files: FileFetcher,
-  log: DiagnosticLog,
-  onGroup: (manifest: AtlasManifest, boot: boolean) => void = () => {},
-): Promise<PictureGroups> {
+export async function loadPictureGroups(source: PictureSource, onGroup: (manifest: AtlasManifest, boot: boolean) => void = () => {}): Promise<PictureGroups> {
   const out: PictureGroups = { manifests: [], boot: [], rest: [] };
-  const index = await files.fetchText('images/index.json');
-  const parsed = index.ok ? parseIndex(index.text) : null;
-  if (!parsed) {
-    log.warn('picture index missing or unreadable');
+  const index = await fetchParsed(source, 'images/index.json', parseIndex);
+  if (!index.ok) {
+    source.onFailure('images/index.json', index.error);
     return out;
   }
+  const parsed = index.value;
   const loaded = await Promise.all(
     parsed.groups.map(async (g) => {
-      const r = await files.fetchText(`images/${g}.json`);
-      const m = r.ok ? parseManifest(r.text) : null;
-      if (!m) log.warn('picture manifest unreadable:', g);
-      else onGroup(m, parsed.boot.includes(g));
-      return { g, m };
+      const r = await fetchParsed(source, `images/${g}.json`, parseManifest);
+      if (!r.ok) source.onFailure(`images/${g}.json`, r.error);
+      else onGroup(r.value, parsed.boot.includes(g));
+      return { g, m: r.ok ? r.value : null };
     }),
   );
   for (const { g, m } of loaded) {
@@ -71,19 +90,26 @@ export async function loadPictureGroups(
   return out;
 }
 
-/** Loads and decodes the sheets of the given manifests into the registry; failures are logged. */
-export async function loadSheetImages(manifests: readonly AtlasManifest[], registry: SheetRegistry, log: DiagnosticLog): Promise<void> {
+/** One sheet image, decoded; each try is a new image element, so a new request. */
+async function decodeSheet(src: string): Promise<Outcome<CanvasImageSource>> {
+  const img = new Image();
+  img.src = src;
+  try {
+    await img.decode();
+    // A bitmap stays decoded and ready; an image element may be re-decoded on draw.
+    return { ok: true, value: typeof createImageBitmap === 'function' ? await createImageBitmap(img) : img };
+  } catch {
+    return { ok: false, error: 'the image did not load or decode' };
+  }
+}
+
+/** Loads and decodes the sheets of the given manifests into the registry; failures are reported. */
+export async function loadSheetImages(manifests: readonly AtlasManifest[], registry: SheetRegistry, source: PictureSource): Promise<void> {
   await Promise.all(
     manifests.map(async (m) => {
-      const img = new Image();
-      img.src = `images/${m.image}`;
-      try {
-        await img.decode();
-        // A bitmap stays decoded and ready; an image element may be re-decoded on draw.
-        registry.setImage(m.image, typeof createImageBitmap === 'function' ? await createImageBitmap(img) : img);
-      } catch {
-        log.warn('picture sheet failed to load:', m.image);
-      }
+      const r = await withRetries(() => decodeSheet(`images/${m.image}`), source.timers, PACKAGED_FILE_RETRY);
+      if (r.ok) registry.setImage(m.image, r.value);
+      else source.onFailure(`images/${m.image}`, r.error);
     }),
   );
 }

@@ -53,6 +53,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     log,
     webFrame,
     urls: new BrowserUrls(),
+    alert: { show: (message) => window.alert(message) },
     host: new BrowserHost(log),
     wrapper: createNativeWrapper(findBridge(), log),
   };

@@ -1,6 +1,8 @@
 // Pointer and key listening: every pointer (touch, mouse, pen) on the canvas becomes a touch in
 // design coordinates, applied at once so the next frame shows it; keys pass their code and repeat.
 // The page itself never scrolls, zooms or opens menus under the player's fingers.
+// The bookkeeping heals: a pointer the browser will never end (lost capture, a system gesture
+// that swallowed the lift, the window losing focus or the page hidden) ends as a lift does.
 
 import type { Input } from '../../runtime/input';
 import { toDesign, type Layout } from './layout';
@@ -18,19 +20,33 @@ const SCROLL_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRig
 
 export function listenToPointers(options: PointerListenOptions): () => void {
   const { canvas, input, layout } = options;
-  const active = new Set<number>();
+  /** Pointers down, with their kind (touch, mouse, pen). */
+  const active = new Map<number, string>();
   const at = (e: PointerEvent) => toDesign(layout(), e.clientX, e.clientY);
+  const lift = (id: number, e?: PointerEvent) => {
+    if (!active.delete(id)) return;
+    if (e && Number.isFinite(e.clientX) && Number.isFinite(e.clientY)) {
+      const p = at(e);
+      input.touchEnd(id, p.x, p.y);
+    } else input.touchEnd(id);
+  };
+  const liftAll = () => {
+    for (const id of [...active.keys()]) lift(id);
+  };
   canvas.style.touchAction = 'none';
 
   const down = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     e.preventDefault();
+    // The browser calls a pointer primary only when no other of its kind is down: any of that
+    // kind still on our books is one whose end never came.
+    if (e.isPrimary) for (const [id, kind] of [...active]) if (kind === e.pointerType && id !== e.pointerId) lift(id);
     try {
       canvas.setPointerCapture(e.pointerId);
     } catch {
       // Capture fails for pointers that are already gone; the touch still starts.
     }
-    active.add(e.pointerId);
+    active.set(e.pointerId, e.pointerType);
     const p = at(e);
     input.touchStart(e.pointerId, p.x, p.y);
   };
@@ -45,14 +61,10 @@ export function listenToPointers(options: PointerListenOptions): () => void {
     }
     options.onMoveApplied?.(Math.max(1, list.length), e.timeStamp);
   };
-  const up = (e: PointerEvent) => {
-    if (!active.delete(e.pointerId)) return;
-    const p = at(e);
-    input.touchEnd(e.pointerId, p.x, p.y);
-  };
-  const cancel = (e: PointerEvent) => {
-    if (!active.delete(e.pointerId)) return;
-    input.touchEnd(e.pointerId);
+  const up = (e: PointerEvent) => lift(e.pointerId, e);
+  const cancel = (e: PointerEvent) => lift(e.pointerId);
+  const hidden = () => {
+    if (document.visibilityState === 'hidden') liftAll();
   };
   const keyDown = (e: KeyboardEvent) => {
     if (SCROLL_KEYS.has(e.key)) e.preventDefault();
@@ -66,6 +78,10 @@ export function listenToPointers(options: PointerListenOptions): () => void {
     on(canvas, 'pointermove', move),
     on(canvas, 'pointerup', up),
     on(canvas, 'pointercancel', cancel),
+    // After a normal lift the pointer is already off the books, so this ends only lost ones.
+    on(canvas, 'lostpointercapture', cancel),
+    on(window, 'blur', liftAll),
+    on(document, 'visibilitychange', hidden),
     on(canvas, 'contextmenu', stop),
     on(window, 'keydown', keyDown),
     on(window, 'keyup', keyUp),

@@ -4,7 +4,7 @@
 
 import type {
   CookieStore, DeviceInfo, DeviceNotice, DeviceNotices, DiagnosticLog, FetchResult, FileFetcher,
-  HostPage, HostValue, KeyValueStore, NativeWrapper, Platform, RandomSource, RealTimers, UrlOpener,
+  HostPage, HostValue, KeyValueStore, NativeWrapper, Platform, PlayerAlert, RandomSource, RealTimers, UrlOpener,
   WallClock, WebFrame,
 } from '../types';
 import { HeadlessSound } from './headlessSound';
@@ -197,6 +197,13 @@ export class RecordingUrls implements UrlOpener {
   }
 }
 
+export class RecordingAlert implements PlayerAlert {
+  readonly shown: string[] = [];
+  show(message: string): void {
+    this.shown.push(message);
+  }
+}
+
 export interface HeadlessPlatform extends Platform {
   sound: HeadlessSound;
   files: MemoryFiles;
@@ -210,6 +217,7 @@ export interface HeadlessPlatform extends Platform {
   log: RecordingLog;
   webFrame: RecordingWebFrame;
   urls: RecordingUrls;
+  alert: RecordingAlert;
   host: RecordingHost;
 }
 
@@ -229,6 +237,7 @@ export function createHeadlessPlatform(options: { seed?: number; files?: (path: 
     log: new RecordingLog(),
     webFrame: new RecordingWebFrame(),
     urls: new RecordingUrls(),
+    alert: new RecordingAlert(),
     host: new RecordingHost(),
     wrapper: options.wrapper ?? null,
   };

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { fitLayout, toCss } from '../../../src/platform/browser/layout';
 import { ROOT } from './global-setup';
 
@@ -118,6 +118,13 @@ export class GamePage {
     await send('touchEnd');
   }
 
+  /** One raw touch event: every finger on the glass, in design points, with its id. */
+  async touchRaw(type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: ReadonlyArray<{ x: number; y: number; id: number }>): Promise<void> {
+    this.cdp ??= await this.context.newCDPSession(this.page);
+    const touchPoints = fingers.map((f) => ({ ...this.toPage(f.x, f.y), id: f.id }));
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+
   async dragMouse(points: ReadonlyArray<[number, number]>): Promise<void> {
     const pts = points.map(([x, y]) => this.toPage(x, y));
     await this.page.mouse.move(pts[0].x, pts[0].y);
@@ -173,8 +180,10 @@ export async function newGameContext(browser: Browser, options: OpenOptions = {}
   return context;
 }
 
-/** Opens the game (query such as "?scene=test") and waits until its host bridge is up. */
+/** Opens the game (query such as "?scene=test") and waits until its host bridge is up. The
+ *  development switches exist only in the bench build, so a query using them opens that one. */
 export async function openGame(browser: Browser, baseUrl: string, query: string, options: OpenOptions = {}): Promise<GamePage> {
+  if (/[?&](scene|bench)=/.test(query)) baseUrl = inject('devUrl');
   const width = options.width ?? 510;
   const height = options.height ?? 907;
   const context = await newGameContext(browser, options);

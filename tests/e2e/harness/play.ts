@@ -1,6 +1,6 @@
-// Playing the game in the browser as a player would: the shipped level's solution worked out with
-// the game's solver, finger or mouse drags along it, taps repeated until a screen opens (screens
-// reported through the host page's `c2LayoutChange`), and the game-info record.
+// Playing the shipped levels in the browser: each level's one solution worked out with the
+// game's solver, finger points along its paths, taps that wait for a screen, and a record of
+// the host notifications the page receives.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,9 +8,8 @@ import { expect } from 'vitest';
 import { countFullSolutions, type EndPair, type LinkBoard } from '../../../src/game/solver';
 import { parseCsvGrid } from '../../../src/platform/csv';
 import type { GamePage } from './browser';
-import { ROOT } from './global-setup';
 
-const DATA = join(ROOT, 'data');
+const DATA = join(import.meta.dirname, '..', '..', '..', 'data');
 
 declare global {
   interface Window {
@@ -35,7 +34,7 @@ export function solvedLevel(level: number): { size: number; paths: Array<Array<{
   return { size, paths: result.solutions[0].paths };
 }
 
-const centre = (size: number, p: { x: number; y: number }): [number, number] => {
+export const centre = (size: number, p: { x: number; y: number }): [number, number] => {
   const tile = Math.floor(480 / size);
   return [51 + p.x * tile, 270 + p.y * tile];
 };
@@ -54,7 +53,6 @@ export function dragPoints(size: number, path: Array<{ x: number; y: number }>):
   return points;
 }
 
-/** Stands in for the host page: records every screen start and the game-over notice, then reloads. */
 export async function watchHost(game: GamePage): Promise<void> {
   await game.page.addInitScript(() => {
     window.testScreens = [];
@@ -66,10 +64,9 @@ export async function watchHost(game: GamePage): Promise<void> {
   await game.page.waitForFunction(() => window.tandemHue !== undefined);
 }
 
-const screenCount = (game: GamePage, screen: string) =>
+export const screenCount = (game: GamePage, screen: string) =>
   game.page.evaluate((s) => (window.testScreens ?? []).filter((e) => e === `in:${s}`).length, screen);
 
-/** Taps (or clicks) a design point until `screen` starts once more. */
 export async function tapUntil(game: GamePage, x: number, y: number, screen: string, mouse = false): Promise<void> {
   const before = await screenCount(game, screen);
   for (let i = 0; i < 60; i++) {
@@ -85,11 +82,6 @@ export async function tapUntil(game: GamePage, x: number, y: number, screen: str
   throw new Error(`never reached ${screen}`);
 }
 
-export async function info(game: GamePage): Promise<Record<string, unknown>> {
-  return JSON.parse(String(await game.call('getGameInfo'))) as Record<string, unknown>;
-}
-
-/** Waits out the countdown, then draws every path of the level's solution. */
 export async function playLevel(game: GamePage, level: number, mouse: boolean): Promise<void> {
   const { size, paths } = solvedLevel(level);
   await game.page.waitForTimeout(2600);
@@ -99,6 +91,11 @@ export async function playLevel(game: GamePage, level: number, mouse: boolean): 
     else await game.dragTouch(points, 20);
     await game.settle();
   }
+}
+
+
+export async function info(game: GamePage): Promise<Record<string, unknown>> {
+  return JSON.parse(String(await game.call('getGameInfo'))) as Record<string, unknown>;
 }
 
 /** From the splash through the tutorial to the level select, with the splash's play button. */

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { EventToFire, nameMatches, type CallContext } from '../../../src/libs/eventBus';
 import { compatEntry } from '../../../src/libs/compatEntry';
 import { ReducedBus, ensureBus, type BusSlot } from '../../../src/libs/vantorixlibs/reducedBus';
-import { SeededRandom } from '../../../src/platform/headless/headlessPlatform';
+import { RecordingLog, SeededRandom } from '../../../src/platform/headless/headlessPlatform';
+import { MAX_FIRE_DEPTH } from '../../../src/libs/busTypes';
 import { makeHarness } from './harness';
 
-function bus(): EventToFire {
-  return new EventToFire(new SeededRandom(7));
+function bus(log = new RecordingLog()): EventToFire {
+  return new EventToFire(new SeededRandom(7), log);
 }
 
 /** Registers one recording handler per name, in the order given, and fires `fired`. */
@@ -146,7 +147,7 @@ describe('firing', () => {
     const zeros = { next: () => 0.5, bytes: (n: number) => new Uint8Array(n) };
     const broken = { next: () => 0, bytes: (): Uint8Array => { throw new Error('no crypto'); } };
     for (const random of [zeros, broken]) {
-      const b = new EventToFire(random);
+      const b = new EventToFire(random, new RecordingLog());
       b.registerEvent('e', function (this: CallContext) {
         uids.push(this.eventUID);
       });
@@ -164,7 +165,7 @@ describe('firing', () => {
     expect(seen).toBe(2);
   });
 
-  it('calls a handler added to the fired name during the firing; a new name waits for the next firing', () => {
+  it('runs a handler added during a firing from the next firing on, also under the fired name', () => {
     const b = bus();
     const seen: string[] = [];
     b.registerEvent('e', () => {
@@ -175,20 +176,124 @@ describe('firing', () => {
       }
     });
     b.fireEvent('e');
-    expect(seen).toEqual(['first', 'added']);
+    expect(seen).toEqual(['first']);
     b.fireEvent('e');
-    expect(seen.slice(2)).toEqual(['first', 'added', 'new pattern']);
+    expect(seen.slice(1)).toEqual(['first', 'added', 'new pattern']);
   });
 
-  it('lets a failing handler end the firing and reach the caller', () => {
+  it('ends when a handler registers itself again every time it runs', () => {
+    const b = bus();
+    let runs = 0;
+    const again = () => {
+      runs++;
+      b.registerEvent('e', again);
+    };
+    b.registerEvent('e', again);
+    b.fireEvent('e');
+    b.fireEvent('e');
+    expect(runs).toBe(3);
+  });
+
+  it('logs a failing handler with its name and the event, and runs the others and its caller on', () => {
+    const log = new RecordingLog();
+    const b = bus(log);
+    const seen: string[] = [];
+    b.registerEvent('c2:butt:*', function brokenModule() {
+      throw new Error('boom');
+    });
+    b.registerEvent('c2:butt:*', () => {
+      throw { toString: () => { throw new Error('worse'); } };
+    });
+    b.registerEvent('c2:*', () => void seen.push('after'));
+    b.registerEvent('c2:butt:onPlayButtPressed', 'publishedThrower');
+    b.publish('publishedThrower', () => {
+      throw 'text';
+    });
+    expect(b.fireEvent('c2:butt:onPlayButtPressed')).toBe(true);
+    expect(seen).toEqual(['after']);
+    const errors = log.lines.filter((l) => l.level === 'error').map((l) => l.text);
+    expect(errors).toEqual([
+      'bus: handler publishedThrower of "c2:butt:onPlayButtPressed" failed: text',
+      'bus: handler brokenModule of "c2:butt:onPlayButtPressed" failed: boom',
+      'bus: handler anonymous of "c2:butt:onPlayButtPressed" failed: an unreadable value',
+    ]);
+  });
+
+  it('refuses firings nested deeper than its limit with a log line, and fires normally afterwards', () => {
+    const log = new RecordingLog();
+    const b = bus(log);
+    let depth = 0;
+    let deepest = 0;
+    const refused: boolean[] = [];
+    b.registerEvent('loop', () => {
+      depth++;
+      deepest = Math.max(deepest, depth);
+      const fired = b.fireEvent('loop');
+      if (!fired) refused.push(fired);
+      depth--;
+    });
+    expect(b.fireEvent('loop')).toBe(true);
+    expect(deepest).toBe(MAX_FIRE_DEPTH);
+    expect(refused).toEqual([false]);
+    expect(log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([`bus: firing "loop" refused, already ${MAX_FIRE_DEPTH} firings deep`]);
+    deepest = 0;
+    b.fireEvent('loop');
+    expect(deepest).toBe(MAX_FIRE_DEPTH);
+  });
+
+  it('takes a registration off with what registerEvent returned, once, leaving the other entries', () => {
+    const b = bus();
+    const seen: string[] = [];
+    const handler = (v: unknown) => void seen.push(String(v));
+    const first = b.registerEvent('e', handler);
+    b.registerEvent('e', handler);
+    const pattern = b.registerEvent('e*', () => void seen.push('pattern'));
+    if (!first || !pattern) throw new Error('registration refused');
+    first();
+    first();
+    b.fireEvent('e', 1);
+    expect(seen).toEqual(['1', 'pattern']);
+    pattern();
+    expect(b.fireEvent('e', 2)).toBe(true);
+    expect(seen.slice(2)).toEqual(['2']);
+    expect([...b.getAllEvent().keys()]).toEqual(['e']);
+  });
+
+  it('skips an entry taken off by an earlier handler of the same firing', () => {
     const b = bus();
     const seen: string[] = [];
     b.registerEvent('e', () => {
-      throw new Error('boom');
+      seen.push('first');
+      remove();
     });
-    b.registerEvent('e', () => void seen.push('after'));
-    expect(() => b.fireEvent('e')).toThrow('boom');
-    expect(seen).toEqual([]);
+    const remove = b.registerEvent('e', () => void seen.push('second')) as () => void;
+    b.fireEvent('e');
+    expect(seen).toEqual(['first']);
+  });
+
+  it('ranks a name taken off entirely and registered again as newly registered', () => {
+    const b = bus();
+    const seen: string[] = [];
+    const a = b.registerEvent('x:*a', () => void seen.push('a')) as () => void;
+    b.registerEvent('x:*b', () => void seen.push('b'));
+    a();
+    b.registerEvent('x:*a', () => void seen.push('a again'));
+    b.fireEvent('x:q');
+    expect(seen).toEqual(['b', 'a again']);
+  });
+
+  it('reaches through its name and prefix index exactly the handlers that match', () => {
+    const names = ['', '*', 'a', 'a*', 'ab', 'ab*', 'abc*x', 'b*', 'a:b.c', 'a:*', 'a:b*', 'a:b.*z'];
+    const fired = ['', 'a', 'ab', 'abc', 'a:b.c', 'a:b.cd', 'b', 'zz', 'a*'];
+    const b = bus();
+    const seen: string[] = [];
+    for (const n of names) b.registerEvent(n, () => void seen.push(n));
+    for (const f of fired) {
+      seen.length = 0;
+      b.fireEvent(f);
+      const expected = names.filter((n) => nameMatches(n, f));
+      expect([...seen].sort(), f).toEqual([...expected].sort());
+    }
   });
 
   it('looks a text handler up among published functions at each call, never on globals', () => {
@@ -207,7 +312,7 @@ describe('firing', () => {
 
 describe('the library bus', () => {
   it('matches exact names only and gives its handlers the bus as context', () => {
-    const r = new ReducedBus();
+    const r = new ReducedBus(new RecordingLog());
     const contexts: unknown[] = [];
     r.registerEvent('a*', () => contexts.push('pattern'));
     r.registerEvent('ab', function (this: unknown, ...args: unknown[]) {
@@ -221,9 +326,9 @@ describe('the library bus', () => {
   it('is installed only when no bus exists', () => {
     const full = bus();
     const slot: BusSlot = { current: full };
-    expect(ensureBus(slot)).toBe(full);
+    expect(ensureBus(slot, new RecordingLog())).toBe(full);
     const empty: BusSlot = { current: null };
-    expect(ensureBus(empty)).toBeInstanceOf(ReducedBus);
+    expect(ensureBus(empty, new RecordingLog())).toBeInstanceOf(ReducedBus);
   });
 });
 

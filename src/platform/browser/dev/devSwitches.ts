@@ -1,0 +1,38 @@
+// The development and bench switches of the page: `?scene=test` and `?scene=bench` open the
+// stand-in screens, `?bench=1` adds the benchmark probe and `?bench=1&level=N` opens level N.
+// Only the dev server and the bench build carry this module; the public build leaves it out.
+
+import type { TandemHue } from '../../../app/createGame';
+import type { BrowserPlatform } from '../createBrowserPlatform';
+import { BenchProbe } from './benchProbe';
+import { boardBox, openLevelWhenReady } from './benchLevel';
+import { BENCH_BOARD, BENCH_SCREEN, installBenchScene } from './benchScene';
+import { TEST_SCREEN, installTestScene } from './testScene';
+
+declare global {
+  interface Window {
+    tandemHueBench?: BenchProbe;
+  }
+}
+
+export interface DevSwitches {
+  probe: BenchProbe | null;
+  /** The screen to start on instead of the splash, when a stand-in screen was asked for. */
+  firstScreen: string | undefined;
+}
+
+export function installDevSwitches(query: URLSearchParams, game: TandemHue, platform: BrowserPlatform): DevSwitches {
+  const { rt } = game;
+  const probe = query.get('bench') === '1' ? new BenchProbe() : null;
+  if (probe) window.tandemHueBench = probe;
+  const scene = query.get('scene');
+  if (scene === 'test') installTestScene(rt, platform.sound);
+  if (scene === 'bench') installBenchScene(rt);
+  const level = Number(query.get('level'));
+  if (probe && scene === 'bench') probe.board = () => BENCH_BOARD;
+  else if (probe && Number.isInteger(level) && level >= 1) {
+    openLevelWhenReady(game, level);
+    probe.board = () => boardBox(game);
+  }
+  return { probe, firstScreen: scene === 'test' ? TEST_SCREEN : scene === 'bench' ? BENCH_SCREEN : undefined };
+}

@@ -11,12 +11,14 @@ import { fitLayout } from './platform/browser/layout';
 import { registerOfflineCache } from './platform/browser/offlineCache';
 import { CanvasRenderer } from './platform/browser/renderer';
 import { SheetRegistry } from './platform/browser/sheets';
+import { FrameStats } from './platform/browser/frameStats';
 import { installDevSwitches } from './platform/browser/dev/devSwitches';
 import { SHOP_SHEET } from './shop/screen';
 
 declare global {
   interface Window {
     tandemHue?: { call: HostCall };
+    askForChangeConsentDecision?: () => void;
   }
 }
 
@@ -40,7 +42,9 @@ async function boot(): Promise<void> {
   });
   const bootImages = Promise.all(bootSheets);
 
-  const game = createGame(platform, { manifests: pictures.manifests });
+  const frames = new FrameStats();
+  const stats = () => ({ fps: frames.fps(), cpu: frames.cpu(), imageMegabytes: Math.round((registry.decodedBytes() / (1024 * 1024)) * 100) / 100 });
+  const game = createGame(platform, { manifests: pictures.manifests, stats });
   const { rt } = game;
   renderer = new CanvasRenderer(canvas, rt.scene, registry);
   // Only the dev server and the bench build answer the development switches of the address.
@@ -50,6 +54,8 @@ async function boot(): Promise<void> {
   window.tandemHue = { call: hostCall(rt.fn, isHostCallable, platform.log) };
   // Outside modules meet the game on the page: the event bus and its two entry points.
   game.libs.exposeGlobals(window as unknown as Record<string, unknown>);
+  // The host may ask for the consent form again.
+  window.askForChangeConsentDecision = () => game.consent.askForChangeConsentDecision();
 
   startGame(game, dev?.firstScreen);
   platform.notices.emit('deviceReady');
@@ -63,6 +69,7 @@ async function boot(): Promise<void> {
     const start = performance.now();
     rt.step(dt);
     const drew = view.draw();
+    frames.frame(time, performance.now() - start);
     probe?.frameDrawn(start, performance.now(), time, drew, view.picturesDrawn);
     requestAnimationFrame(frame);
   };

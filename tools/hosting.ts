@@ -20,8 +20,9 @@ export const CONTENT_SECURITY_POLICY = [
   "base-uri 'self'",
 ].join('; ');
 
-/** Built files that are pages for hosts, not the game: the host example page and its folder. */
-export const NOT_THE_GAME = ['host-example.html', 'host-example/**'];
+/** Built files that are pages for hosts, not the game: the example host's portal page, the game
+ *  page as that host serves it, and their folder (scripts, styles, stub ad pages). */
+export const NOT_THE_GAME = ['host-example.html', 'host-example-game.html', 'host-example/**'];
 
 /** Whether a path of the built folder (no leading slash) is one of `patterns`: "name" is that
  *  file, "folder/**" everything under the folder. */

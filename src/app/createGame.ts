@@ -9,8 +9,10 @@ import type { AtlasManifest } from '../runtime/sprites';
 import { ScreenSteps } from '../shell/screenStart';
 import { installShell } from '../shell';
 import { installSettings } from '../services/settings';
-import { installGameInfo } from '../services/gameInfo';
-import { installAdvertising, installConsentStep } from '../services/advertising';
+import { installGameInfo, type GameInfoSources } from '../services/gameInfo';
+import { installAdvertising } from '../services/advertising';
+import { installConsentStep, type ConsentStep } from '../services/networks/consent';
+import { installRating } from '../services/rating';
 import { installKeypad } from '../services/keypad';
 import { installNotificationBar } from '../services/notificationBar';
 import { installLibs, type Libs } from '../libs';
@@ -25,23 +27,13 @@ import type { ManagerLoader } from '../shop/startup';
 export interface GameOptions {
   /** Picture manifests, so sizes and image points are known to the rules. */
   manifests?: readonly AtlasManifest[];
+  /** Frame rate, processor share and picture memory as the platform measures them. */
+  stats?: GameInfoSources['stats'];
   /** Where the shop manager comes from (tests hand in their own). */
   shopManagerLoader?: ManagerLoader;
 }
 
-/** Game functions the host page may call through `window.tandemHue.call`. Nothing else is reachable. */
-export const HOST_CALLABLE = new Set<string>(['getGameInfo', 'getAspectRatio', 'showRate']);
-/** Prefixes of host-callable families. */
-export const HOST_CALLABLE_PREFIXES = ['notificationBar_', 'simulate_key_', 'timeNotifier_', 'achievement_', 'arrayWaitForFunction_', 'nfsm_', 'vantorixLibs_'];
-
-/** Opens one more game function to the host page (development and test screens only). */
-export function allowHostCall(name: string): void {
-  HOST_CALLABLE.add(name);
-}
-
-export function isHostCallable(name: string): boolean {
-  return HOST_CALLABLE.has(name) || HOST_CALLABLE_PREFIXES.some((p) => name.startsWith(p));
-}
+export { allowHostCall, isHostCallable } from './hostCalls';
 
 /** The runtime, the shared variables and the screen-start steps, with no part installed. */
 export function createBareGame(platform: Platform, options: GameOptions = {}): Game {
@@ -55,6 +47,7 @@ export interface TandemHue extends Game {
   settings: Settings;
   progress: Progress;
   libs: Libs;
+  consent: ConsentStep;
   shop: ShopState;
 }
 
@@ -65,16 +58,17 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
   const shell = installShell(bare, settings);
   installServices(bare, settings, shell.progress);
   const libs = installLibs({ fn: bare.rt.fn, platform, setting: (name) => String(settings.get(name, '')) });
+  const consent = installConsentStep(bare, (event) => libs.bus.fireEvent(event));
   const shop = installShop(bare, {
     libraryReady: () => libs.vantorix.vantorixLibs_isReady === 1,
     publish: (manager) => (libs.vantorix.shopManager = manager),
     loader: options.shopManagerLoader,
   });
-  const game: TandemHue = { ...bare, settings, progress: shell.progress, libs, shop };
+  const game: TandemHue = { ...bare, settings, progress: shell.progress, libs, consent, shop };
   game.steps.onStart('clearWaits', () => libs.onScreenStart());
   game.rt.onFrame(() => libs.update(game.rt.clock.time));
   installAdvertising(game, settings);
-  installConsentStep(game, (event) => libs.bus.fireEvent(event));
+  installRating(game, settings);
   installKeypad(game, settings);
   installNotificationBar(game, settings);
   installGameInfo(game, settings, {
@@ -83,6 +77,7 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
       const machine = libs.vantorix.nfsm;
       return { version: String(machine.version), state: String(machine.currentState) };
     },
+    stats: options.stats,
   });
   // Parts of the game install their screens, rules and functions here, in this order.
   installPuzzle(game);

@@ -26,7 +26,7 @@ export function hostCall(fn: GameFunctions, isCallable: (name: string) => boolea
   return (name, ...args) => {
     if (typeof name !== 'string' || !isCallable(name)) return undefined;
     try {
-      return fn.call(name, ...hostArguments(args));
+      return fn.callByName(name, ...hostArguments(args));
     } catch (e) {
       log.error(`host call ${name} failed:`, describeFailure(e));
       return undefined;

@@ -5,6 +5,7 @@ import type { LayerDef, ObjectSpec } from '../runtime/scene';
 import type { BitmapText } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import { selectableFields, shellButtonFields } from '../shell/selectable';
+import { interLayerSpecs } from '../services/advertising';
 import { GAME_SCREEN, clearedLinks, idleDrag, type Puzzle } from './puzzle';
 
 const LAYERS: readonly LayerDef[] = [
@@ -86,6 +87,7 @@ export const GAME_SCREEN_DEF = {
     ...pauseOverlayObjects(),
     { type: 'OverlayBand', layer: 'overlays', x: 255, y: 453.5, visible: false },
     { type: 'OverlayLabel', layer: 'overlays', x: 255, y: 453.5, anim: 'loading', visible: false, fields: { fixed: 0 } },
+    ...interLayerSpecs(),
   ],
 };
 

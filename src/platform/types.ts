@@ -80,18 +80,37 @@ export interface DiagnosticLog {
   error(...parts: unknown[]): void;
 }
 
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** One embedded web page laid over the canvas (the banner strip, the interstitial). */
 export interface WebFrame {
   load(url: string): void;
   show(): void;
   hide(): void;
   /** Places the frame over the canvas, in design coordinates. */
   place(x: number, y: number, width: number, height: number): void;
+  /** Canvas areas drawn in front of the frame (a close button overlapping its edge), design coordinates. */
+  keepClear(areas: readonly Rect[]): void;
+  /** Takes the frame off the page for good; later calls do nothing. */
+  remove(): void;
   isVisible(): boolean;
+  isRemoved(): boolean;
+}
+
+/** The game's two ad frames: each has its own page, so one never hides the other. */
+export interface AdFrames {
+  banner: WebFrame;
+  inter: WebFrame;
 }
 
 export interface UrlOpener {
-  /** Opens http(s) addresses in a new window without an opener; refuses everything else. */
-  open(url: string): boolean;
+  /** Opens an address in a new window of that name; refuses script and data addresses. */
+  open(url: string, windowName: string): boolean;
 }
 
 /** A message put in front of the player, for the few faults the player must hear about. */
@@ -113,7 +132,7 @@ export interface NativeWrapper {
   getConfigDatas(): string;
   startOnline(): void;
   startOffline(): void;
-  sendAnalytics(event: string, value: string): void;
+  sendAnalytics(gameName: string, clientId: number, event: string, operation: string, value: number): void;
   forward(command: string, ...args: HostValue[]): void;
   ads: {
     showBanner(): void;
@@ -123,10 +142,22 @@ export interface NativeWrapper {
     isFullscreenShowing(): boolean;
     on(notice: 'bannerShown' | 'fullscreenHidden', listener: () => void): void;
   };
-  consent: {
-    status(): string;
-    request(onDone: (status: string) => void): void;
-  };
+  consent: ConsentService;
+}
+
+/** The wrapper's consent service; each step answers later, through the wrapper's notices. */
+export interface ConsentService {
+  /** True on devices that ask for tracking authorisation first. */
+  asksForTracking(): boolean;
+  requestTracking(onDone: () => void): void;
+  /** The stored consent status ("UNKNOWN", "REQUIRED", "NOT_REQUIRED", "OBTAINED"…). */
+  status(): string;
+  /** Refreshes the consent information; answers whether a consent form can be shown. */
+  refresh(onDone: (formAvailable: boolean) => void): void;
+  /** Shows the consent form; answers once it is closed. */
+  showForm(onDone: () => void): void;
+  /** The wrapper's own storage. */
+  store(key: string, value: string): void;
 }
 
 export interface Platform {
@@ -140,7 +171,7 @@ export interface Platform {
   wallClock: WallClock;
   random: RandomSource;
   log: DiagnosticLog;
-  webFrame: WebFrame;
+  adFrames: AdFrames;
   urls: UrlOpener;
   alert: PlayerAlert;
   host: HostPage;

@@ -1,6 +1,11 @@
 // Game functions: named operations called by name. Every handler of a name runs, in
 // registration order; the call yields the value the last handler returned (0 when none did).
-// Unknown names do nothing, so a rule may call functions that are added later.
+// Unknown names do nothing, so a rule may call functions that are added later; the names the
+// code uses are typed (functionNames.ts), so a misspelt or forgotten name does not compile.
+// Names that arrive as data (a button's function list, a wait's callback, a state's hooks)
+// go through `callByName`.
+
+import type { GameFunctionName } from './functionNames';
 
 export type Arg = number | string;
 /** A handler sees its arguments as given; `args.length` tells how many it received. */
@@ -11,12 +16,13 @@ interface Entry {
   group: string | null;
 }
 
-export class GameFunctions {
+/** `Name` is the game's typed name list; tests of the registry itself may use any text. */
+export class GameFunctions<Name extends string = GameFunctionName> {
   private readonly table = new Map<string, Entry[]>();
   private readonly disabledGroups = new Set<string>();
 
   /** Adds a handler; returns a function that removes it again. */
-  on(name: string, handler: GameFnHandler, group: string | null = null): () => void {
+  on(name: Name, handler: GameFnHandler, group: string | null = null): () => void {
     const entry: Entry = { handler, group };
     const list = this.table.get(name) ?? [];
     list.push(entry);
@@ -29,7 +35,12 @@ export class GameFunctions {
     };
   }
 
-  call(name: string, ...args: Arg[]): Arg {
+  call(name: Name, ...args: Arg[]): Arg {
+    return this.callByName(name, ...args);
+  }
+
+  /** Calls a name that came as data; a name nothing handles does nothing and yields 0. */
+  callByName(name: string, ...args: Arg[]): Arg {
     const list = this.table.get(name);
     if (!list || list.length === 0) return 0;
     let result: Arg = 0;
@@ -46,6 +57,11 @@ export class GameFunctions {
   has(name: string): boolean {
     const list = this.table.get(name);
     return !!list && list.some((e) => e.group === null || !this.disabledGroups.has(e.group));
+  }
+
+  /** True when some part of the game handles the name, on whichever screen. */
+  handles(name: string): boolean {
+    return (this.table.get(name)?.length ?? 0) > 0;
   }
 
   /** Every name that has had a handler, in the order first registered. */

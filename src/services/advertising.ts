@@ -1,65 +1,77 @@
-// Advertising hooks and rating: the ad trigger between a game over and the next screen, the
-// banner choice per screen, the in-game interstitial frame, the rating page and analytics.
-// With advertising switched off (this game's settings) every queued action goes through at once.
+// Advertising hooks: the ad trigger between a game over and the next screen, the banner choice
+// per screen, the in-game interstitial with its close button, the wrapper's fullscreen ads and
+// the switch-off check. The banner strip and the interstitial are two frames of their own, so
+// showing or closing one never touches the other. With advertising switched off (this game's
+// settings) every queued action goes through at once.
 
 import { num, str, type Arg } from '../runtime/functions';
+import type { ObjectSpec } from '../runtime/scene';
+import type { Rect } from '../platform/types';
 import type { Game } from '../shared/game';
 import type { Settings } from './settings';
 
 export const FULLSCREEN_WAIT_SECONDS = 3;
-/** The consent step is switched off in this game: ads may be prepared once the device is ready. */
-export const ASK_FOR_CONSENT = false;
-export const CONSENT_DELAY_MS = 100;
+export const BANNER_RECT: Rect = { x: 0, y: 786, width: 510, height: 121 };
+export const INTER_RECT: Rect = { x: 0, y: 240, width: 510, height: 435 };
+/** The close button: 126 x 126, its origin in the middle of its left edge. */
+export const INTER_CLOSE = { x: 192, y: 209, size: 126 };
+const CLOSE_AREA: Rect = { x: INTER_CLOSE.x, y: INTER_CLOSE.y - INTER_CLOSE.size / 2, width: INTER_CLOSE.size, height: INTER_CLOSE.size };
 
-/** Announces on the event bus, once the device is ready, that outside ad managers may prepare ads. */
-export function installConsentStep(game: Game, fireOnBus: (event: string) => void): void {
-  const { platform } = game;
-  platform.notices.on('deviceReady', () => {
-    if (ASK_FOR_CONSENT) return;
-    platform.timers.setTimeout(() => {
-      platform.log.log('FIRE PREPARE ADS >>> ads can now be prepared !!');
-      fireOnBus('prepareAds');
-    }, CONSENT_DELAY_MS);
-  });
+/** The "inter" layer's pieces, back to front: the dimmed screen, the frame's backing, the close button. */
+export function interLayerSpecs(): ObjectSpec[] {
+  const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2, width: r.width, height: r.height });
+  return [
+    { type: 'DimOverlay', layer: 'inter', anim: 'plain', x: 255, y: 453.5, width: 1400, height: 1200, opacity: 0.8, fields: { role: 'ModalBackdrop' } },
+    { type: 'DimOverlay', layer: 'inter', anim: 'plain', ...centre(INTER_RECT), fields: { role: 'InterBackdrop' } },
+    { type: 'InterCloseButton', layer: 'inter', x: INTER_CLOSE.x, y: INTER_CLOSE.y, width: INTER_CLOSE.size, height: INTER_CLOSE.size },
+  ];
 }
 
 export function installAdvertising(game: Game, settings: Settings): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
   const wrapper = platform.wrapper;
+  const { banner, inter } = platform.adFrames;
   const config = (key: string) => settings.configValue(key);
   const whole = (key: string) => Math.trunc(num(config(key)));
   const isYes = (key: string) => config(key) === 'YES';
+  /** True when the count is a multiple of the setting; a setting of 0 or no number never is. */
+  const due = (count: number, key: string) => whole(key) !== 0 && count % whole(key) === 0;
   const layerShown = (name: string) => rt.scene.layer(name)?.visible ?? false;
   // Query values are escaped, so a setting or a name can never change the address's shape.
   const query = (pairs: Array<[string, string | number]>) => pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
-  const screenQuery = () => {
+  const screenQuery = (): Array<[string, number]> => {
     const { width, height } = platform.device.windowSize();
     const ratio = platform.device.pixelRatio() || 1;
-    return [['screenH', height / ratio], ['screenW', width / ratio]] as Array<[string, number]>;
+    return [['screenH', height / ratio], ['screenW', width / ratio]];
   };
-
-  fn.on('analytics', (...args: Arg[]) => {
-    if (g.client_ID === -1 || !isYes('ANALYTICS')) return;
-    wrapper?.sendAnalytics(str(args[0]), JSON.stringify({ game: g.GAMENAME, client: g.client_ID, operation: str(args[1]), value: num(args[2]) }));
-  });
+  const at = (frame: typeof banner, r: Rect) => frame.place(r.x, r.y, r.width, r.height);
+  at(banner, BANNER_RECT);
+  at(inter, INTER_RECT);
+  inter.keepClear([CLOSE_AREA]);
 
   fn.on('showInters', () => {
     rt.scene.setLayerVisible('inter', true);
-    const url = g.URLIGInter + query([['gamename', g.GAMENAME], ['triggerCount', g.fullscreenAdTriggerCount], ...screenQuery()]);
-    platform.webFrame.place(0, 240, 510, 435);
-    platform.webFrame.load(url);
-    platform.webFrame.show();
+    inter.load(g.URLIGInter + query([['gamename', g.GAMENAME], ['triggerCount', g.fullscreenAdTriggerCount], ...screenQuery()]));
+    inter.show();
+    for (const o of rt.scene.byType('DimOverlay').filter((d) => d.fields.role === 'InterBackdrop')) {
+      Object.assign(o, { x: INTER_RECT.x + INTER_RECT.width / 2, y: INTER_RECT.y + INTER_RECT.height / 2, width: INTER_RECT.width, height: INTER_RECT.height });
+    }
   });
   fn.on('hideInters', () => {
     rt.scene.setLayerVisible('inter', false);
-    platform.webFrame.hide();
+    inter.hide();
     if (rt.director.screen === 'GameOver') fn.call('processQueue', 'no loop');
   });
-  // The interstitial's close button: a genuine touch while its layer shows.
+  // The close button stays in front of everything else on its layer while the interstitial shows.
+  rt.onFrame(() => {
+    if (g.ACTIVE_AD !== 1 || !layerShown('inter')) return;
+    for (const o of rt.scene.byType('InterCloseButton')) rt.scene.toFront(o);
+  });
+  // A genuine touch on the close button while its layer shows closes the interstitial.
   rt.input.on('start', (t) => {
     if (!layerShown('inter')) return;
-    const close = rt.scene.byType('InterCloseButton').find((o) => o.contains(t.x, t.y));
+    const close = rt.scene.byType('InterCloseButton').find((o) => o.visible && o.contains(t.x, t.y));
     if (close && num(fn.call('isTouchGenuine')) === 1) fn.call('hideInters');
   });
 
@@ -68,8 +80,7 @@ export function installAdvertising(game: Game, settings: Settings): void {
     g.fullscreenAdTriggerCount += 1;
     const n = g.fullscreenAdTriggerCount;
     if (rt.director.screen === 'GameOver') g.GOadShown = 'no ad';
-    const every = whole('INTER_FREQ');
-    if (every === 0 || n % every !== 0) {
+    if (!due(n, 'INTER_FREQ')) {
       if (!marked) {
         platform.log.log('call PROCESSQUEUE in launchPub fullscreen triggered etc');
         fn.call('processQueue');
@@ -78,6 +89,7 @@ export function installAdvertising(game: Game, settings: Settings): void {
     }
     if (wrapper && g.ACTIVE_AD === 1) {
       wrapper.ads.showFullscreen();
+      // The queued action waits for the ad to close, or goes on when none is showing 3 s later.
       if (!marked) {
         rt.waits.after(FULLSCREEN_WAIT_SECONDS, () => {
           if (!wrapper.ads.isFullscreenShowing()) fn.call('processQueue');
@@ -90,6 +102,12 @@ export function installAdvertising(game: Game, settings: Settings): void {
     }
   });
   wrapper?.ads.on('fullscreenHidden', () => fn.call('processQueue'));
+
+  // The wrapper is asked to have a fullscreen ad ready when the next trigger will show one.
+  fn.on('refreshAds', () => {
+    const next = g.fullscreenAdTriggerCount + 1;
+    if (isYes('SHOW_AD') && (due(next, 'INTER_FREQ') || whole('INTER_PAUSE') === 1)) wrapper?.ads.refreshFullscreen();
+  });
 
   fn.on('interPause', () => {
     if (g.ACTIVE_AD !== 1 || whole('INTER_PAUSE') !== 1) return;
@@ -113,11 +131,14 @@ export function installAdvertising(game: Game, settings: Settings): void {
         if (isYes('SHOW_APPLIFT')) wrapper.forward('loadIframedPub', name, n);
         else wrapper.forward('hideBanner');
       };
+      const none = () => {
+        wrapper.ads.hideBanner();
+        wrapper.forward('hideBanner');
+      };
       if (name === 'GameOver') {
-        if (!settings.config.has('AD_FREQ')) {
-          wrapper.ads.hideBanner();
-          wrapper.forward('hideBanner');
-        } else if (whole('AD_FREQ') !== 0 && n % whole('AD_FREQ') === 0) native();
+        // The game-over choice uses the triggers before this stay's own.
+        if (!settings.config.has('AD_FREQ')) none();
+        else if (due(n, 'AD_FREQ')) native();
         else framed();
         return;
       }
@@ -125,36 +146,40 @@ export function installAdvertising(game: Game, settings: Settings): void {
       if (kind === 'Natif') native();
       else if (kind === 'Iframe') framed();
       else {
-        wrapper.ads.hideBanner();
-        wrapper.forward('hideBanner');
+        none();
+        banner.hide();
       }
       return;
     }
-    // Outside the wrapper the banner page is the game's own frame at the bottom of the screen.
+    // Outside the wrapper the banner page is the game's own strip at the bottom of the screen,
+    // loaded again at every call.
     if (isYes(`AD_HTML_${name}`)) {
-      platform.webFrame.place(0, 786, 510, 121);
-      platform.webFrame.load(g.URLIGBanner + query([['gamename', g.GAMENAME], ['layout', name], ['triggerCount', n], ...screenQuery()]));
-      platform.webFrame.show();
-    } else if (!layerShown('inter')) platform.webFrame.hide();
+      banner.load(g.URLIGBanner + query([['gamename', g.GAMENAME], ['layout', name], ['triggerCount', n], ...screenQuery()]));
+      banner.show();
+    } else banner.hide();
   });
 
-  // With advertising off, the ad frames go and the wrapper's banner is hidden.
+  // The wrapper's banner stays only where the settings ask for the native banner.
+  wrapper?.ads.on('bannerShown', () => {
+    const screen = rt.director.screen;
+    const kind = screen === 'GameMain' && g.isPaused === 0 ? config('AD_GameMain') : config(`AD_${screen}`);
+    if (kind !== 'Natif' || !isYes('SHOW_AD')) wrapper.ads.hideBanner();
+  });
+
+  // The switch-off check: with advertising off the ad frames go and the wrapper's banner is
+  // hidden. Outside the wrapper one frame is enough; inside it the check runs every frame,
+  // since the wrapper may bring its banner back at any time.
+  let checking = false;
   fn.on('checkAdSwitchOff', () => {
-    if (g.ACTIVE_AD !== 0) return;
-    platform.webFrame.hide();
-    for (const type of ['BannerFrame', 'InterFrame']) for (const o of rt.scene.byType(type)) rt.destroy(o);
-    wrapper?.forward('hideBanner');
+    checking = true;
   });
-
-  fn.on('showRate', () => {
-    if (settings.config.has('rate') && g.isTheFirstStart !== 1) rt.scene.setLayerVisible('rate', true);
-    else g.splashShown = 1;
+  rt.onFrame(() => {
+    if (!checking) return;
+    if (g.ACTIVE_AD === 0) {
+      banner.remove();
+      inter.remove();
+      wrapper?.forward('hideBanner');
+    }
+    if (!wrapper) checking = false;
   });
-  fn.on('hideRate', () => rt.scene.setLayerVisible('rate', false));
-  fn.on('doRate', () => {
-    if (!settings.config.has('rate')) return;
-    fn.call('analytics', 'rateAction', 'add', 1);
-    platform.urls.open(String(settings.config.get('rate')));
-  });
-  fn.on('rate_launch', () => fn.call('doRate'));
 }

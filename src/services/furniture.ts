@@ -2,6 +2,7 @@
 // pause button kept in the visible corner but on the background, and the delayed refreshes that
 // follow every window resize.
 
+import { ENGINE_VERSION } from '../runtime/version';
 import type { ViewArea } from '../runtime/scene';
 import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
@@ -15,8 +16,7 @@ export const BACKGROUND = { type: 'backgrounds', x: 255, width: 1024 } as const;
 export const RESIZE_REFRESH_MS = [100, 1000] as const;
 const VERSION_STRIP_HEIGHT = 20;
 const VERSION_LABEL_WIDTH = 320;
-/** A stand-in for the engine's own version in the instance version text. */
-export const ENGINE_VERSION = '1.0';
+export { ENGINE_VERSION };
 
 /** Puts a centred picture's top-left corner at the view's and stretches it over `cover` × the view. */
 export function coverView(v: ViewArea, o: SceneObject, cover: number): void {

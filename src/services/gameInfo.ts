@@ -2,6 +2,7 @@
 // text is escaped, so a quote in a setting or a mode label cannot break the host's parser.
 
 import { str, type Arg } from '../runtime/functions';
+import { ENGINE_VERSION } from '../runtime/version';
 import type { Game } from '../shared/game';
 import { getAllScore, type ProgressRecord } from '../shell/progress';
 import type { Settings } from './settings';
@@ -10,7 +11,7 @@ export interface GameInfoSources {
   record: () => ProgressRecord;
   /** The state machine's version and state, or null when the script library is absent. */
   stateMachine?: () => { version: string; state: string } | null;
-  /** Frames per second, processor share and image memory, when the platform measures them. */
+  /** Frames per second, processor share (0 to 1) and image memory (MB), as the platform measures them. */
   stats?: () => { fps: number; cpu: number; imageMegabytes: number };
 }
 
@@ -75,7 +76,7 @@ export function buildGameInfo(game: Game, settings: Settings, sources: GameInfoS
     ['supportedLanguages', g.SUPPORTED_LANGUAGES],
     ['activeKeypad', g.ACTIVE_KEYPAD],
     ['SKIP_LEVELSELECT', g.SKIP_LEVELSELECT],
-    ['C2_VERSION', `tandem-hue-runtime-${g.GAME_VERSION}`],
+    ['C2_VERSION', ENGINE_VERSION],
     ['gameVersion', g.GAME_VERSION],
     ['nfsm_version', machine ? machine.version : '-1'],
     ['nfsm_currentState', machine ? machine.state : '-1'],

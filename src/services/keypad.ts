@@ -3,6 +3,7 @@
 // Everything here stays inert while "ACTIVE_KEYPAD" is off, as it is in the shipped settings.
 
 import { num, str, type Arg } from '../runtime/functions';
+import type { GameFunctionName } from '../runtime/functionNames';
 import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import type { Progress } from '../shell/progress';
@@ -40,7 +41,7 @@ const BEYOND: Record<KeypadDirection, (o: SceneObject, x: number, y: number) => 
   RIGHT: (o, x) => o.x > x,
 };
 
-const DIRECTIONS: KeypadDirection[] = ['UP', 'DOWN', 'LEFT', 'RIGHT'];
+const DIRECTIONS = ['UP', 'DOWN', 'LEFT', 'RIGHT'] as const satisfies readonly KeypadDirection[];
 
 const KEY_SETTINGS = [
   ['KEY_UP', 'KEYPAD_KEY_UP'],
@@ -140,7 +141,7 @@ function installKeys(game: Game, settings: Settings, selector: KeypadSelector, s
     fn.call('fireCallbackSelectableHotspot', names, o.uid, 'keypad');
   };
 
-  for (const d of DIRECTIONS) fn.on(`simulate_key_press_${d}`, () => arrow(d));
+  for (const d of DIRECTIONS) fn.on(`simulate_key_press_${d}` as const, () => arrow(d));
   fn.on('simulate_key_press_OK', () => okKey('press'));
   fn.on('simulate_key_release_OK', () => okKey('release'));
 
@@ -176,7 +177,7 @@ export function installKeypad(game: Game & { progress: Progress }, settings: Set
   };
 
   // Operations: inert while the keypad is off (initSelectorForLayout's callers check for themselves).
-  const op = (name: string, handler: (...args: Arg[]) => Arg | void) => fn.on(name, (...args: Arg[]) => (on() ? handler(...args) : undefined));
+  const op = (name: GameFunctionName, handler: (...args: Arg[]) => Arg | void) => fn.on(name, (...args: Arg[]) => (on() ? handler(...args) : undefined));
   const id = (value: Arg | undefined) => num(value, -1);
   fn.on('initSelectorForLayout', () => initSelectorForLayout());
   op('keypad_select', (...args) => selector.select(id(args[0])));

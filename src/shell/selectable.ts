@@ -56,7 +56,7 @@ export function installSelectables(game: Game): void {
     const genuine = num(o.fields.checkGenuine) === 1 ? isTouchGenuine() : 0;
     for (const name of names.split(',').map((n) => n.trim()).filter(Boolean)) {
       fn.call('fireVantorixEventJs', name, JSON.stringify({ type: kind, touchGenuine: String(genuine) }));
-      fn.call(name, uid, genuine);
+      fn.callByName(name, uid, genuine);
     }
   };
   fn.on('fireCallbackSelectableHotspot', (...args: Arg[]) => fire(str(args[0]), num(args[1], -1), str(args[2], 'touch')));

@@ -28,7 +28,8 @@ export function installShopScreen(game: Game, shop: ShopState): void {
   const verif = (role: 'yes' | 'no') => scene.byType('ShopVerif').find((o) => o.str('role') === role);
   const item = (id: string) => shop.catalogue.byId.get(id);
   const currencyOf = (id: string) => str(fn.call('getMoneyType', id, NO_ITEM_FOUND));
-  const canBuy = (id: string) => num(fn.call(`${currencyOf(id)}_canBuy`, id)) === 1;
+  // The currency comes from the catalogue: its name is data.
+  const canBuy = (id: string) => num(fn.callByName(`${currencyOf(id)}_canBuy`, id)) === 1;
   const atMax = (id: string) => {
     const it = item(id);
     return !it || shop.stash.quantity(id) >= it.quantityMax;

@@ -5,19 +5,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { chromiumOrSkip, GamePage, launch } from './harness/browser';
+import { ONE_DRAG_LEVELS as LEVEL_PACK, TOP_ROW_DRAG } from './harness/levels';
 
 const chrome = chromiumOrSkip();
 const WIDTH = 510;
 const HEIGHT = 907;
-const TILE = 80;
 const PHONE_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
-
-/** One colour whose end points sit at the two ends of the top row: one drag wins. */
-const LEVEL_PACK: Record<string, string> = {
-  'levelconfig.csv': ',lifes,nbColor,nbCols,nbRows\nlvl_1,1,1,6,6\nlvl_2,1,1,6,6\n',
-  'lvl1.csv': ['gD0,aa,aa,aa,aa,gD0', ...Array.from({ length: 5 }, () => 'aa,aa,aa,aa,aa,aa')].join('\n'),
-  'starsunlocked.csv': ',star_0,star_1,star_2\nlvl_1,5000,12540,123456\n',
-};
 
 declare global {
   interface Window {
@@ -124,9 +117,7 @@ describe.skipIf(!chrome)('services in the browser', () => {
       await game.tap(401.7, 480.75);
       await game.page.waitForTimeout(400);
       expect(await playing(game, 'music_ingame')).toBe(true);
-      const row: Array<[number, number]> = [];
-      for (let x = 0; x < 6; x++) for (const dx of [-6, 0, 6]) row.push([51 + x * TILE + dx, 270]);
-      await game.dragTouch(row.slice(1), 24);
+      await game.dragTouch(TOP_ROW_DRAG, 24);
       await game.page.waitForTimeout(1500);
       await shot('victory');
       await entered(game, 'GameOver');

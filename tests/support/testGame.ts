@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { createGame, type GameOptions, type TandemHue } from '../../src/app/createGame';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../../src/platform/headless/headlessPlatform';
 import type { AtlasManifest } from '../../src/runtime/sprites';
+import type { GameFunctions } from '../../src/runtime/functions';
+import type { NativeWrapper } from '../../src/platform/types';
 
 export const DATA_DIR = join(import.meta.dirname, '..', '..', 'data');
 
@@ -29,8 +31,8 @@ export interface TestGame extends TandemHue {
 }
 
 /** A headless game over the shipped data files (override files with `platform.files.files`). */
-export function createTestGame(options: GameOptions & { seed?: number } = {}): TestGame {
-  const platform = createHeadlessPlatform({ seed: options.seed, files: readDataFile });
+export function createTestGame(options: GameOptions & { seed?: number; wrapper?: NativeWrapper } = {}): TestGame {
+  const platform = createHeadlessPlatform({ seed: options.seed, files: readDataFile, wrapper: options.wrapper });
   const game = createGame(platform, { ...options, manifests: options.manifests ?? shippedManifests() });
   return { ...game, platform };
 }
@@ -38,4 +40,9 @@ export function createTestGame(options: GameOptions & { seed?: number } = {}): T
 /** Lets pending fetch completions (promises) run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+}
+
+/** The game's functions under any name: for handlers a test adds under button or callback names of its own. */
+export function anyName(fn: GameFunctions): GameFunctions<string> {
+  return fn as unknown as GameFunctions<string>;
 }

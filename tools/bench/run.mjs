@@ -78,15 +78,15 @@ async function measureLoad(browser, base, outDir) {
 }
 
 /** What the offline worker adds to the page: its script (with the file list) and the page's
- *  registration code (the page script built with and without it), gzip; and when it registers. */
+ *  registration code (the game's scripts built with and without it), gzip; and when it registers. */
 async function measureOffline(browser, base, outDir) {
   const gz = (file) => gzipSync(readFileSync(file), { level: 6 }).length;
-  const script = (dir) => join(dir, 'assets', readdirSync(join(dir, 'assets')).find((f) => /^index-.*\.js$/.test(f)));
+  const scripts = (dir) => readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(join(dir, 'assets', f)), 0);
   const bareDir = mkdtempSync(join(tmpdir(), 'tandemhue-bench-bare-'));
   const bare = { name: 'bench:no-offline-registration', enforce: 'pre', load: (id) => (id.endsWith('offlineCache.ts') ? 'export function registerOfflineCache() {}' : null) };
   try {
     await build({ root: ROOT, mode: 'bench', logLevel: 'error', build: { outDir: bareDir, emptyOutDir: true }, plugins: [bare] });
-    const registration = gz(script(outDir)) - gz(script(bareDir));
+    const registration = scripts(outDir) - scripts(bareDir);
     const worker = gz(join(outDir, 'serviceWorker.js'));
     const files = readdirSync(outDir, { recursive: true }).filter((f) => statSync(join(outDir, f)).isFile()).length - 1;
     const context = await browser.newContext({ viewport: VIEW, serviceWorkers: 'allow' });

@@ -37,7 +37,7 @@ export class Vantorix {
   constructor(private readonly deps: VantorixDeps) {
     const { fn, platform } = deps;
     const services: ServiceDeps = {
-      call: (name, ...args) => fn.call(name, ...args),
+      call: (name, ...args) => fn.callByName(name, ...args),
       fire: (eventName, ...args) => deps.busSlot.current?.fireEvent(eventName, ...args) ?? false,
       now: () => platform.wallClock.now(),
       log: platform.log,
@@ -100,7 +100,7 @@ export class Vantorix {
 
   private callWaitCallback(callback: string, param: number | string): void {
     try {
-      this.deps.fn.call(callback, param);
+      this.deps.fn.callByName(callback, param);
     } catch (e) {
       this.deps.platform.log.error('wait callback failed', callback, e);
     }

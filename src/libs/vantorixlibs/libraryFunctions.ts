@@ -5,7 +5,7 @@ import type { ArrayWaitForFunction } from './waitList';
 import type { Nfsm } from './stateMachine';
 import { gatedRegistrar, type Gate } from './gate';
 
-const TEST_STATE_CALLBACKS = ['beforeExit_', 'beforeEnter_', 'onExit_', 'onEnter_', 'onFailExit_', 'onFailEnter_'];
+const TEST_STATE_CALLBACKS = ['beforeExit_', 'beforeEnter_', 'onExit_', 'onEnter_', 'onFailExit_', 'onFailEnter_'] as const;
 
 export function registerLibraryFunctions(o: {
   fn: GameFunctions;
@@ -33,5 +33,5 @@ export function registerLibraryFunctions(o: {
   on('NFSM_next', undefined, (...args) => (args.length > 0 ? nfsm.next(str(args[0])) : nfsm.next()));
 
   // A state the game keeps for trying the machine out: its callbacks allow everything.
-  for (const prefix of TEST_STATE_CALLBACKS) o.fn.on(prefix + 'test', () => {});
+  for (const prefix of TEST_STATE_CALLBACKS) o.fn.on(`${prefix}test` as const, () => {});
 }

@@ -56,7 +56,7 @@ export function registerTimeNotifierFunctions(o: {
     const r = record(name);
     return r && now() <= r.timeEnd ? (r.timeEnd - now()) / 1000 : -1;
   });
-  for (const name of ['timeNotifier_exist', 'timeNotifier_exists']) {
+  for (const name of ['timeNotifier_exist', 'timeNotifier_exists'] as const) {
     on(name, 0, (event) => (notifier.exist(str(event)) ? 1 : 0));
   }
   on('timeNotifier_getAll', 0, () => notifier.getAll());

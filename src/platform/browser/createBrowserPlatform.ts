@@ -16,7 +16,7 @@ export interface BrowserPlatform extends Platform {
   sound: HowlerSound;
   device: BrowserDevice;
   notices: BrowserDevice;
-  webFrame: BrowserWebFrame;
+  adFrames: { banner: BrowserWebFrame; inter: BrowserWebFrame };
 }
 
 export interface BrowserPlatformOptions {
@@ -30,10 +30,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   const log = consoleLog;
   const device = new BrowserDevice(log);
   const sound = new HowlerSound({ log, fileNames: options.soundFiles, mobile: device.isMobile() });
-  const webFrame = new BrowserWebFrame(options.layout, log);
+  const adFrames = { banner: new BrowserWebFrame(options.layout, log, 'advertising banner'), inter: new BrowserWebFrame(options.layout, log, 'advertising') };
   device.on('background', () => sound.park());
   device.on('foreground', () => sound.unpark());
-  device.on('resized', () => webFrame.refit());
+  device.on('resized', () => {
+    adFrames.banner.refit();
+    adFrames.inter.refit();
+  });
   return {
     sound,
     files: new BrowserFiles(),
@@ -51,7 +54,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     wallClock: browserClock,
     random: browserRandom,
     log,
-    webFrame,
+    adFrames,
     urls: new BrowserUrls(),
     alert: { show: (message) => window.alert(message) },
     host: new BrowserHost(log),

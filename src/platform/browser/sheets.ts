@@ -58,6 +58,16 @@ export class SheetRegistry {
     for (const s of this.sprites.values()) if (s.sheet === sheet) s.patterns.clear();
   }
 
+  /** Bytes the arrived sheet pictures take once decoded (four per pixel). */
+  decodedBytes(): number {
+    let bytes = 0;
+    for (const { image } of this.sheets.values()) {
+      const size = image as { width?: unknown; height?: unknown } | null;
+      if (size && typeof size.width === 'number' && typeof size.height === 'number') bytes += size.width * size.height * 4;
+    }
+    return bytes;
+  }
+
   sprite(type: string): SheetSprite | undefined {
     return this.sprites.get(type);
   }

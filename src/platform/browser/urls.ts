@@ -1,20 +1,14 @@
-// Opening outside addresses in a new window: http(s) only, with no opener and no referrer.
+// Opening outside addresses in a new window, with no opener and no referrer.
 
+import { isOpenableAddress } from '../addresses';
 import type { UrlOpener } from '../types';
 
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress } from '../addresses';
 
 export class BrowserUrls implements UrlOpener {
-  open(url: string): boolean {
-    if (!isWebAddress(url)) return false;
-    window.open(url, '_blank', 'noopener,noreferrer');
+  open(url: string, windowName: string): boolean {
+    if (!isOpenableAddress(url)) return false;
+    window.open(url, windowName, 'noopener,noreferrer');
     return true;
   }
 }

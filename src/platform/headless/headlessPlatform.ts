@@ -4,9 +4,10 @@
 
 import type {
   CookieStore, DeviceInfo, DeviceNotice, DeviceNotices, DiagnosticLog, FetchResult, FileFetcher,
-  HostPage, HostValue, KeyValueStore, NativeWrapper, Platform, PlayerAlert, RandomSource, RealTimers, UrlOpener,
+  HostPage, HostValue, KeyValueStore, NativeWrapper, Platform, PlayerAlert, RandomSource, RealTimers, Rect, UrlOpener,
   WallClock, WebFrame,
 } from '../types';
+import { isOpenableAddress } from '../addresses';
 import { HeadlessSound } from './headlessSound';
 
 export class MemoryStore implements KeyValueStore {
@@ -179,22 +180,98 @@ export class RecordingHost implements HostPage {
 
 export class RecordingWebFrame implements WebFrame {
   url = '';
+  /** Every address loaded, in order. */
+  readonly loads: string[] = [];
   shown = false;
-  rect = { x: 0, y: 0, width: 0, height: 0 };
-  load(url: string): void { this.url = url; }
-  show(): void { this.shown = true; }
+  removed = false;
+  rect: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  clear: readonly Rect[] = [];
+  load(url: string): void {
+    if (this.removed) return;
+    this.url = url;
+    this.loads.push(url);
+  }
+  show(): void { if (!this.removed) this.shown = true; }
   hide(): void { this.shown = false; }
   place(x: number, y: number, width: number, height: number): void { this.rect = { x, y, width, height }; }
+  keepClear(areas: readonly Rect[]): void { this.clear = areas; }
+  remove(): void {
+    this.removed = true;
+    this.shown = false;
+  }
   isVisible(): boolean { return this.shown; }
+  isRemoved(): boolean { return this.removed; }
 }
 
 export class RecordingUrls implements UrlOpener {
-  readonly opened: string[] = [];
-  open(url: string): boolean {
-    if (!/^https?:\/\//i.test(url)) return false;
-    this.opened.push(url);
+  readonly opened: Array<{ url: string; windowName: string }> = [];
+  open(url: string, windowName: string): boolean {
+    if (!isOpenableAddress(url)) return false;
+    this.opened.push({ url, windowName });
     return true;
   }
+}
+
+/** A native wrapper that records every call by its bridge name; tests raise its notices. */
+export class RecordingWrapper implements NativeWrapper {
+  readonly calls: Array<{ name: string; args: HostValue[] }> = [];
+  configText = 'nothingToLoad';
+  fullscreenShowing = false;
+  consentStatus = 'UNKNOWN';
+  formAvailable = true;
+  tracking = false;
+  /** The status the player picks in the consent form. */
+  formAnswer = 'OBTAINED';
+  private readonly listeners: Record<'bannerShown' | 'fullscreenHidden', Array<() => void>> = { bannerShown: [], fullscreenHidden: [] };
+
+  private record(name: string, ...args: HostValue[]): void {
+    this.calls.push({ name, args });
+  }
+  /** The calls of one name, each as its argument list. */
+  callsOf(name: string): HostValue[][] {
+    return this.calls.filter((c) => c.name === name).map((c) => c.args);
+  }
+  emit(notice: 'bannerShown' | 'fullscreenHidden'): void {
+    for (const l of [...this.listeners[notice]]) l();
+  }
+
+  setGameName(name: string, clientId: number, forcedPlatform: string): void { this.record('setGameName', name, clientId, forcedPlatform); }
+  getConfigDatas(): string {
+    this.record('getConfigDatas');
+    return this.configText;
+  }
+  startOnline(): void { this.record('startOnline'); }
+  startOffline(): void { this.record('startOffline'); }
+  sendAnalytics(gameName: string, clientId: number, event: string, operation: string, value: number): void {
+    this.record('sendAnalytics', gameName, clientId, event, operation, value);
+  }
+  forward(command: string, ...args: HostValue[]): void { this.record('forward', command, ...args); }
+  readonly ads: NativeWrapper['ads'] = {
+    showBanner: () => this.record('showBanner'),
+    hideBanner: () => this.record('hideBanner'),
+    showFullscreen: () => this.record('showFullscreen'),
+    refreshFullscreen: () => this.record('refreshFullscreen'),
+    isFullscreenShowing: () => this.fullscreenShowing,
+    on: (notice, listener) => void this.listeners[notice].push(listener),
+  };
+  readonly consent: NativeWrapper['consent'] = {
+    asksForTracking: () => this.tracking,
+    requestTracking: (onDone) => {
+      this.record('requestTracking');
+      onDone();
+    },
+    status: () => this.consentStatus,
+    refresh: (onDone) => {
+      this.record('refreshConsentInfo');
+      onDone(this.formAvailable);
+    },
+    showForm: (onDone) => {
+      this.record('showConsentForm');
+      this.consentStatus = this.formAnswer;
+      onDone();
+    },
+    store: (key, value) => this.record('storeValue', key, value),
+  };
 }
 
 export class RecordingAlert implements PlayerAlert {
@@ -215,7 +292,7 @@ export interface HeadlessPlatform extends Platform {
   wallClock: ManualClock;
   random: SeededRandom;
   log: RecordingLog;
-  webFrame: RecordingWebFrame;
+  adFrames: { banner: RecordingWebFrame; inter: RecordingWebFrame };
   urls: RecordingUrls;
   alert: RecordingAlert;
   host: RecordingHost;
@@ -235,7 +312,7 @@ export function createHeadlessPlatform(options: { seed?: number; files?: (path: 
     wallClock,
     random: new SeededRandom(options.seed ?? 12345),
     log: new RecordingLog(),
-    webFrame: new RecordingWebFrame(),
+    adFrames: { banner: new RecordingWebFrame(), inter: new RecordingWebFrame() },
     urls: new RecordingUrls(),
     alert: new RecordingAlert(),
     host: new RecordingHost(),

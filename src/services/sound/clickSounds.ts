@@ -2,6 +2,7 @@
 // press itself would be accepted, plus the touch click of the splash play button.
 
 import { num, type Arg } from '../../runtime/functions';
+import type { GameFunctionName } from '../../runtime/functionNames';
 import type { Game } from '../../shared/game';
 import { buttonGroup } from '../../shell/navigation';
 import { playOnce } from './soundSwitch';
@@ -10,7 +11,7 @@ export type ClickSound = 'butt_menu' | 'butt_level';
 
 interface ClickRule {
   screen: string;
-  name: string;
+  name: GameFunctionName;
   sound: ClickSound;
   /** The press's own conditions, seen before the press acts. */
   when: (id: number, genuine: boolean) => boolean;
@@ -27,7 +28,7 @@ export function clickRules(game: Game, isUnlocked: UnlockedQuery): ClickRule[] {
   const paused = () => g.isPaused === 1;
   const pages = () => g.MAX_LVL / g.LVL_PER_PAGE;
   const always = () => true;
-  const rule = (screen: string, name: string, sound: ClickSound, when: ClickRule['when']): ClickRule => ({ screen, name, sound, when });
+  const rule = (screen: string, name: GameFunctionName, sound: ClickSound, when: ClickRule['when']): ClickRule => ({ screen, name, sound, when });
   return [
     rule('GameMain', 'onPauseButtPressed_sound', 'butt_menu', (_, genuine) => genuine && running() && !paused() && g.canPauseGS === 1 && !shown('rebirth')),
     rule('GameMain', 'onBackButtPressed_sound', 'butt_menu', (_, genuine) => genuine && running() && paused() && g.canPauseGS === 1 && interHidden()),

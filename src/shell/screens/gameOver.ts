@@ -12,6 +12,7 @@ import { getAllScore, type Progress } from '../progress';
 import { shellButtonFields, startButtonPulse } from '../selectable';
 import { BACKGROUND_LAYER, numberText, overlaySpecs } from './common';
 import { playOnce } from '../../services/sound/soundSwitch';
+import { interLayerSpecs } from '../../services/advertising';
 
 export const COUNT_UP_SECONDS = 3.3;
 export const STAR_SHRINK = 30;
@@ -43,6 +44,7 @@ export const gameOverScreen: ScreenDef = {
     buttonSpec('replaybutt', 254.5, 'onReplayButtPressed,onReplayButtPressed_sound'),
     buttonSpec('nextbutt', 396.5, 'onNextButtPressed,onNextButtPressed_sound', false),
     ...overlaySpecs(),
+    ...interLayerSpecs(),
   ],
 };
 
@@ -115,7 +117,8 @@ export function installGameOver(game: Game, progress: Progress): void {
     score2AddByStep = g.Score / COUNT_UP_SECONDS;
     g.allowAccess2NextLvl = 0;
     for (const s of rt.scene.byType('newrecordstamp')) s.visible = false;
-    fn.call('analytics', 'sessionTime', 'set', Math.round(rt.clock.realTime));
+    // Game time since start: paused time does not count.
+    fn.call('analytics', 'sessionTime', 'set', Math.round(rt.clock.time));
     for (const picto of rt.scene.byType('gameoverpicto')) {
       picto.visible = g.gameOverResult !== 0;
       picto.setFrame(g.gameOverResult < 0 ? 0 : 1);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserFiles, isPackagedPath } from '../../../src/platform/browser/files';
 import { BrowserHost } from '../../../src/platform/browser/host';
-import { isWebAddress } from '../../../src/platform/browser/urls';
+import { isOpenableAddress, isWebAddress } from '../../../src/platform/addresses';
 import { createNativeWrapper, NOTICE_EVENT } from '../../../src/platform/browser/wrapper';
 import { RecordingLog } from '../../../src/platform/headless/headlessPlatform';
 
@@ -67,21 +67,42 @@ describe('native wrapper', () => {
     expect(createNativeWrapper({ getConfigDatas: () => '{"rate":"x"}' }, new RecordingLog(), new EventTarget())!.getConfigDatas()).toBe('{"rate":"x"}');
   });
 
-  it('hands the app notices to listeners and answers consent requests', () => {
+  it('hands the app notices to listeners and answers each consent step once', () => {
     const events = new EventTarget();
-    const bridge = { requestConsent: vi.fn(), isFullscreenShowing: () => true };
+    const bridge = { refreshConsentInfo: vi.fn(), showConsentForm: vi.fn(), isFullscreenShowing: () => true, consentStatus: () => 'REQUIRED' };
     const w = createNativeWrapper(bridge, new RecordingLog(), events)!;
+    const notice = (detail: unknown) => events.dispatchEvent(new CustomEvent(NOTICE_EVENT, { detail }));
     const hidden = vi.fn();
+    const shown = vi.fn();
     w.ads.on('fullscreenHidden', hidden);
-    const done = vi.fn();
-    w.consent.request(done);
-    expect(bridge.requestConsent).toHaveBeenCalled();
-    events.dispatchEvent(new CustomEvent(NOTICE_EVENT, { detail: { notice: 'fullscreenHidden' } }));
-    events.dispatchEvent(new CustomEvent(NOTICE_EVENT, { detail: { notice: 'consent', status: 'OBTAINED' } }));
-    events.dispatchEvent(new CustomEvent(NOTICE_EVENT, { detail: null }));
-    expect(hidden).toHaveBeenCalledTimes(1);
-    expect(done).toHaveBeenCalledWith('OBTAINED');
-    expect(w.ads.isFullscreenShowing()).toBe(true);
+    w.ads.on('bannerShown', shown);
+    const info = vi.fn();
+    const closed = vi.fn();
+    w.consent.refresh(info);
+    w.consent.showForm(closed);
+    expect([bridge.refreshConsentInfo, bridge.showConsentForm].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    notice({ notice: 'fullscreenHidden' });
+    notice({ notice: 'consentInfo', formAvailable: true });
+    notice({ notice: 'consentInfo', formAvailable: false });
+    notice({ notice: 'consentFormClosed' });
+    notice(null);
+    notice('bannerShown');
+    expect([hidden.mock.calls.length, shown.mock.calls.length]).toEqual([1, 0]);
+    expect(info.mock.calls).toEqual([[true]]);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect([w.consent.status(), w.ads.isFullscreenShowing()]).toEqual(['REQUIRED', true]);
+    // A bridge without the consent steps answers at once: no form to show.
+    const bare = createNativeWrapper({}, new RecordingLog(), events)!;
+    const none = vi.fn();
+    bare.consent.refresh(none);
+    expect(none).toHaveBeenCalledWith(false);
+    expect(bare.consent.status()).toBe('UNKNOWN');
+  });
+
+  it('hands analytics to the bridge as separate values', () => {
+    const bridge = { sendAnalytics: vi.fn() };
+    createNativeWrapper(bridge, new RecordingLog(), new EventTarget())!.sendAnalytics('tandemHue_BALSAMITE', 7, 'nbLvlPlayed', 'add', 1);
+    expect(bridge.sendAnalytics).toHaveBeenCalledWith('tandemHue_BALSAMITE', 7, 'nbLvlPlayed', 'add', 1);
   });
 });
 
@@ -118,12 +139,17 @@ describe('packaged files and outside addresses', () => {
   });
 
   it.each([
-    ['https://example.com/rate', true],
-    ['http://example.com', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,hi', false],
-    ['not a url', false],
-  ])('%s opens in a new window: %s', (url, ok) => {
-    expect(isWebAddress(url)).toBe(ok);
+    ['https://example.com/rate', true, true],
+    ['http://example.com', true, true],
+    ['market://details?id=x', false, true],
+    ['itms-apps://apps.example.com/app/id1', false, true],
+    ['javascript:alert(1)', false, false],
+    ['JAVASCRIPT:alert(1)', false, false],
+    ['vbscript:x', false, false],
+    ['data:text/html,hi', false, false],
+    ['file:///etc/passwd', false, false],
+    ['not a url', false, false],
+  ])('%s: a frame loads it %s, a new window opens it %s', (url, frame, window) => {
+    expect([isWebAddress(url), isOpenableAddress(url)]).toEqual([frame, window]);
   });
 });

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { settle } from '../../support/testGame';
 import { cell, createPuzzleGame, drag, fieldsOf, frame, moveThrough, openLevel, playLevel, row, soundsPlayed, touchEnd, touchStart, type Scene } from './puzzleFixture';
 
-const visibleOf = (s: Scene, type: string) => s.game.rt.scene.byType(type).map((o) => o.visible);
+// The interstitial's layer has dimmed pieces of its own; the pause overlay's are the rest.
+const visibleOf = (s: Scene, type: string) => s.game.rt.scene.byType(type).filter((o) => o.layer !== 'inter').map((o) => o.visible);
 const digits = (s: Scene) => s.game.rt.scene.byType('CountdownDigit').filter((o) => !o.destroyed).map((o) => o.frame);
 const colours = (s: Scene) => s.puzzle.board.allCells().map((o) => o.str('color')).join('');
 

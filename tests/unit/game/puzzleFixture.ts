@@ -8,7 +8,7 @@ import type { SceneObject } from '../../../src/runtime/sceneObject';
 import type { Game } from '../../../src/shared/game';
 import { installPuzzle } from '../../../src/game';
 import type { Puzzle } from '../../../src/game/puzzle';
-import { settle, shippedManifests } from '../../support/testGame';
+import { anyName, settle, shippedManifests } from '../../support/testGame';
 import { CATALOGUE, LEVEL_1, LEVEL_2, STARS } from './levelFixture';
 
 export { CATALOGUE, LEVEL_1, LEVEL_2, STARS } from './levelFixture';
@@ -31,7 +31,7 @@ export function createPuzzleGame(options: { seed?: number; files?: Record<string
   const game = createBareGame(platform, { manifests: shippedManifests() });
   const puzzle = installPuzzle(game);
   const calls: Scene['calls'] = [];
-  for (const name of WATCHED) game.rt.fn.on(name, (...args: Arg[]) => { calls.push({ name, args }); });
+  for (const name of WATCHED) anyName(game.rt.fn).on(name, (...args: Arg[]) => { calls.push({ name, args }); });
   return { game, platform, puzzle, calls };
 }
 

@@ -3,6 +3,7 @@
 import { GameFunctions, str, type Arg } from '../../../src/runtime/functions';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../../../src/platform/headless/headlessPlatform';
 import { installLibs, type Libs } from '../../../src/libs/index';
+import { anyName } from '../../support/testGame';
 
 export interface Fired {
   name: string;
@@ -55,7 +56,7 @@ export function makeHarness(o: HarnessOptions = {}): Harness {
     fired,
     calls,
     record(...names) {
-      for (const name of names) fn.on(name, (...args) => void calls.push({ name, args }));
+      for (const name of names) anyName(fn).on(name, (...args) => void calls.push({ name, args }));
     },
     firedNames(prefix = '') {
       return fired.map((f) => f.name).filter((n) => n.startsWith(prefix));

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VersionChecker } from '../../../src/libs/vantorixlibs/versionChecker';
 import { makeHarness, type Harness } from './harness';
 import type { Arg } from '../../../src/runtime/functions';
+import { anyName } from '../../support/testGame';
 
 /** A game with callbacks for states a and b that log their calls and answer as told. */
 function machine(guards: Record<string, Arg> = {}): { h: Harness; log: string[] } {
@@ -10,7 +11,7 @@ function machine(guards: Record<string, Arg> = {}): { h: Harness; log: string[] 
   for (const state of ['default', 'b']) {
     for (const prefix of ['beforeExit_', 'beforeEnter_', 'onExit_', 'onEnter_', 'onFailExit_', 'onFailEnter_']) {
       const name = prefix + state;
-      h.fn.on(name, (...args) => {
+      anyName(h.fn).on(name, (...args) => {
         log.push(`${name}(${args.join('|')})`);
         return guards[name];
       });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GameClock } from '../../../src/runtime/clock';
 import { makeHarness, type Harness } from './harness';
+import { anyName } from '../../support/testGame';
 
 /** Steps game time by whole frames of `dt` seconds, as the frame loop does. */
 function frames(h: Harness, clock: GameClock, count: number, dt = 0.1): void {
@@ -30,7 +31,7 @@ describe('wait list', () => {
 
   it('fires a wait of 0 at the next update, or within the same check when a callback adds it', () => {
     const { h, clock } = started();
-    h.fn.on('chain', (step) => {
+    anyName(h.fn).on('chain', (step) => {
       h.calls.push({ name: 'chain', args: [step] });
       if (step === 1) h.fn.call('WaitForFunction', 0, 'chain', '2');
     });
@@ -108,7 +109,7 @@ describe('wait list', () => {
 
   it('keeps the frame going when a callback fails or names nothing', () => {
     const { h, clock } = started();
-    h.fn.on('broken', () => {
+    anyName(h.fn).on('broken', () => {
       throw new Error('bad callback');
     });
     h.fn.call('WaitForFunction', 0, 'cb', 'after');
@@ -146,7 +147,7 @@ describe('a callback that keeps re-adding itself', () => {
   it('is cut off within one check and goes on at the next frame', () => {
     const { h } = started();
     let runs = 0;
-    h.fn.on('again', () => {
+    anyName(h.fn).on('again', () => {
       runs++;
       h.fn.call('WaitForFunction', 0, 'again', 0);
     });

@@ -8,7 +8,7 @@ import type { Arg } from '../../../src/runtime/functions';
 import type { SceneObject } from '../../../src/runtime/sceneObject';
 import { selectableFields } from '../../../src/shell/selectable';
 import { SELECTOR_TYPE } from '../../../src/services/keypadSelector';
-import { createTestGame, settle, type TestGame } from '../../support/testGame';
+import { anyName, createTestGame, settle, type TestGame } from '../../support/testGame';
 
 const CATALOGUE = ',lifes,nbColor,nbCols,nbRows\n' + Array.from({ length: 100 }, (_, i) => `lvl_${i + 1},1,5,6,6`).join('\n') + '\n';
 /** Levels 1 to 3 open. */
@@ -43,7 +43,7 @@ async function atLevelSelect(settings?: Record<string, number>): Promise<TestGam
 
 const focused = (game: TestGame) => [...game.rt.scene.all()].filter((o) => o.fields.selected === 1);
 const selector = (game: TestGame) => game.rt.scene.first(SELECTOR_TYPE)!;
-const press = (game: TestGame, key: string) => game.rt.fn.call(`simulate_key_press_${key}`);
+const press = (game: TestGame, key: string) => game.rt.fn.callByName(`simulate_key_press_${key}`);
 /** What a focused object is, in the test's words: "lvl 2", "previous", "playbutt". */
 const nameOf = (o: SceneObject | undefined) => (!o ? 'none' : o.type === 'lvlbutt' ? `lvl ${o.num('level')}` : o.str('role') || o.type);
 const focusName = (game: TestGame) => nameOf(focused(game)[0]);
@@ -199,7 +199,7 @@ describe('OK press and release', () => {
   function board(game: TestGame) {
     const [button] = openBoard(game, [[255, 300]], { onRelease: 'released0' });
     const calls: string[] = [];
-    for (const name of ['pressed0', 'released0']) game.rt.fn.on(name, (_id, genuine) => { calls.push(`${name}:${String(genuine)}`); });
+    for (const name of ['pressed0', 'released0']) anyName(game.rt.fn).on(name, (_id, genuine) => { calls.push(`${name}:${String(genuine)}`); });
     return { button, calls };
   }
 
@@ -374,7 +374,7 @@ describe('axis blocks', () => {
     game.rt.step(1 / 60);
     const focus = () => nameOf([...game.rt.scene.all()].find((o) => o.fields.selected === 1));
     const key = (k: string) => {
-      game.rt.fn.call(`simulate_key_press_${k}`);
+      game.rt.fn.callByName(`simulate_key_press_${k}`);
       const where = focus();
       game.rt.fn.call('keypad_select', game.rt.scene.byType('KeyTestButton')[0].uid);
       return where;
@@ -405,7 +405,7 @@ describe('axis blocks', () => {
   it('blocks OK press and release with KEY_BLOCK_OK', () => {
     const { game, state } = cross();
     const calls: string[] = [];
-    game.rt.fn.on('pressedCentre', () => { calls.push('press'); });
+    anyName(game.rt.fn).on('pressedCentre', () => { calls.push('press'); });
     const centre = game.rt.scene.byType('KeyTestButton')[0];
     centre.fields.onPress = 'pressedCentre';
     state.KEY_BLOCK_OK = 1;

@@ -178,7 +178,7 @@ describe('hiding and removal', () => {
     expect(game.platform.log.has('rule failed')).toBe(false);
   });
 
-  it.each(['notificationBar_show', 'notificationBar_hide', 'notificationBar_destroy', 'notificationBar_startFill'])('%s ignores an identity that is no bar', async (name) => {
+  it.each(['notificationBar_show', 'notificationBar_hide', 'notificationBar_destroy', 'notificationBar_startFill'] as const)('%s ignores an identity that is no bar', async (name) => {
     const game = await started();
     create(game, 'top', 'SIMPLE', 'Stay', 'Default', 0);
     const icon = game.rt.scene.first('NotificationIcon')!;

@@ -4,7 +4,8 @@ import { createHeadlessPlatform } from '../../../src/platform/headless/headlessP
 import { installGameInfo } from '../../../src/services/gameInfo';
 import { getAspectRatio, installSettings } from '../../../src/services/settings';
 import { installShell } from '../../../src/shell';
-import { readDataFile, settle } from '../../support/testGame';
+import { createTestGame, readDataFile, settle } from '../../support/testGame';
+import { startGame } from '../../../src/app/createGame';
 
 function setup(file: string | null) {
   const platform = createHeadlessPlatform({ files: (p) => (p === 'externalsettings.json' ? file : null) });
@@ -95,6 +96,16 @@ describe('host queries', () => {
     expect([parsed.gameModeLabel, parsed.level, parsed.maxLvl, parsed.nfsm_version, parsed.currentLayout]).toEqual(['it\'s "hard"', 0, 100, '-1', 'Splash']);
     expect((parsed.externalSettings as Record<string, unknown>).NOTE).toBe('say "hi"');
     expect(info.indexOf('"supportedLanguages"')).not.toBe(info.lastIndexOf('"supportedLanguages"'));
+  });
+
+  it('reports the figures the page measures, and the engine version the instance version carries', async () => {
+    const t = createTestGame({ stats: () => ({ fps: 58.6, cpu: 0.042, imageMegabytes: 3.25 }) });
+    startGame(t);
+    await settle();
+    const info = JSON.parse(String(t.rt.fn.call('getGameInfo'))) as Record<string, unknown>;
+    expect([info.fps, info.cpuUtilisation, info.ImageMemoryUsage]).toEqual([59, 0.042, 3.25]);
+    const instance = String(t.rt.fn.call('getInstanceVersion')).split('_');
+    expect(instance.slice(-2, -1)).toEqual([info.C2_VERSION]);
   });
 
   it.each([

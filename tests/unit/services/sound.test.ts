@@ -174,7 +174,7 @@ describe('click sounds', () => {
     const fn = game.rt.fn;
     const click = (name: string, genuine = 1) => {
       const from = mark(game);
-      fn.call(name, 1, genuine);
+      fn.callByName(name, 1, genuine);
       return heard(game, from).join();
     };
     expect([click('onPauseButtPressed_sound'), click('onBackButtPressed_sound'), click('onPauseButtPressed_sound', 0)]).toEqual(['butt_menu', '', '']);

@@ -4,6 +4,7 @@ import { createHeadlessPlatform } from '../../../src/platform/headless/headlessP
 import { buttonGroup, installNavigation } from '../../../src/shell/navigation';
 import { installProgress } from '../../../src/shell/progress';
 import { installSelectables, shellButtonFields } from '../../../src/shell/selectable';
+import { anyName } from '../../support/testGame';
 
 const overlayObjects = [
   { type: 'OverlayBand', layer: 'Overlays', x: 255, y: 450, visible: false },
@@ -32,7 +33,7 @@ function setup() {
     });
   }
   const calls: Array<[string, ...unknown[]]> = [];
-  const record = (name: string) => game.rt.fn.on(name, (...a) => { calls.push([name, ...a]); });
+  const record = (name: string) => anyName(game.rt.fn).on(name, (...a) => { calls.push([name, ...a]); });
   ['launchPub', 'hideInters', 'hideRate', 'customProcessQueue', 'fireVantorixEventJs'].forEach(record);
   game.rt.director.start('LevelSelect');
   return { game, platform, calls, rt: game.rt, g: game.g };
@@ -42,8 +43,8 @@ describe('touch dispatch', () => {
   it('hands the genuine flag to the topmost button only', () => {
     const { rt } = setup();
     const got: Array<[string, number]> = [];
-    rt.fn.on('topPressed', (_id, genuine) => { got.push(['top', Number(genuine)]); }, buttonGroup('LevelSelect'));
-    rt.fn.on('lowPressed', (_id, genuine) => { got.push(['low', Number(genuine)]); }, buttonGroup('LevelSelect'));
+    anyName(rt.fn).on('topPressed', (_id, genuine) => { got.push(['top', Number(genuine)]); }, buttonGroup('LevelSelect'));
+    anyName(rt.fn).on('lowPressed', (_id, genuine) => { got.push(['low', Number(genuine)]); }, buttonGroup('LevelSelect'));
     rt.input.touchStart(1, 110, 100);
     rt.input.touchEnd(1);
     rt.input.touchStart(2, 110, 100);
@@ -53,8 +54,8 @@ describe('touch dispatch', () => {
   it('runs only the current screen\'s handler group', () => {
     const { rt } = setup();
     const got: string[] = [];
-    rt.fn.on('topPressed', () => { got.push('level select'); }, buttonGroup('LevelSelect'));
-    rt.fn.on('topPressed', () => { got.push('game'); }, buttonGroup('GameMain'));
+    anyName(rt.fn).on('topPressed', () => { got.push('level select'); }, buttonGroup('LevelSelect'));
+    anyName(rt.fn).on('topPressed', () => { got.push('game'); }, buttonGroup('GameMain'));
     rt.input.touchStart(1, 140, 100);
     rt.director.goto('GameMain');
     rt.step(1 / 60);

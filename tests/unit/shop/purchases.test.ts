@@ -6,7 +6,7 @@ import { bootShop, openShop, setStash, STASH_KEY } from './shopFixture';
 /** Records every call of the four outside hooks, installed as game functions and as page functions. */
 function recordHooks(game: TestGame): Array<[string, string, ...Arg[]]> {
   const calls: Array<[string, string, ...Arg[]]> = [];
-  for (const name of ['shopAction_unlockItem', 'shopAction_buyItem', 'shopAction_upgradeItem', 'shopAction_useConsumable']) {
+  for (const name of ['shopAction_unlockItem', 'shopAction_buyItem', 'shopAction_upgradeItem', 'shopAction_useConsumable'] as const) {
     game.rt.fn.on(name, (record, ...rest) => {
       calls.push([name, JSON.parse(String(record)).id as string, ...rest]);
     });

@@ -1,0 +1,204 @@
+// The game as hosts run it, switched fully on, through the example host pages: a portal page
+// serving settings with advertising on and its stub ad pages, and an app wrapper that records
+// every call. Touches are real touches; screenshots are kept for review.
+
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { chromiumOrSkip, GamePage, useBrowser } from './harness/browser';
+import { ONE_DRAG_LEVELS, TOP_ROW_DRAG } from './harness/levels';
+
+const chrome = chromiumOrSkip();
+const WIDTH = 510;
+const HEIGHT = 907;
+
+import type {} from '../../host-example/hostGlue';
+
+
+/** The game page as the example host serves it ("ads=1", "wrapper=1"), on a touch phone. */
+async function openHosted(browser: Browser, baseUrl: string, query: string): Promise<GamePage> {
+  const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, hasTouch: true, isMobile: true, locale: 'en-US' });
+  for (const [name, body] of Object.entries(ONE_DRAG_LEVELS)) {
+    await context.route(`**/${name}`, (route) => route.fulfill({ status: 200, contentType: 'text/csv', body }));
+  }
+  const page = await context.newPage();
+  await page.goto(new URL(`host-example-game.html?${query}`, baseUrl).href);
+  await page.waitForFunction(() => window.tandemHue !== undefined);
+  return new GamePage(context, page, WIDTH, HEIGHT);
+}
+
+const notices = (game: GamePage) => game.page.evaluate(() => window.hostExample?.notices ?? []);
+const wrapperCalls = (game: GamePage) => game.page.evaluate(() => window.hostExample?.wrapperCalls ?? []);
+const callsOf = async (game: GamePage, name: string) => (await wrapperCalls(game)).filter((c) => c.kind === name).map((c) => c.args);
+
+/** Waits until the screen has been entered more than `times` times. */
+const entered = (game: GamePage, screen: string, timeout = 20000, times = 0) =>
+  game.page.waitForFunction(
+    ([s, n]) => (window.hostExample?.notices ?? []).filter((x) => x.kind === 'c2LayoutChange' && x.args[0] === 'in' && x.args[1] === s).length > n,
+    [screen, times] as const,
+    { timeout },
+  );
+
+async function tapUntil(game: GamePage, x: number, y: number, screen: string): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    await game.tap(x, y);
+    if (await entered(game, screen, 500).then(() => true, () => false)) return;
+  }
+  throw new Error(`never reached ${screen}`);
+}
+
+/** Splash, tutorial, level select, level 1 won with one real touch drag, game over. */
+async function playToGameOver(game: GamePage, onScreen: (screen: string) => Promise<void> = async () => {}): Promise<void> {
+  await entered(game, 'Splash');
+  // The splash start-up decides the banner at 5.2 s.
+  await game.page.waitForTimeout(5600);
+  await onScreen('Splash');
+  await tapUntil(game, 252.9, 489.4, 'tuto');
+  await tapUntil(game, 255, 453.5, 'LevelSelect');
+  await game.page.waitForTimeout(400);
+  await onScreen('LevelSelect');
+  await game.tap(90, 170);
+  await entered(game, 'GameMain');
+  await game.page.waitForTimeout(3000);
+  await onScreen('GameMain');
+  await game.dragTouch(TOP_ROW_DRAG, 24);
+  await entered(game, 'GameOver');
+  await game.page.waitForTimeout(600);
+}
+
+/** The game's two ad frames as the page shows them. */
+const adFrames = (game: GamePage) =>
+  game.page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll('iframe')].map((f) => [f.title, { shown: getComputedStyle(f).display !== 'none', src: f.src, top: f.getBoundingClientRect().top }]),
+    ),
+  );
+const layoutOf = (src: string | undefined) => /[?&]layout=([A-Za-z]+)/.exec(src ?? '')?.[1] ?? '';
+
+describe.skipIf(!chrome)('hosts switched fully on', () => {
+  const browser = useBrowser(chrome!);
+
+  it('a portal with advertising: the banner on the screens that have one, the interstitial closed by a touch', async () => {
+    const game = await openHosted(browser(), inject('baseUrl'), 'ads=1');
+    try {
+      const banners: Array<[string, boolean, string]> = [];
+      await playToGameOver(game, async (screen) => {
+        const banner = (await adFrames(game))['advertising banner'];
+        banners.push([screen, banner?.shown ?? false, banner?.shown ? layoutOf(banner.src) : '']);
+        if (screen === 'LevelSelect') await game.screenshot('host-portal-levelselect-banner');
+      });
+      expect(banners).toEqual([['Splash', true, 'Splash'], ['LevelSelect', true, 'LevelSelect'], ['GameMain', false, '']]);
+      // The stub banner page of the example host is what the frame shows.
+      const stub = game.page.frames().find((f) => f.url().includes('host-example/ads/stub.html?kind=banner'));
+      expect(await stub?.textContent('body')).toContain('Example banner');
+      let frames = await adFrames(game);
+      expect([frames['advertising banner'].shown, layoutOf(frames['advertising banner'].src)]).toEqual([true, 'GameOver']);
+
+      // Replay before the count-up ends: the interstitial opens and the replay waits for it.
+      await game.tap(254.5, 709);
+      await game.page.waitForTimeout(800);
+      frames = await adFrames(game);
+      expect([frames.advertising.shown, frames['advertising banner'].shown]).toEqual([true, true]);
+      expect(frames.advertising.src).toMatch(/host-example\/ads\/stub\.html\?kind=inter&gamename=tandemHue_BALSAMITE&triggerCount=1&/);
+      await game.screenshot('host-portal-interstitial');
+      await game.page.waitForTimeout(1500);
+      expect((await notices(game)).some((n) => n.kind === 'c2LayoutChange' && n.args[0] === 'out' && n.args[1] === 'GameOver')).toBe(false);
+      // A real touch on the close button, where it overlaps the frame's top edge.
+      await game.tap(255, 256);
+      await entered(game, 'GameMain', 5000, 1);
+      frames = await adFrames(game);
+      expect(frames.advertising.shown).toBe(false);
+      await game.screenshot('host-portal-after-close');
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('an app wrapper: prepare, banner and analytics calls with their arguments, and the fullscreen ad before the action', async () => {
+    const game = await openHosted(browser(), inject('baseUrl'), 'ads=1&wrapper=1');
+    try {
+      const bannersShown: Record<string, number> = {};
+      await playToGameOver(game, async (screen) => {
+        bannersShown[screen] = (await callsOf(game, 'showBanner')).length;
+      });
+      // The game's name goes to the app before the server settings bring the client number.
+      expect(await callsOf(game, 'setGameName')).toEqual([['tandemHue_BALSAMITE', -1, '']]);
+      expect(bannersShown.Splash).toBeGreaterThanOrEqual(1);
+      expect(bannersShown.LevelSelect).toBeGreaterThan(bannersShown.Splash);
+      // The game screen has no native banner by default, and asks for a fullscreen ad to be ready.
+      expect(bannersShown.GameMain).toBe(bannersShown.LevelSelect);
+      expect((await callsOf(game, 'refreshFullscreen')).length).toBe(1);
+      const analytics = await callsOf(game, 'sendAnalytics');
+      expect(analytics[0]).toEqual(['tandemHue_BALSAMITE', 7, 'nbLvlPlayed', 'add', 1]);
+      const session = analytics.find((a) => a[2] === 'sessionTime');
+      expect(session?.slice(0, 4)).toEqual(['tandemHue_BALSAMITE', 7, 'sessionTime', 'set']);
+      expect(Number.isInteger(session?.[4]) && (session![4] as number) > 5).toBe(true);
+
+      // Replay: the wrapper's fullscreen ad shows, and the replay follows when it reports it hidden.
+      await game.tap(254.5, 709);
+      await game.page.waitForTimeout(500);
+      expect((await callsOf(game, 'showFullscreen')).length).toBe(1);
+      expect(await game.page.isVisible('#native-fullscreen')).toBe(true);
+      await game.screenshot('host-wrapper-fullscreen');
+      await entered(game, 'GameMain', 5000, 1);
+      expect(await game.page.isVisible('#native-fullscreen')).toBe(false);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('internal names answer nothing and change nothing; the game-info record is JSON with its members; advertising off keeps the wrapper\'s banner hidden every frame', async () => {
+    const game = await openHosted(browser(), inject('baseUrl'), 'wrapper=1');
+    const catalogueRequests: string[] = [];
+    game.page.on('request', (r) => {
+      if (r.url().includes('achievements.json')) catalogueRequests.push(r.url());
+    });
+    try {
+      await entered(game, 'Splash');
+      await game.page.waitForTimeout(1500);
+      const busSize = () => game.page.evaluate(() => (window as unknown as { eventToFire: { getAllEvent(): Map<string, unknown[]> } }).eventToFire.getAllEvent().size);
+      const before = { bus: await busSize(), catalogue: catalogueRequests.length, notices: (await notices(game)).length };
+      for (const [name, ...args] of [['vantorixLibs_isReady'], ['achievement_onJSONLoaded'], ['timeNotifier_onNotification', 'x'], ['onPlayButtPressed', 1, 1], ['gotoLayout', 'LevelSelect', 'now'], ['saveDatas']]) {
+        expect(await game.call(name as string, ...(args as Array<string | number>))).toBeUndefined();
+      }
+      await game.page.waitForTimeout(800);
+      expect({ bus: await busSize(), catalogue: catalogueRequests.length, notices: (await notices(game)).length }).toEqual(before);
+
+      const info = JSON.parse(String(await game.call('getGameInfo'))) as Record<string, unknown>;
+      expect(Object.keys(info).slice(0, 12)).toEqual(['gameMode', 'gameModeLabel', 'level', 'highScore', 'highStars', 'nextLvlAlreadyUnlock', 'difficulty', 'nbOfPlayer', 'allScore', 'shell_version', 'getInfo_version', 'currentLayout']);
+      expect(info).toMatchObject({ currentLayout: 'Splash', gameName: 'tandemHue_BALSAMITE', maxLvl: 100, isLandscape: 0, gameVersion: '8.2.4' });
+      expect((info.fps as number) > 10 && (info.cpuUtilisation as number) > 0 && (info.cpuUtilisation as number) < 1).toBe(true);
+      expect(info.ImageMemoryUsage as number).toBeGreaterThan(0.5);
+      expect(info.time as number).toBeGreaterThan(1);
+      // The callback form hands the same record to the host function named.
+      await game.call('getGameInfo', 'hostGameInfo');
+      const [record] = (await notices(game)).filter((n) => n.kind === 'getGameInfo callback').map((n) => JSON.parse(String(n.args[0])) as Record<string, unknown>);
+      expect(record.C2_VERSION).toBe(info.C2_VERSION);
+
+      // Advertising off inside the wrapper: the banner is hidden again on every frame.
+      const hides = async () => (await callsOf(game, 'forward')).filter((a) => a[0] === 'hideBanner').length;
+      const first = await hides();
+      await game.page.waitForTimeout(500);
+      expect((await hides()) - first).toBeGreaterThan(10);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('the example portal page shows the game, its notices and the answers of the host calls', async () => {
+    const context = await browser().newContext({ viewport: { width: 1100, height: 907 } });
+    const page = await context.newPage();
+    try {
+      await page.goto(new URL('host-example.html?ads=1&wrapper=1', inject('baseUrl')).href);
+      await page.waitForFunction(() => (document.getElementById('notices')?.textContent ?? '').includes('c2LayoutChange(in, Splash'), undefined, { timeout: 20000 });
+      await page.click('text=getAspectRatio');
+      expect(await page.textContent('#call-result')).toMatch(/^getAspectRatio → 0\.\d+/);
+      await page.click('text=vantorixLibs_isReady');
+      expect(await page.textContent('#call-result')).toBe('vantorixLibs_isReady → undefined (nothing answered)');
+      await page.waitForFunction(() => (document.getElementById('wrapper-calls')?.textContent ?? '').includes('showBanner()'), undefined, { timeout: 10000 });
+      expect(await page.textContent('#wrapper-calls')).toContain('setGameName(tandemHue_BALSAMITE, -1, )');
+      await page.screenshot({ path: 'test-output/screenshots/host-example-portal.png' });
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -8,6 +8,8 @@ import { levelShape } from './levelFiles';
 import { GAME_SCREEN, type Puzzle } from './puzzle';
 
 export const DISCO_PERIOD = 0.3;
+/** With reduced motion the dots change once in the middle of the effect instead of every 0.3 s. */
+export const CALM_DISCO_PERIOD = 1.2;
 export const DISCO_OFF_AT = 2.0;
 export const END_POINTS_AT = 2.1;
 export const FIRST_INIT_AT = 0.2;
@@ -55,7 +57,8 @@ export function installBoardBuilder(game: Game, puzzle: Puzzle): void {
     for (let y = 0; y < shape.nbRows; y++) for (let x = 0; x < shape.nbCols; x++) puzzle.board.addSquare(x, y);
 
     discoTick();
-    const disco: WaitHandle = rt.waits.every(DISCO_PERIOD, discoTick, GAME_SCREEN);
+    const period = platform.device.prefersReducedMotion() ? CALM_DISCO_PERIOD : DISCO_PERIOD;
+    const disco: WaitHandle = rt.waits.every(period, discoTick, GAME_SCREEN);
     after(DISCO_OFF_AT, () => disco.cancel());
     after(END_POINTS_AT, () => {
       writeEndPoints();

@@ -2,7 +2,7 @@
 // turns and size. Setting the name already shown keeps the frame, so the linked look stays.
 
 import type { SceneObject } from '../runtime/sceneObject';
-import { readCell } from './board';
+import { readCell, type Board } from './board';
 
 export interface Appearance {
   anim: string;
@@ -29,10 +29,49 @@ export function appearanceOf(color: string, fromSide: string, toSide: string): A
   return { anim: color + fromSide + toSide, angle: 0 };
 }
 
-export function applyAppearance(cell: SceneObject, tileSize: number): void {
+/** A straight piece this many squares past the last glyph along its path shows the glyph too. */
+export const MARK_EVERY = 3;
+const STEP: Record<string, [number, number]> = { '0': [1, 0], '1': [0, 1], '2': [-1, 0], '3': [0, -1] };
+const OPPOSITE: Record<string, string> = { '0': '2', '1': '3', '2': '0', '3': '1' };
+
+/**
+ * The straight squares that carry their colour's glyph: walking each path from the end point it was
+ * drawn from, the first straight square at least MARK_EVERY squares past the last glyph. A square's
+ * mark depends only on the squares before it, so marks stay put while the path grows.
+ */
+export function pathMarks(board: Board): Set<SceneObject> {
+  const marks = new Set<SceneObject>();
+  for (const start of board.allCells()) {
+    const color = start.str('color');
+    let side = start.str('toSide');
+    if (start.str('fromSide') !== 'D' || !STEP[side]) continue;
+    let x = start.num('xCoord');
+    let y = start.num('yCoord');
+    let sinceGlyph = 0;
+    for (let guard = board.width * board.height; guard > 0; guard--) {
+      x += STEP[side][0];
+      y += STEP[side][1];
+      const next = board.cellAt(x, y);
+      // Only a square entered from where we came is the path's next one; this also keeps the walk
+      // from going backwards from the end point a path reached.
+      if (!next || next.str('fromSide') !== OPPOSITE[side] || next.str('color') !== color) break;
+      sinceGlyph += 1;
+      const toSide = next.str('toSide');
+      if (!STEP[toSide]) break;
+      if (toSide === side && sinceGlyph >= MARK_EVERY) {
+        marks.add(next);
+        sinceGlyph = 0;
+      }
+      side = toSide;
+    }
+  }
+  return marks;
+}
+
+export function applyAppearance(cell: SceneObject, tileSize: number, marked = false): void {
   const f = readCell(cell);
   const look = appearanceOf(f.color, f.fromSide, f.toSide);
-  cell.setAnim(look.anim);
+  cell.setAnim(marked && look.anim.endsWith('02') ? look.anim + 'm' : look.anim);
   cell.angle = look.angle;
   cell.width = tileSize;
   cell.height = tileSize;

@@ -3,8 +3,10 @@
 
 import type { Game } from '../shared/game';
 import { installBoardBuilder } from './boardBuilder';
-import { applyAppearance } from './cellAppearance';
+import { applyAppearance, pathMarks } from './cellAppearance';
+import { installBoardKeys } from './boardKeys';
 import { installCountdown } from './countdown';
+import { installFeel } from './feel';
 import { installGameScreen } from './gameScreen';
 import { installHud } from './hud';
 import { installLevelFiles } from './levelFiles';
@@ -20,9 +22,11 @@ export function installPuzzle(game: Game): Puzzle {
   installCountdown(game);
   installBoardBuilder(game, puzzle);
   // Frame order: the drag rule, then the pictures from the fields, then the timer.
-  installPathRules(game, puzzle);
+  const drag = installPathRules(game, puzzle, installFeel(game, puzzle));
+  installBoardKeys(game, puzzle, drag);
   game.rt.director.on('frame', GAME_SCREEN, () => {
-    for (const cell of puzzle.board.allCells()) applyAppearance(cell, game.g.tileSizeGlob);
+    const marks = pathMarks(puzzle.board);
+    for (const cell of puzzle.board.allCells()) applyAppearance(cell, game.g.tileSizeGlob, marks.has(cell));
   });
   installHud(game, puzzle);
   installScoring(game, puzzle);

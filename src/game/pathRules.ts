@@ -5,6 +5,7 @@ import { num, str, type Arg } from '../runtime/functions';
 import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import { isEndPoint, readCell, writeCell, type CellFields, type Side } from './board';
+import type { Feel } from './feel';
 import { GAME_SCREEN, idleDrag, type DragState, type Puzzle } from './puzzle';
 
 export const LINKED_LOOK_DELAY = 0.1;
@@ -24,7 +25,21 @@ function placeOf(t: CellFields, drag: DragState): keyof typeof FACING {
   return drag.exYCoord > t.yCoord ? 'above' : 'below';
 }
 
-export function installPathRules(game: Game, puzzle: Puzzle): void {
+export type DragSource = '' | 'touch' | 'key';
+
+/** The drag of the path rules, for players without a finger (the keyboard). */
+export interface PathDrag {
+  /** What began the drag in progress. */
+  source: DragSource;
+  /** Takes the end point (as a touch start on it would) while no finger is on the board. */
+  begin(cell: SceneObject | undefined): boolean;
+  /** Tries to move the head of a key drag onto a square, under the drag rule; true when it moved. */
+  step(target: SceneObject | undefined): boolean;
+  /** Ends a key drag as lifting a finger would. */
+  letGo(): void;
+}
+
+export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDrag {
   const { rt, g, platform } = game;
   const fn = rt.fn;
   const onScreen = () => rt.director.screen === GAME_SCREEN;
@@ -68,27 +83,32 @@ export function installPathRules(game: Game, puzzle: Puzzle): void {
     );
     fn.call('setPathDone', color, 1);
     platform.sound.play('butt_ingame_okline', { tag: 'butt_ingame_okline' });
+    feel.linked();
   });
 
-  rt.input.on('start', (t) => {
-    if (!onScreen()) return;
-    const cell = puzzle.board.cellAtPoint(t.x, t.y);
-    // The touch sound follows the picture, so it also plays over the random dots before play.
-    if (cell && END_POINT_ANIM.test(cell.anim)) platform.sound.play('butt_ingame', { tag: 'butt_ingame' });
-    if (rt.input.count !== 1 || !mayDraw() || !cell || !isEndPoint(cell)) return;
+  // A touch that a button or an overlay took at its start is never the board's.
+  const boardTouches = () => rt.input.touchesOf('');
+  const keyDrag = () => drag.source === 'key';
+
+  const begin = (cell: SceneObject | undefined, source: DragSource): boolean => {
+    if (!mayDraw() || !cell || !isEndPoint(cell)) return false;
     const f = readCell(cell);
     puzzle.drag = { firstTouchedUID: cell.uid, lastTouchedUID: cell.uid, touchedColor: f.color, exXCoord: f.xCoord, exYCoord: f.yCoord };
+    drag.source = source;
+    refusedUid = -1;
     fn.call('flushPath', f.color);
     g.nbDraw += 1;
     fn.call('updateHUD');
-  });
+    return true;
+  };
 
-  rt.input.on('end', () => {
-    if (!onScreen() || rt.input.count !== 0 || g.gameStarted !== 1) return;
+  const letGo = (): void => {
+    if (g.gameStarted !== 1) return;
     const color = puzzle.drag.touchedColor;
     if (color !== '' && puzzle.linkDone[color] !== 1) fn.call('flushPath', color);
     puzzle.drag = idleDrag();
-  });
+    drag.source = '';
+  };
 
   const moveHeadTo = (target: SceneObject, t: CellFields): void => {
     puzzle.drag.lastTouchedUID = target.uid;
@@ -96,27 +116,76 @@ export function installPathRules(game: Game, puzzle: Puzzle): void {
     puzzle.drag.exYCoord = t.yCoord;
   };
 
-  // The drag rule: the path grows only from its head, one orthogonal step per frame at most.
-  rt.director.on('frame', GAME_SCREEN, () => {
-    const drag = puzzle.drag;
-    if (drag.firstTouchedUID === -1 || !mayDraw() || rt.input.count !== 1) return;
-    const touch = rt.input.touches[0];
-    const target = puzzle.board.cellAtPoint(touch.x, touch.y);
-    const head = rt.scene.get(drag.lastTouchedUID);
-    if (!target || !head || target.uid === drag.lastTouchedUID) return;
+  // The square last refused, so a finger resting on it is told once, not every frame.
+  let refusedUid = -1;
+
+  /** The drag rule for one target square; answers whether the head moved. */
+  const stepTo = (target: SceneObject | undefined): boolean => {
+    const d = puzzle.drag;
+    if (target?.uid !== refusedUid) refusedUid = -1;
+    const head = rt.scene.get(d.lastTouchedUID);
+    if (!target || !head || target.uid === d.lastTouchedUID) return false;
     const t = readCell(target);
-    if (Math.abs(t.xCoord - drag.exXCoord) + Math.abs(t.yCoord - drag.exYCoord) !== 1) return;
-    const facing = FACING[placeOf(t, drag)];
-    const color = drag.touchedColor;
+    if (Math.abs(t.xCoord - d.exXCoord) + Math.abs(t.yCoord - d.exYCoord) !== 1) return false;
+    const facing = FACING[placeOf(t, d)];
+    const color = d.touchedColor;
     if (t.toSide === 'a' && t.fromSide !== 'D' && puzzle.linkDone[color] !== 1) {
       writeCell(target, { color, fromSide: facing.targetSide });
       writeCell(head, { color, toSide: facing.headSide });
       moveHeadTo(target, t);
-    } else if (t.toSide === 'a' && t.fromSide === 'D' && t.color === color) {
+      return true;
+    }
+    if (t.toSide === 'a' && t.fromSide === 'D' && t.color === color) {
       writeCell(target, { toSide: facing.targetSide });
       writeCell(head, { color, toSide: facing.headSide });
       moveHeadTo(target, t);
       fn.call('endPath', t.color);
+      return true;
     }
+    // Another colour, another end point or its own path: the head stays, and the player feels it.
+    if (puzzle.linkDone[color] !== 1 && refusedUid !== target.uid) {
+      refusedUid = target.uid;
+      feel.refused(head, t.xCoord - d.exXCoord, t.yCoord - d.exYCoord);
+    }
+    return false;
+  };
+
+  const drag: PathDrag = {
+    source: '',
+    begin: (cell) => boardTouches().length === 0 && begin(cell, 'key'),
+    step: (target) => (keyDrag() && mayDraw() && boardTouches().length === 0 ? stepTo(target) : false),
+    letGo: () => {
+      if (keyDrag()) letGo();
+    },
+  };
+
+  rt.director.on('start', GAME_SCREEN, () => {
+    drag.source = '';
   });
+
+  rt.input.on('start', (t) => {
+    if (!onScreen() || t.owner !== '') return;
+    const cell = puzzle.board.cellAtPoint(t.x, t.y);
+    // The touch sound follows the picture, so it also plays over the random dots before play.
+    if (cell && END_POINT_ANIM.test(cell.anim)) platform.sound.play('butt_ingame', { tag: 'butt_ingame' });
+    if (boardTouches().length !== 1) return;
+    // A finger on the board takes over from a drag begun with the keys.
+    if (keyDrag()) letGo();
+    begin(cell, 'touch');
+  });
+
+  rt.input.on('end', (t) => {
+    if (!onScreen() || t.owner !== '' || boardTouches().length !== 0 || keyDrag()) return;
+    letGo();
+  });
+
+  // The drag rule: the path grows only from its head, one orthogonal step per frame at most.
+  rt.director.on('frame', GAME_SCREEN, () => {
+    if (puzzle.drag.firstTouchedUID === -1 || keyDrag() || !mayDraw()) return;
+    const touches = boardTouches();
+    if (touches.length !== 1) return;
+    stepTo(puzzle.board.cellAtPoint(touches[0].x, touches[0].y));
+  });
+
+  return drag;
 }

@@ -47,6 +47,10 @@ export interface DeviceInfo {
   isOnline(): boolean;
   /** True on devices whose primary input is touch (hint pictures differ from mouse). */
   hasTouch(): boolean;
+  /** True when the player asked the device for less motion on screen. */
+  prefersReducedMotion(): boolean;
+  /** Buzzes the device's vibration motor (milliseconds on, off, on…); false where it has none. */
+  vibrate(pattern: readonly number[]): boolean;
 }
 
 export type DeviceNotice = 'assetsLoaded' | 'deviceReady' | 'foreground' | 'background' | 'resized';

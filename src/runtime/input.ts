@@ -10,6 +10,11 @@ export interface Touch {
   /** Real seconds at the touch start. */
   startTime: number;
   held: boolean;
+  /**
+   * Who the touch belongs to, decided once when it starts: "" for the play field, or the name a
+   * claimer gave it (a button or an overlay under the finger). It never changes afterwards.
+   */
+  owner: string;
 }
 
 export interface KeyEvent {
@@ -21,6 +26,8 @@ export interface KeyEvent {
 export type TouchEventName = 'start' | 'move' | 'end' | 'tap' | 'hold';
 type TouchListener = (t: Touch) => void;
 type KeyListener = (e: KeyEvent) => void;
+/** Answers the owner of a touch starting at a point, or "" to leave it to the play field. */
+export type TouchClaimer = (x: number, y: number) => string;
 
 export const TAP_MAX_SECONDS = 0.3;
 export const TAP_MAX_DISTANCE = 12;
@@ -31,6 +38,7 @@ export class Input {
   private readonly listeners: Record<TouchEventName, TouchListener[]> = { start: [], move: [], end: [], tap: [], hold: [] };
   private readonly keyListeners = { down: [] as KeyListener[], up: [] as KeyListener[] };
   private readonly keysDown = new Set<number>();
+  private readonly claimers: TouchClaimer[] = [];
   /** The most recent touch position (kept after the touch ends). */
   lastX = 0;
   lastY = 0;
@@ -52,12 +60,23 @@ export class Input {
     return () => list.splice(list.indexOf(listener) >>> 0, 1);
   }
 
+  /** Adds a claimer; the first one to name an owner at touch start wins. */
+  claim(claimer: TouchClaimer): () => void {
+    this.claimers.push(claimer);
+    return () => this.claimers.splice(this.claimers.indexOf(claimer) >>> 0, 1);
+  }
+
   get count(): number {
     return this.down.size;
   }
 
   get touches(): Touch[] {
     return [...this.down.values()];
+  }
+
+  /** Touches down that belong to the given owner ("" is the play field). */
+  touchesOf(owner: string): Touch[] {
+    return this.touches.filter((t) => t.owner === owner);
   }
 
   touch(id: number): Touch | undefined {
@@ -70,7 +89,7 @@ export class Input {
 
   touchStart(id: number, x: number, y: number): void {
     if (this.down.has(id)) this.touchEnd(id, x, y);
-    const t: Touch = { id, x, y, startX: x, startY: y, startTime: this.realTime(), held: false };
+    const t: Touch = { id, x, y, startX: x, startY: y, startTime: this.realTime(), held: false, owner: this.ownerAt(x, y) };
     this.down.set(id, t);
     this.lastX = x;
     this.lastY = y;
@@ -128,6 +147,15 @@ export class Input {
     this.keysDown.delete(code);
     const e = { code, key, repeat: false };
     for (const l of [...this.keyListeners.up]) this.guard(() => l(e));
+  }
+
+  private ownerAt(x: number, y: number): string {
+    for (const c of this.claimers) {
+      let owner = '';
+      this.guard(() => { owner = c(x, y); });
+      if (owner !== '') return owner;
+    }
+    return '';
   }
 
   private emit(event: TouchEventName, t: Touch): void {

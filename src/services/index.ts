@@ -5,6 +5,7 @@ import type { Game } from '../shared/game';
 import type { Progress } from '../shell/progress';
 import { installExitMenu } from './exitMenu';
 import { installFurniture } from './furniture';
+import { installKeyFocus } from './keyFocus';
 import { installLanguages, type Languages } from './languages';
 import { installMenuPanel } from './menuPanel';
 import type { Settings } from './settings';
@@ -24,5 +25,6 @@ export function installServices(game: Game, settings: Settings, progress: Progre
   installMenuPanel(game, settings);
   installFurniture(game, settings);
   installExitMenu(game, settings);
+  installKeyFocus(game);
   return { languages };
 }

@@ -6,6 +6,10 @@ import type { FieldValue, SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 
 export const PRESS_PERCENT = 15;
+/** The owner of a touch that starts on a shown button or overlay (see `Touch.owner`). */
+export const BUTTON_OWNER = 'button';
+/** Pictures that cover what lies under them while shown: a touch on them is theirs, not the board's. */
+const OVERLAY_TYPES = new Set(['DimOverlay', 'OverlayBand', 'MenuPanel', 'ExitPanel', 'NotificationBar', 'InterCloseButton']);
 
 /** The fields of a Selectable; every button of the game uses these defaults. */
 export function selectableFields(onPress: string, extra: Record<string, FieldValue> = {}): Record<string, FieldValue> {
@@ -70,6 +74,18 @@ export function installSelectables(game: Game): void {
     return hits.sort((a, b) => b.rank - a.rank).map((h) => h.o);
   };
 
+  const shown = (o: SceneObject): boolean => o.visible && (rt.scene.layer(o.layer)?.visible ?? false);
+  // Decided once at touch start, before any listener sees the touch: a shown button (or one that
+  // fires while hidden) or a shown overlay under the finger owns it to the end.
+  rt.input.claim((x, y) => {
+    for (const o of rt.scene.all()) {
+      if (o.destroyed || !o.contains(x, y)) continue;
+      const button = isSelectable(o) && (shown(o) || num(o.fields.fireWhenHidden) === 1);
+      if (button || (OVERLAY_TYPES.has(o.type) && shown(o))) return BUTTON_OWNER;
+    }
+    return '';
+  });
+
   const dispatch = (field: 'onPress' | 'onTap' | 'onHold', x: number, y: number): void => {
     let followed = false;
     for (const o of selectablesAt(x, y)) {
@@ -85,10 +101,14 @@ export function installSelectables(game: Game): void {
   // Touch starts are counted before any object reacts to them.
   rt.input.on('start', (t) => {
     g.touchid += 1;
-    dispatch('onPress', t.x, t.y);
+    if (t.owner === BUTTON_OWNER) dispatch('onPress', t.x, t.y);
   });
-  rt.input.on('tap', (t) => dispatch('onTap', t.x, t.y));
-  rt.input.on('hold', (t) => dispatch('onHold', t.x, t.y));
+  rt.input.on('tap', (t) => {
+    if (t.owner === BUTTON_OWNER) dispatch('onTap', t.x, t.y);
+  });
+  rt.input.on('hold', (t) => {
+    if (t.owner === BUTTON_OWNER) dispatch('onHold', t.x, t.y);
+  });
 
   // Press effect: shrink at once, then grow back over the navigation wait.
   fn.on('onTweenButtPressed', (...args: Arg[]) => {
@@ -102,8 +122,10 @@ export function installSelectables(game: Game): void {
     const baseH = num(o.fields.baseHeight) || o.height;
     o.width = baseW - amountW;
     o.height = baseH - amountH;
-    rt.behaviours.tween(o, 'width', baseW, g.FORCE_LOAD_TIME, { ease: 'outBack' });
-    rt.behaviours.tween(o, 'height', baseH, g.FORCE_LOAD_TIME, { ease: 'outBack' });
+    // The overshoot is the lively part; with reduced motion the button simply grows back.
+    const ease = game.platform.device.prefersReducedMotion() ? 'outQuad' : 'outBack';
+    rt.behaviours.tween(o, 'width', baseW, g.FORCE_LOAD_TIME, { ease });
+    rt.behaviours.tween(o, 'height', baseH, g.FORCE_LOAD_TIME, { ease });
   });
 
   fn.on('canUseShellButtons', () => (rt.scene.layer('waitingBuy')?.visible ? 0 : 1));
@@ -118,9 +140,13 @@ export function installSelectables(game: Game): void {
   game.steps.onStart('forgetTouches', () => rt.input.forgetAll());
 }
 
+/** With reduced motion a pulsing button only breathes: this share of its amplitude. */
+export const CALM_PULSE_SHARE = 0.2;
+
 /** Starts a shell button's slow pulse (period 2 s, amplitude in design pixels). */
 export function startButtonPulse(game: Game, o: SceneObject, amplitudePx: number): void {
   const base = Math.max(1, num(o.fields.baseWidth) || o.width);
-  game.rt.behaviours.pulse(o, 2, amplitudePx / base);
+  const share = game.platform.device.prefersReducedMotion() ? CALM_PULSE_SHARE : 1;
+  game.rt.behaviours.pulse(o, 2, (amplitudePx * share) / base);
   o.fields.pulse = 1;
 }

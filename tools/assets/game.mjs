@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { writeGroup } from './lib/pack.mjs';
 import { fontFile } from './lib/fonts.mjs';
-import { boardFrame, cellFrames, tileFrame } from './lib/game-cells.mjs';
+import { boardFocusFrame, boardFrame, cellFrames, tileFrame } from './lib/game-cells.mjs';
 import { buttonFrames, countdownFrames, logoFrame, overlayFrames, starFrames } from './lib/game-hud.mjs';
 import { numberFont } from './lib/game-font.mjs';
 
@@ -13,7 +13,7 @@ export async function main(options = {}) {
     await fontFile('fredoka', 'fredoka-latin-700-normal.woff2'),
   ];
   const frames = [
-    ...cellFrames(), tileFrame(), boardFrame(), ...starFrames(), ...countdownFrames(),
+    ...cellFrames(), tileFrame(), boardFrame(), boardFocusFrame(), ...starFrames(), ...countdownFrames(),
     ...buttonFrames(), ...overlayFrames(), logoFrame(),
   ];
   const fonts = { NumberFont: await numberFont({ scale: 2, fontFiles }) };

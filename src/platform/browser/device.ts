@@ -1,5 +1,6 @@
-// Device facts (language, pixel ratio, window size, mobile, online, touch) and the app notices:
-// the page raises resize and visibility changes; the entry raises loading and readiness.
+// Device facts (language, pixel ratio, window size, mobile, online, touch, reduced motion), the
+// vibration motor, and the app notices: the page raises resize and visibility changes; the entry
+// raises loading and readiness.
 
 import type { DeviceInfo, DeviceNotice, DeviceNotices, DiagnosticLog } from '../types';
 
@@ -42,6 +43,20 @@ export class BrowserDevice implements DeviceInfo, DeviceNotices {
 
   hasTouch(): boolean {
     return window.matchMedia?.('(pointer: coarse)').matches ?? navigator.maxTouchPoints > 0;
+  }
+
+  prefersReducedMotion(): boolean {
+    return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  }
+
+  vibrate(pattern: readonly number[]): boolean {
+    if (typeof navigator.vibrate !== 'function') return false;
+    try {
+      return navigator.vibrate([...pattern]);
+    } catch {
+      // Some browsers refuse vibration until the page has had a gesture; it is a nicety.
+      return false;
+    }
   }
 
   on(notice: DeviceNotice, listener: () => void): void {

@@ -15,8 +15,8 @@ export interface PointerListenOptions {
   onMoveApplied?: (count: number, timeStamp: number) => void;
 }
 
-/** Keys whose default action would scroll the page. */
-const SCROLL_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'PageUp', 'PageDown', 'Home', 'End']);
+/** Keys whose default action would scroll the page, or (Tab) walk the focus out of the game. */
+const SCROLL_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'PageUp', 'PageDown', 'Home', 'End', 'Tab']);
 
 export function listenToPointers(options: PointerListenOptions): () => void {
   const { canvas, input, layout } = options;

@@ -147,6 +147,9 @@ export class HeadlessDevice implements DeviceInfo, DeviceNotices {
   mobile = false;
   online = true;
   touch = false;
+  reducedMotion = false;
+  /** null: the device has no vibration motor. */
+  vibrations: number[][] | null = [];
   private readonly listeners = new Map<DeviceNotice, Array<() => void>>();
   language(): string { return this.lang; }
   pixelRatio(): number { return this.ratio; }
@@ -154,6 +157,11 @@ export class HeadlessDevice implements DeviceInfo, DeviceNotices {
   isMobile(): boolean { return this.mobile; }
   isOnline(): boolean { return this.online; }
   hasTouch(): boolean { return this.touch; }
+  prefersReducedMotion(): boolean { return this.reducedMotion; }
+  vibrate(pattern: readonly number[]): boolean {
+    this.vibrations?.push([...pattern]);
+    return this.vibrations !== null;
+  }
   on(notice: DeviceNotice, listener: () => void): void {
     const list = this.listeners.get(notice) ?? [];
     list.push(listener);

@@ -51,11 +51,17 @@ export function installTuto(game: Game): void {
   });
 
   // Any touch turns the page; past the last page the tutorial returns at once.
-  rt.input.on('start', () => {
+  const turnPage = () => {
     if (rt.director.screen !== 'tuto' || rt.director.pendingScreen !== null) return;
     playOnce(game, 'butt_menu');
     g.currTutoPage += 1;
     if (g.currTutoPage > g.NB_PAGE_OF_TUTO) fn.call('gotoLayout', g.backFrom, 'force');
     else fn.call('initTutoPage');
+  };
+  rt.input.on('start', turnPage);
+  // Without a finger: Space or Enter turns it too, unless the Tab ring is on a button of the panel.
+  rt.input.onKey('down', (e) => {
+    if (e.repeat || g.ACTIVE_KEYPAD === 1 || (e.code !== 32 && e.code !== 13)) return;
+    if (num(fn.call('keyFocus_onButton')) !== 1) turnPage();
   });
 }

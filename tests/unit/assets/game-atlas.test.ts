@@ -21,19 +21,24 @@ interface Manifest {
 const DIR = join(__dirname, '../../../data/images');
 const manifest = JSON.parse(readFileSync(join(DIR, 'game.json'), 'utf8')) as Manifest;
 const COLORS = ['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i'];
-const SHAPES = ['Da', 'D0', '0a', '01', '02'];
+const SHAPES = ['Da', 'D0', '0a', '01', '02', '02m'];
 
 describe('game atlas', () => {
-  it('has the 46 Cell animations, with the linked look as frame 1 of every path piece', () => {
+  it('has the 55 Cell animations, with the linked look as frame 1 of every path piece', () => {
     const cell = manifest.sprites.Cell.animations;
     const expected = ['aa', ...COLORS.flatMap((c) => SHAPES.map((s) => c + s))];
     expect(Object.keys(cell).sort()).toEqual([...expected].sort());
     for (const name of expected) {
-      const linked = name.endsWith('01') || name.endsWith('02');
+      const linked = name.endsWith('01') || name.endsWith('02') || name.endsWith('02m');
       expect(cell[name], name).toHaveLength(linked ? 2 : 1);
       // The linked look must be its own picture, not the normal one listed twice.
       if (linked) expect(cell[name][1], name).not.toEqual(cell[name][0]);
     }
+  });
+
+  it('has the keyboard focus square as a picture of its own', () => {
+    expect(manifest.sprites.BoardFocus?.size).toEqual([80, 80]);
+    expect(Object.values(manifest.sprites.BoardFocus.animations)[0]).toHaveLength(1);
   });
 
   it('keeps every picture of one colour apart from every other colour', () => {

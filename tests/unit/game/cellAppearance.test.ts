@@ -40,7 +40,8 @@ describe('what a square shows', () => {
     const linked = row(3).map(([x, y]) => cell(s, x, y));
     expect(linked.map((o) => o.frame)).toEqual([0, 0, 0, 0, 0, 0]);
     frame(s, 2);
-    expect(linked.map((o) => `${o.anim}:${o.frame}`)).toEqual(['oD0:0', 'o02:1', 'o02:1', 'o02:1', 'o02:1', 'oD0:0']);
+    // The third straight square past the end point carries the colour's glyph as well.
+    expect(linked.map((o) => `${o.anim}:${o.frame}`)).toEqual(['oD0:0', 'o02:1', 'o02:1', 'o02m:1', 'o02:1', 'oD0:0']);
     // The linked look stays while the pictures are set every frame, and goes with the path.
     touchEnd(s);
     frame(s, 30);
@@ -50,5 +51,22 @@ describe('what a square shows', () => {
     expect(linked.map((o) => o.anim)).toEqual(['oDa', 'aa', 'aa', 'aa', 'aa', 'oDa']);
     moveThrough(s, [[1, 3], [2, 3]]);
     expect([linked[1].anim, linked[1].frame]).toEqual(['o02', 0]);
+  });
+
+  // The glyph along a path: on the first straight square at least three squares past the last glyph
+  // (the end point it was drawn from), never on the head, which shows it anyway.
+  it.each<[string, Array<[number, number]>, Array<[number, number]>]>([
+    ['a straight row drawn left to right', row(0), [[3, 0]]],
+    ['the same row drawn right to left', row(0).reverse(), [[2, 0]]],
+    ['a path of two squares so far', [[0, 0], [1, 0], [2, 0]], []],
+    ['a corner where the third square falls', [[0, 0], [1, 0], [2, 0], [2, 1], [3, 1], [4, 1]], [[3, 1]]],
+    ['a long way round with corners', [[0, 4], [0, 5], [1, 5], [2, 5], [3, 5], [4, 5], [5, 5], [5, 4]], [[2, 5]]],
+  ])('marks %s', async (_label, squares, marked) => {
+    const s = await playLevel();
+    touchStart(s, ...squares[0]);
+    moveThrough(s, squares.slice(1));
+    const shown = s.puzzle.board.allCells().filter((o) => o.anim.endsWith('m')).map((o) => [o.num('xCoord'), o.num('yCoord')]);
+    expect(shown).toEqual(marked);
+    for (const [x, y] of marked) expect(cell(s, x, y).anim).toMatch(/^.02m$/);
   });
 });

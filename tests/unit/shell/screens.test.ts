@@ -68,6 +68,34 @@ describe('splash start-up', () => {
   });
 });
 
+describe('without a finger', () => {
+  it('reaches a level from the splash with Tab, Enter and Space alone', async () => {
+    const game = await booted();
+    await runFor(game, 4);
+    const key = (code: number) => {
+      game.rt.input.keyDown(code);
+      game.rt.input.keyUp(code);
+      game.rt.step(1 / 60);
+    };
+    const ringOn = (o: { x: number; y: number }) => game.rt.scene.byType('KeypadSelector').some((r) => r.visible && r.x === o.x && r.y === o.y);
+    const tabTo = (type: string, accept: (o: { num(f: string): number }) => boolean = () => true) => {
+      const target = game.rt.scene.byType(type).find(accept)!;
+      for (let i = 0; i < 40 && !ringOn(target); i++) key(9);
+      expect(ringOn(target), type).toBe(true);
+    };
+    tabTo('playbutt');
+    key(13);
+    await runFor(game, 0.5);
+    expect(game.rt.director.screen).toBe('tuto');
+    key(32);
+    expect(game.rt.director.screen).toBe('LevelSelect');
+    tabTo('lvlbutt', (o) => o.num('level') === 1);
+    key(32);
+    await runFor(game, 0.5);
+    expect([game.rt.director.screen, game.g.levelNumber]).toEqual(['GameMain', 1]);
+  });
+});
+
 describe('level select', () => {
   async function atLevelSelect(stored?: string) {
     const game = await booted({ stored });

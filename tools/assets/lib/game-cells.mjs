@@ -13,6 +13,18 @@ const BEYOND = 24; // pipes run past the edge so blurs and strokes are cut flat 
 export const TILE_GAP = 2.5;
 export const TILE_RADIUS = 9;
 
+/**
+ * The nine path colours, spread as far apart as nine colours can be, not only as seen but also under
+ * deuteranopia and protanopia (tools/assets/colour-check.mjs): the closest pair is about 29 ΔE apart
+ * in all three, where the shared palette's red and orange, or green and orange, come within 17–19 ΔE
+ * for colour-blind players. Each keeps its name's hue and stands out on the tiles. The buttons and
+ * the logo keep the shared palette's hues.
+ */
+export const PATH_COLOURS = {
+  g: '#38ff9b', r: '#e2514c', b: '#003ef9', d: '#ea7ea2', o: '#e88308',
+  y: '#fff509', c: '#1dc7ff', w: '#f6f9f9', i: '#9470ff',
+};
+
 /** Quarter-turn symmetric glyphs, so an end point reads the same at every angle it is shown. */
 export const CELL_GLYPH = { g: 'dot', r: 'plus', b: 'square', d: 'diamond', o: 'cross', y: 'spark', c: 'ring', w: 'dots', i: 'frame' };
 
@@ -39,7 +51,8 @@ function pipe(shape, color, linked) {
   return glow + line(PIPE, edge) + line(PIPE - 4, body) + line(SHINE, core, ` opacity="${linked ? 0.9 : 0.6}"`);
 }
 
-function cellGlyph(name, s, fill) {
+function cellGlyph(name, s, fill, cx = MID, cy = MID) {
+  if (cx !== MID || cy !== MID) return `<g transform="translate(${cx - MID} ${cy - MID})">${cellGlyph(name, s, fill)}</g>`;
   const c = MID;
   const a = `fill="${fill}"`;
   switch (name) {
@@ -61,7 +74,7 @@ function cellGlyph(name, s, fill) {
 
 /** End-point disc: a rim, a centred sheen (so it survives rotation) and the colour's glyph. */
 function endPoint(letter) {
-  const color = PALETTE[letter];
+  const color = PATH_COLOURS[letter];
   const rim = shade(color, -0.18);
   const sheen = shade(color, 0.45);
   const mark = shade(color, letter === 'w' ? -0.5 : -0.42);
@@ -71,28 +84,59 @@ function endPoint(letter) {
     + cellGlyph(CELL_GLYPH[letter], 8.5, mark);
 }
 
+/** Where a path piece carries its colour's glyph: at the middle of its centre line. */
+const MARK_AT = { head: [MID, MID], straight: [MID, MID] };
+const PATH_GLYPH_SIZE = 7.5;
+
+/**
+ * The colour's glyph on a pipe, smaller than on the end points so paths stay quiet. Solid (no
+ * opacity), so the packed sheet keeps it crisp. The deep blue is dark under its glyph but light
+ * under the linked pipe's core, so its glyph gets a thin light edge to read on both.
+ */
+function pathGlyph(letter, shape) {
+  const [x, y] = MARK_AT[shape];
+  const color = PATH_COLOURS[letter];
+  const mark = shade(color, letter === 'b' ? -0.6 : letter === 'w' ? -0.4 : -0.35);
+  const glyph = cellGlyph(CELL_GLYPH[letter], PATH_GLYPH_SIZE, mark, x, y);
+  return letter === 'b' ? `<g stroke="${shade(color, 0.65)}" stroke-width="1.6" paint-order="stroke">${glyph}</g>` : glyph;
+}
+
 /** Tint of the linked look: the tile's own shape lit with the colour at a quarter strength. */
 function linkedTint(color) {
   const g = TILE_GAP / 2;
   return `<rect x="${g}" y="${g}" width="${CELL - TILE_GAP}" height="${CELL - TILE_GAP}" rx="${TILE_RADIUS}" fill="${color}" opacity="0.25"/>`;
 }
 
-/** All frames of the sprite "Cell": "aa" and five shapes per colour, with the linked look of "01"/"02". */
+/**
+ * All frames of the sprite "Cell": "aa" and five shapes per colour, with the linked look of "01"/"02".
+ * The head "0a" always shows the colour's glyph, and "02m" is the straight piece that carries it too
+ * at intervals along the path, so paths are told apart by shape as well as by colour.
+ */
 export function cellFrames() {
   const base = { sprite: 'Cell', designSize: [CELL, CELL] };
   const frames = [{ ...base, anim: 'aa', index: 0, blank: true }];
   for (const letter of COLOR_ORDER) {
-    const color = PALETTE[letter];
+    const color = PATH_COLOURS[letter];
     const add = (code, index, body) => frames.push({ ...base, anim: letter + code, index, svg: cellDoc(body) });
     add('Da', 0, endPoint(letter));
     add('D0', 0, pipe('head', color, false) + endPoint(letter));
-    add('0a', 0, pipe('head', color, false));
+    add('0a', 0, pipe('head', color, false) + pathGlyph(letter, 'head'));
     add('01', 0, pipe('corner', color, false));
     add('01', 1, linkedTint(color) + pipe('corner', color, true));
     add('02', 0, pipe('straight', color, false));
     add('02', 1, linkedTint(color) + pipe('straight', color, true));
+    add('02m', 0, pipe('straight', color, false) + pathGlyph(letter, 'straight'));
+    add('02m', 1, linkedTint(color) + pipe('straight', color, true) + pathGlyph(letter, 'straight'));
   }
   return frames;
+}
+
+/** The keyboard's focus square: a bright rounded ring with a dark edge, clear in the middle. */
+export function boardFocusFrame() {
+  const body = `<rect x="4" y="4" width="${CELL - 8}" height="${CELL - 8}" rx="${TILE_RADIUS + 3}" fill="none" stroke="${PALETTE.midnight}" stroke-opacity="0.7" stroke-width="7"/>`
+    + `<rect x="4" y="4" width="${CELL - 8}" height="${CELL - 8}" rx="${TILE_RADIUS + 3}" fill="none" stroke="#ffffff" stroke-width="3.5"/>`
+    + `<rect x="8" y="8" width="${CELL - 16}" height="${CELL - 16}" rx="${TILE_RADIUS}" fill="none" stroke="${PALETTE.glow}" stroke-opacity="0.6" stroke-width="2"/>`;
+  return { sprite: 'BoardFocus', designSize: [CELL, CELL], svg: doc(CELL, CELL, body) };
 }
 
 export function tileFrame() {

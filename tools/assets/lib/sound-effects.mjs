@@ -41,6 +41,13 @@ const RECIPES = {
     addPartials(b, { at: 0, freq: hz(96), dur: 0.25, gain: 0.45, partials: GLASS, attack: 0.0008, decay: 0.045 });
     return b;
   },
+  // A refused move: a soft, low wooden tock, well under the touch tick so it never nags.
+  butt_ingame_refuse: () => {
+    const b = silence(0.12);
+    addPartials(b, { at: 0, freq: hz(62), dur: 0.09, gain: 0.5, partials: MARIMBA, attack: 0.001, decay: 0.018 });
+    addNoise(b, { at: 0, dur: 0.01, gain: 0.12, centre: 900, q: 1, rand: seeded(31), attack: 0.0005, decay: 0.003 });
+    return lowpass(b, 1400);
+  },
   butt_ingame_okline: () => {
     const b = silence(0.9);
     bell(b, 0, 79, 0.4, 0.18);
@@ -120,9 +127,9 @@ function countdownTone(notes) {
  * Effect peaks sit below the music's, the very frequent ones lower still. Sounds that start together
  * ("321" with a digit, "3210" with "321_0") share the headroom so their sum stays under full scale.
  */
-const PEAK_DB = { default: -4, victory_coin: -9, butt_ingame: -6, '321': -10, '321_3': -6, '321_2': -6, '321_1': -6, '3210': -9, '321_0': -5 };
+const PEAK_DB = { default: -4, victory_coin: -9, butt_ingame: -6, butt_ingame_refuse: -15, '321': -10, '321_3': -6, '321_2': -6, '321_1': -6, '3210': -9, '321_0': -5 };
 const ROOM = { room: 0.7, damp: 0.4, wet: 0.18 };
-const DRY_NAMES = new Set(['victory_coin', 'butt_menu', 'butt_level', 'butt_level_lock', '321']);
+const DRY_NAMES = new Set(['victory_coin', 'butt_menu', 'butt_level', 'butt_level_lock', 'butt_ingame_refuse', '321']);
 /** The coin ticks up to twenty times a second, so it must end before the next one. */
 const MAX_LEN = { victory_coin: 0.075 };
 

@@ -88,7 +88,6 @@ async function measureOffline(browser, base, outDir) {
     await build({ root: ROOT, mode: 'bench', logLevel: 'error', build: { outDir: bareDir, emptyOutDir: true }, plugins: [bare] });
     const registration = scripts(outDir) - scripts(bareDir);
     const worker = gz(join(outDir, 'serviceWorker.js'));
-    const files = readdirSync(outDir, { recursive: true }).filter((f) => statSync(join(outDir, f)).isFile()).length - 1;
     const context = await browser.newContext({ viewport: VIEW, serviceWorkers: 'allow' });
     await context.addInitScript(() => {
       const c = window.navigator.serviceWorker;
@@ -104,7 +103,7 @@ async function measureOffline(browser, base, outDir) {
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     }));
     await context.close();
-    return { registration, worker, files, at };
+    return { registration, worker, at };
   } finally {
     rmSync(bareDir, { recursive: true, force: true });
   }
@@ -213,7 +212,7 @@ async function main() {
     const off = await measureOffline(browser, base, outDir);
     console.log('-- offline worker');
     line('  worker + registration (gzip)', `${fmt((off.worker + off.registration) / 1024, 2)} KB`, '<= 5 KB', off.worker + off.registration <= 5 * 1024);
-    console.log(`    worker script with its list of ${off.files} files ${fmt(off.worker / 1024, 2)} KB, registration in the page script ${fmt(off.registration / 1024, 2)} KB`);
+    console.log(`    worker script with the build's file list ${fmt(off.worker / 1024, 2)} KB, registration in the page script ${fmt(off.registration / 1024, 2)} KB`);
     line('  registered at / load event / first paint', `${fmt(off.at.registered, 0)} / ${fmt(off.at.load, 0)} / ${fmt(off.at.paint, 0)} ms`, 'after load', off.at.registered >= off.at.load);
     for (const url of DRAG_URLS) for (const rate of [1, 4]) printDrag(await measureDrag(browser, base, url, rate));
   } finally {

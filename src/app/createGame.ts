@@ -57,7 +57,12 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
   const settings = installSettings(bare);
   const shell = installShell(bare, settings);
   installServices(bare, settings, shell.progress);
-  const libs = installLibs({ fn: bare.rt.fn, platform, setting: (name) => String(settings.get(name, '')) });
+  const libs = installLibs({
+    fn: bare.rt.fn,
+    platform,
+    setting: (name) => String(settings.get(name, '')),
+    whenStorageReady: (action) => shell.progress.whenKeyFinal(action),
+  });
   const consent = installConsentStep(bare, (event) => libs.bus.fireEvent(event));
   const shop = installShop(bare, {
     libraryReady: () => libs.vantorix.vantorixLibs_isReady === 1,

@@ -15,6 +15,8 @@ export interface LibsDeps {
   platform: Platform;
   /** Settings lookup ("" when unknown). */
   setting: (name: string) => string;
+  /** Runs an action once saved data may be read (the storage name is final); at once when left out. */
+  whenStorageReady?: (action: () => void) => void;
 }
 
 export interface Libs {

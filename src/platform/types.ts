@@ -35,7 +35,8 @@ export interface KeyValueStore {
 
 export interface CookieStore {
   get(name: string): string | null;
-  set(name: string, value: string, days: number): void;
+  /** True only when the cookie can be read back (cookies may be switched off). */
+  set(name: string, value: string, days: number): boolean;
   remove(name: string): void;
 }
 

@@ -7,6 +7,8 @@ import { parseJson } from '../platform/csv';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../runtime/scene';
 import type { Game } from '../shared/game';
 import type { Globals } from '../shared/globals';
+import { Latch } from '../shared/latch';
+import shippedSettings from '../../data/externalsettings.json';
 
 export type SettingValue = number | string;
 
@@ -76,6 +78,8 @@ export class Settings {
   readonly defaults = new Map<string, SettingValue>();
   readonly external = new Map<string, SettingValue>();
   readonly config = new Map<string, string>();
+  /** Opens once the settings file has been applied, or its failure handled: the storage name is final. */
+  readonly settled = new Latch();
 
   constructor(private readonly game: Game) {}
 
@@ -94,10 +98,45 @@ export class Settings {
     for (const s of SETTINGS) this.defaults.set(s.key, s.fallback(this.game.g));
   }
 
+  /**
+   * Applies a settings text. One that is not a JSON object is a damaged or missing file: the
+   * settings this game ships with apply instead, so its tag (and the storage name) stays the same.
+   */
   applyFile(text: string): void {
-    const { g, rt } = this.game;
     const parsed = parseJson(text);
-    const object = parsed.ok && parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value) ? (parsed.value as Record<string, unknown>) : {};
+    if (parsed.ok && parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value)) {
+      this.applyObject(parsed.value as Record<string, unknown>);
+    } else {
+      this.game.platform.log.warn('settings file unreadable; the shipped settings apply');
+      this.applyObject(shippedSettings);
+    }
+  }
+
+  /** The answer of the settings request: applied once; a later answer changes nothing. */
+  settle(answer: { ok: true; text: string } | { ok: false; error: string }): void {
+    if (this.settled.isOpen) {
+      this.game.platform.log.warn('settings file came after start-up stopped waiting for it; not applied');
+      return;
+    }
+    try {
+      if (answer.ok) this.game.rt.fn.call('loadExternalSettingsJSON', answer.text);
+      else {
+        this.game.platform.log.warn(`settings file not read (${answer.error}); the shipped settings apply`);
+        this.applyObject(shippedSettings);
+      }
+    } finally {
+      this.settled.open();
+    }
+  }
+
+  /** Start-up stops waiting for the settings file: the shipped settings apply. */
+  giveUp(): void {
+    if (this.settled.isOpen) return;
+    this.settle({ ok: false, error: 'no answer in time' });
+  }
+
+  private applyObject(object: Record<string, unknown>): void {
+    const { g, rt } = this.game;
     this.external.clear();
     for (const [key, value] of Object.entries(object)) {
       if (typeof value === 'number' || typeof value === 'string') this.external.set(key, value);
@@ -155,9 +194,12 @@ export function installSettings(game: Game): Settings {
   fn.on('externalSetting_prepareDefault', () => settings.prepareDefaults());
   fn.on('loadExternalSettingsJSON', (...args: Arg[]) => settings.applyFile(str(args[0], '{}')));
   fn.on('loadExternalSettings', () => {
-    void platform.files.fetchText(`./externalsettings.json?v=${platform.wallClock.now()}`).then((r) => {
-      fn.call('loadExternalSettingsJSON', r.ok ? r.text : '{}');
-    });
+    platform.files
+      .fetchText(`./externalsettings.json?v=${platform.wallClock.now()}`)
+      .then(
+        (r) => settings.settle(r),
+        (e: unknown) => settings.settle({ ok: false, error: String(e) }),
+      );
   });
   fn.on('initDefaultConfig', () => settings.initDefaultConfig());
   fn.on('loadConfigFromServer', (...args: Arg[]) => settings.loadConfigFromServer(str(args[0])));

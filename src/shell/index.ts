@@ -17,11 +17,11 @@ export interface Shell {
 }
 
 export function installShell(game: Game, settings: Settings): Shell {
-  const progress = installProgress(game);
+  const progress = installProgress(game, settings.settled);
   installSelectables(game);
   installNavigation(game);
   installBackground(game);
-  installSplash(game, settings);
+  installSplash(game, settings, progress);
   installLevelSelect(game, progress, settings);
   installGameOver(game, progress);
   installTuto(game);

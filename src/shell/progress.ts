@@ -1,71 +1,44 @@
-// The progress record (unlocked, best score, stars per level), its progress string, where it is
-// stored (device storage first, cookies when the device keeps nothing), the client number and
-// the small named-text store the script libraries save through.
+// The progress record (unlocked, best score, stars per level), where it is stored (device
+// storage first, cookies when the device keeps nothing or refuses a write), the client number
+// and the small named-text store the script libraries save through. It owns the storage name:
+// nothing is read or written under it before the settings have made it final, and a save only
+// ever adds to what is stored.
 
 import { num, str, type Arg } from '../runtime/functions';
 import type { Game } from '../shared/game';
+import { Latch } from '../shared/latch';
+import { cryptCookie, freshRecord, getAllScore, mergeRecords, uncryptCookie, type ProgressRecord, type ProgressRow } from './progressString';
 
 export const COOKIE_DAYS = 730;
 const CLIENT_ID_KEY = 'VANTORIX_client_ID';
 const PROBE_KEY = 'test';
 
-export interface ProgressRow {
-  unlocked: number;
-  bestScore: number;
-  stars: number;
-}
+export { cryptCookie, freshRecord, getAllScore, uncryptCookie, type ProgressRecord, type ProgressRow };
 
-export type ProgressRecord = ProgressRow[];
-
-const freshRow = (): ProgressRow => ({ unlocked: 0, bestScore: -1, stars: 0 });
-
-/** Reads a whole number field; anything that is not one reads as the fresh value. */
-function wholeOr(text: string, fallback: number): number {
-  return /^-?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : fallback;
-}
-
-/** The sum of every best score that was ever reached (never-finished and zero rows left out). */
-export function getAllScore(record: ProgressRecord): number {
-  return record.reduce((sum, r) => (r.bestScore !== -1 && r.bestScore !== 0 ? sum + r.bestScore : sum), 0);
-}
-
-export function freshRecord(maxLevel: number): ProgressRecord {
-  const rows = Array.from({ length: maxLevel + 1 }, freshRow);
-  rows[1].unlocked = 1;
-  return rows;
-}
-
-export function cryptCookie(record: ProgressRecord): string {
-  let last = 0;
-  for (let i = record.length - 1; i >= 0; i--) {
-    if (record[i].unlocked === 1) {
-      last = i;
-      break;
-    }
-  }
-  let text = `${last}_`;
-  for (let i = 0; i <= last; i++) text += `a${record[i].bestScore}s${record[i].stars}`;
-  return text;
-}
-
-export function uncryptCookie(text: string, maxLevel: number): ProgressRecord {
-  const rows = Array.from({ length: maxLevel + 1 }, freshRow);
-  const pieces = text.split('a');
-  for (let k = 1; k < pieces.length && k - 1 <= maxLevel; k++) {
-    const piece = pieces[k];
-    const cut = piece.indexOf('s');
-    const score = cut < 0 ? piece : piece.slice(0, cut);
-    const stars = cut < 0 ? '' : piece.slice(cut + 1);
-    rows[k - 1] = { unlocked: 1, bestScore: wholeOr(score, -1), stars: wholeOr(stars, 0) };
-  }
-  return rows;
-}
+/** A stored text the game cannot use: nothing, the first-start marker, or an old format holding "[". */
+const unusable = (text: string): boolean => text === '' || text === 'empty' || text.includes('[');
+/** A cookie holding "0" counts as no cookie, as it always has. */
+const unusableCookie = (text: string): boolean => text === '0' || unusable(text);
 
 export class Progress {
   record: ProgressRecord;
+  /** True once the record of the final key has been read; nothing is saved before. */
+  private loaded = false;
+  /** Custom data written before the key was final, saved once it is. */
+  private readonly early = new Map<string, { value: string; source: Arg | undefined }>();
 
-  constructor(private readonly game: Game) {
+  /** `keyFinal` opens when the settings have fixed the storage name (or start-up gave up waiting). */
+  constructor(
+    private readonly game: Game,
+    private readonly keyFinal: Latch = new Latch(true),
+  ) {
     this.record = [];
+    keyFinal.then(() => this.saveEarlyCustomData());
+  }
+
+  /** Runs `action` once the storage name is final: every read of a save waits for this. */
+  whenKeyFinal(action: () => void): void {
+    this.keyFinal.then(action);
   }
 
   /** A row's value; rows outside the record read as 0. */
@@ -89,35 +62,73 @@ export class Progress {
     return freshRecord(this.game.g.MAX_LVL);
   }
 
+  /** Loads the record once the storage name is final; until then `waitingForServer` stays 1. */
   initWorkingData(mode: string): void {
+    this.game.g.waitingForServer = 1;
+    this.keyFinal.then(() => this.load(mode));
+  }
+
+  /** The record a cookie holds, or null when it holds nothing usable. */
+  private cookieRecord(key: string): ProgressRecord | null {
+    const cookie = this.game.platform.cookies.get(key) ?? '';
+    return unusableCookie(cookie) ? null : uncryptCookie(cookie, this.game.g.MAX_LVL);
+  }
+
+  private load(mode: string): void {
     const { g, platform } = this.game;
-    const { storage, cookies } = platform;
-    g.waitingForServer = 1;
+    const { storage } = platform;
     const key = this.key(mode);
     if (storage.get(key) === null) storage.set(key, 'empty');
     const stored = storage.get(key) ?? '';
+    // A cookie may hold levels that a full device storage refused on an earlier visit.
+    const fromCookie = this.cookieRecord(key);
     if (stored !== '') {
       g.saveSRC = 'local';
-      if (stored === 'empty' || stored.includes('[')) {
-        this.record = this.genNewSave();
-        storage.set(key, cryptCookie(this.record));
+      if (unusable(stored)) {
+        this.record = fromCookie ?? this.genNewSave();
+        this.write(key);
       } else {
-        this.record = uncryptCookie(stored, g.MAX_LVL);
+        this.record = mergeRecords(uncryptCookie(stored, g.MAX_LVL), fromCookie);
       }
     } else {
       g.saveSRC = 'cookie';
-      const cookie = cookies.get(key) ?? '';
-      this.record = cookie !== '' && cookie !== '0' ? uncryptCookie(cookie, g.MAX_LVL) : this.genNewSave();
+      this.record = fromCookie ?? this.genNewSave();
     }
+    this.loaded = true;
     g.waitingForServer = 0;
   }
 
+  /** Everything stored under the key now, from both stores, merged. */
+  private storedRecord(key: string): ProgressRecord | null {
+    const local = this.game.platform.storage.get(key) ?? '';
+    const fromLocal = unusable(local) ? null : uncryptCookie(local, this.game.g.MAX_LVL);
+    const fromCookie = this.cookieRecord(key);
+    return fromLocal ? mergeRecords(fromLocal, fromCookie) : fromCookie;
+  }
+
   saveDatas(mode: string): void {
-    const { g, platform } = this.game;
+    if (!this.loaded) {
+      this.game.platform.log.warn('progress: not saved, the stored record has not been read yet');
+      return;
+    }
     const key = this.key(mode);
+    // What is stored is merged in first, so a write never takes away a level or a best.
+    this.record = mergeRecords(this.record, this.storedRecord(key));
+    this.write(key);
+  }
+
+  /** Writes the progress string where the game keeps it, falling back to the other store. */
+  private write(key: string): void {
+    const { g, platform } = this.game;
+    const { storage, cookies, log } = platform;
     const text = cryptCookie(this.record);
-    if (g.saveSRC === 'cookie') platform.cookies.set(key, text, COOKIE_DAYS);
-    else if (!platform.storage.set(key, text)) platform.log.warn('progress could not be written to device storage');
+    const first = g.saveSRC === 'cookie' ? 'cookie' : 'local';
+    const put = (where: 'local' | 'cookie') => (where === 'local' ? storage.set(key, text) : cookies.set(key, text, COOKIE_DAYS));
+    if (put(first)) return;
+    const other = first === 'local' ? 'cookie' : 'local';
+    const kept = put(other);
+    if (kept) log.warn(`progress: ${first === 'local' ? 'device storage' : 'the cookie store'} refused ${key}; saved in ${other === 'local' ? 'device storage' : 'a cookie'} instead`);
+    else log.error(`progress: neither device storage nor cookies kept ${key}; this visit's progress stays in memory only`);
   }
 
   unlockLevel(level: number): void {
@@ -161,16 +172,26 @@ export class Progress {
     return platform.storage.get(PROBE_KEY) === probe ? 'local' : 'cookie';
   }
 
-  private customName(key: Arg, prefix: string): string {
-    return `${this.game.g.GAMENAME}_${prefix}_${str(key)}`;
+  /** The part of a custom-data name after the storage name. */
+  private customSuffix(key: Arg, prefix: string): string {
+    return `_${prefix}_${str(key)}`;
   }
 
   writeCustomData(args: Arg[]): void {
     if (args.length < 2) return;
     const [key, value, prefix, source] = args;
-    const name = this.customName(key, args.length >= 3 ? str(prefix) : this.game.g.GAME_MODE);
-    if (this.customStore(source) === 'local') this.game.platform.storage.set(name, str(value));
-    else this.game.platform.cookies.set(name, str(value), COOKIE_DAYS);
+    const suffix = this.customSuffix(key, args.length >= 3 ? str(prefix) : this.game.g.GAME_MODE);
+    if (!this.keyFinal.isOpen) this.early.set(suffix, { value: str(value), source });
+    else this.putCustom(this.game.g.GAMENAME + suffix, str(value), source);
+  }
+
+  private putCustom(name: string, value: string, source: Arg | undefined): void {
+    putSavedText(this.game.platform, name, value, this.customStore(source));
+  }
+
+  private saveEarlyCustomData(): void {
+    for (const [suffix, { value, source }] of this.early) this.putCustom(this.game.g.GAMENAME + suffix, value, source);
+    this.early.clear();
   }
 
   /** The libraries write with an empty prefix and read with two arguments, so two means "". */
@@ -182,21 +203,49 @@ export class Progress {
   readCustomData(args: Arg[], remove = false): string {
     if (args.length < 1) return '';
     const fallback = args.length >= 2 ? str(args[1]) : '';
-    const name = this.customName(args[0], this.readPrefix(args));
-    const { storage, cookies } = this.game.platform;
-    if (this.customStore(args[3]) === 'local') {
-      const value = storage.get(name);
-      if (remove) storage.remove(name);
+    const suffix = this.customSuffix(args[0], this.readPrefix(args));
+    if (!this.keyFinal.isOpen) {
+      // Nothing is read under a provisional name: only what this visit wrote so far.
+      const value = this.early.get(suffix)?.value;
+      if (remove) this.early.delete(suffix);
       return value ?? fallback;
     }
-    const value = cookies.get(name);
-    if (remove) cookies.remove(name);
+    const name = this.game.g.GAMENAME + suffix;
+    const { storage, cookies } = this.game.platform;
+    const where = this.customStore(args[3]);
+    const value = getSavedText(this.game.platform, name, where);
+    if (remove) {
+      cookies.remove(name);
+      if (where === 'local') storage.remove(name);
+    }
     return value ?? fallback;
   }
 }
 
-export function installProgress(game: Game): Progress {
-  const progress = new Progress(game);
+type SavedTextStores = Pick<Game['platform'], 'storage' | 'cookies' | 'log'>;
+
+/**
+ * Writes a saved text (library data, the shop's stash) to its store; a device storage that
+ * refuses it hands it to a cookie, so the visit's data is never dropped without a word.
+ */
+export function putSavedText(stores: SavedTextStores, name: string, value: string, where: 'local' | 'cookie'): void {
+  const { storage, cookies, log } = stores;
+  if (where === 'local') {
+    if (storage.set(name, value)) return;
+    log.warn(`saved data: device storage refused ${name}; saved in a cookie instead`);
+  }
+  if (!cookies.set(name, value, COOKIE_DAYS)) return log.error(`saved data: the cookie store refused ${name}; it stays in memory only`);
+  // The cookie holds the newer text now, so an older device copy must not hide it.
+  if (where === 'local') storage.remove(name);
+}
+
+/** Reads a saved text back; under device storage a refused write left its value in a cookie. */
+export function getSavedText(stores: SavedTextStores, name: string, where: 'local' | 'cookie'): string | null {
+  return where === 'local' ? (stores.storage.get(name) ?? stores.cookies.get(name)) : stores.cookies.get(name);
+}
+
+export function installProgress(game: Game, keyFinal?: Latch): Progress {
+  const progress = new Progress(game, keyFinal);
   const fn = game.rt.fn;
   fn.on('genNewSave', () => {
     progress.genNewSave();

@@ -2,7 +2,7 @@
 // manager's chunk, then "shop.json", then the stored stash (or the default one), saved at once.
 
 import type { Game } from '../shared/game';
-import { COOKIE_DAYS } from '../shell/progress';
+import { getSavedText, putSavedText } from '../shell/progress';
 import { EMPTY_CATALOGUE, parseCatalogue } from './catalogue';
 import type { ShopManagerApi } from './shopManager';
 import { SHOP_MANAGER_VERSION_EXPECTED, type ShopState } from './state';
@@ -73,16 +73,13 @@ export function installShopStartup(game: Game, shop: ShopState, deps: StartupDep
 
   fn.on('saveStash', () => {
     if (!shop.manager) return;
-    const text = shop.manager.saveStash(shop.stash.text);
-    if (g.saveSRC === 'local') {
-      if (!platform.storage.set(stashKey(), text)) platform.log.warn('shop: stash could not be written to device storage');
-    } else platform.cookies.set(stashKey(), text, COOKIE_DAYS);
+    putSavedText(platform, stashKey(), shop.manager.saveStash(shop.stash.text), g.saveSRC === 'local' ? 'local' : 'cookie');
   });
 
   fn.on('loadSavedStashOrDefaultAfterLoadShopManager', () => {
     const manager = shop.manager;
     if (!manager) return;
-    const stored = g.saveSRC === 'local' ? platform.storage.get(stashKey()) : platform.cookies.get(stashKey());
+    const stored = getSavedText(platform, stashKey(), g.saveSRC === 'local' ? 'local' : 'cookie');
     const present = g.saveSRC === 'local' ? stored !== null : stored !== null && stored !== '' && stored !== '0';
     const loaded = present && stored !== null ? manager.loadStash(shop.catalogue.text, stored) : null;
     if (loaded === null || !shop.stash.replace(loaded)) {

@@ -28,7 +28,7 @@ export class LeaderboardManager {
     private readonly bus: Bus,
     private readonly platform: Platform,
   ) {
-    this.store = new ScoreStore(platform.storage);
+    this.store = new ScoreStore(platform);
     platform.notices.on('deviceReady', () => {
       this.loadList().catch((e: unknown) => platform.log.warn('leaderboard: list not loaded', e));
     });

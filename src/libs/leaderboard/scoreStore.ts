@@ -1,14 +1,16 @@
-// The relay's offline best scores per board, kept whole in device storage as JSON.
-import type { KeyValueStore } from '../../platform/types';
+// The relay's offline best scores per board, kept whole in device storage as JSON (in a cookie
+// while the device storage refuses it).
+import type { CookieStore, DiagnosticLog, KeyValueStore } from '../../platform/types';
 import { parseJson } from '../../platform/csv';
 
 export const SCORE_STORE_KEY = 'leaderboard_save';
+const COOKIE_DAYS = 730;
 
 export class ScoreStore {
   private scores = new Map<string, number>();
 
-  constructor(private readonly storage: KeyValueStore) {
-    this.scores = ScoreStore.read(storage.get(SCORE_STORE_KEY) ?? '{}');
+  constructor(private readonly stores: { storage: KeyValueStore; cookies: CookieStore; log: DiagnosticLog }) {
+    this.scores = ScoreStore.read(stores.storage.get(SCORE_STORE_KEY) ?? stores.cookies.get(SCORE_STORE_KEY) ?? '{}');
   }
 
   /** Unreadable text, or members that are not numbers, count as nothing stored. */
@@ -40,6 +42,12 @@ export class ScoreStore {
   }
 
   private save(): void {
-    this.storage.set(SCORE_STORE_KEY, JSON.stringify(Object.fromEntries(this.scores)));
+    const { storage, cookies, log } = this.stores;
+    const text = JSON.stringify(Object.fromEntries(this.scores));
+    if (storage.set(SCORE_STORE_KEY, text)) return;
+    if (!cookies.set(SCORE_STORE_KEY, text, COOKIE_DAYS)) return log.warn('leaderboard: offline scores not saved; device storage and cookies refused them');
+    // The cookie is the newer copy now: an older device copy must not hide it.
+    storage.remove(SCORE_STORE_KEY);
+    log.warn('leaderboard: device storage refused the offline scores; saved in a cookie instead');
   }
 }

@@ -14,12 +14,14 @@ export class Achievement {
   readonly type = { STANDARD: 'STANDARD', INCREMENTAL: 'INCREMENTAL' } as const;
   readonly catalogue = new AchievementCatalogue();
   arrayAchievement = new Map<string, AchievementRecord>();
+  /** False until the stored achievements have been read: nothing is saved over a store never read. */
+  loaded = false;
 
   constructor(private readonly deps: Pick<ServiceDeps, 'call' | 'fire'>) {}
 
-  /** Loads the store and listens to its own unlock and increment events. */
-  init(bus: Bus | null): void {
-    this.load();
+  /** Listens to its own unlock and increment events, and loads the store (at once, or when `whenStorageReady` says). */
+  init(bus: Bus | null, whenStorageReady: (action: () => void) => void = (action) => action()): void {
+    whenStorageReady(() => this.load());
     const notify = (record: unknown, steps: unknown): void => this.notify(record, steps);
     bus?.registerEvent('c2:achievement:unlock', notify);
     bus?.registerEvent('c2:achievement:increment', notify);
@@ -27,10 +29,11 @@ export class Achievement {
 
   load(): void {
     this.arrayAchievement = getUnCompressedObj(String(this.deps.call('readCustomData', this.saveKey, '{}')));
+    this.loaded = true;
   }
 
   save(): void {
-    if (this.arrayAchievement.size === 0) return;
+    if (this.arrayAchievement.size === 0 || !this.loaded) return;
     this.deps.call('writeCustomData', this.saveKey, getCompressedStr(this.arrayAchievement), '');
     this.deps.fire('c2:achievement:save');
   }

@@ -19,6 +19,8 @@ export interface VantorixDeps {
   platform: Platform;
   setting: (name: string) => string;
   busSlot: BusSlot;
+  /** Runs an action once saved data may be read: the storage name is final. */
+  whenStorageReady?: (action: () => void) => void;
 }
 
 export class Vantorix {
@@ -51,8 +53,10 @@ export class Vantorix {
     this.achievement = new Achievement(services);
     const ready = () => this.ready === 1;
     registerLibraryFunctions({ fn, ready, waits: this.arrayWaitForFunction, nfsm: this.nfsm });
-    registerTimeNotifierFunctions({ fn, ready, notifier: this.timeNotifier, now: services.now, log: platform.log });
-    registerAchievementFunctions({ fn, ready, setting: deps.setting, store: this.achievement });
+    // The two stores answer their defaults until their saved data has been read.
+    const notifierReady = () => ready() && this.timeNotifier.loaded;
+    registerTimeNotifierFunctions({ fn, ready: notifierReady, notifier: this.timeNotifier, now: services.now, log: platform.log });
+    registerAchievementFunctions({ fn, ready: () => ready() && this.achievement.loaded, setting: deps.setting, store: this.achievement });
   }
 
   /** 1 once the library is available, for the rest of the run. */
@@ -68,7 +72,7 @@ export class Vantorix {
     if (this.ready === 1) return;
     ensureBus(this.deps.busSlot, this.deps.platform.log);
     this.ready = 1;
-    this.deps.fn.on('vantorixLibs_isReady', () => this.timeNotifier.init());
+    this.deps.fn.on('vantorixLibs_isReady', () => this.whenStorageReady(() => this.timeNotifier.init()));
     this.deps.fn.on('vantorixLibs_isReady', () => this.startAchievements());
     this.deps.fn.call('vantorixLibs_isReady');
   }
@@ -95,7 +99,12 @@ export class Vantorix {
         this.deps.fn.call('achievement_onJSONLoaded');
       })
       .catch((e: unknown) => log.error('achievements: catalogue handling failed', e));
-    this.achievement.init(this.deps.busSlot.current);
+    this.achievement.init(this.deps.busSlot.current, (action) => this.whenStorageReady(action));
+  }
+
+  private whenStorageReady(action: () => void): void {
+    if (this.deps.whenStorageReady) this.deps.whenStorageReady(action);
+    else action();
   }
 
   private callWaitCallback(callback: string, param: number | string): void {

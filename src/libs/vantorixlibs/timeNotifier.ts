@@ -19,6 +19,8 @@ export class TimeNotifier {
   readonly saveKey = TIME_NOTIFIER_SAVE_KEY;
   readonly state = { ACTIVE: 'active', PENDING: 'pending', UNACTIVE: 'unactive' } as const;
   arrayNotif = new Map<string, NotifRecord>();
+  /** False until the stored set has been read: nothing is saved over a set never read. */
+  loaded = false;
 
   constructor(private readonly deps: ServiceDeps) {}
 
@@ -30,11 +32,12 @@ export class TimeNotifier {
   load(): void {
     const text = this.deps.call('readCustomData', this.saveKey, '{}');
     this.arrayNotif = getUnCompressedObj(String(text));
+    this.loaded = true;
     this.deps.fire('c2:timeNotifier:load');
   }
 
   save(): void {
-    if (this.arrayNotif.size === 0) return;
+    if (this.arrayNotif.size === 0 || !this.loaded) return;
     this.deps.call('writeCustomData', this.saveKey, getCompressedStr(this.arrayNotif), '');
     this.deps.fire('c2:timeNotifier:save');
   }

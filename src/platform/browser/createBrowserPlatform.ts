@@ -40,12 +40,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   return {
     sound,
     files: new BrowserFiles(),
-    storage: new BrowserStorage(() => {
-      try {
-        return window.localStorage;
-      } catch {
-        return null;
-      }
+    // Reaching localStorage itself may throw (storage blocked); the store catches and reports it.
+    storage: new BrowserStorage(() => window.localStorage, (what, error) => {
+      log.warn(`${what}:`, error instanceof Error ? `${error.name}: ${error.message}` : String(error ?? ''));
     }),
     cookies: new BrowserCookies(),
     device,

@@ -3,13 +3,24 @@
 
 import type { CookieStore, KeyValueStore } from '../types';
 
+/** Told what the device storage refused and why, once per kind of failure. */
+export type StorageFault = (what: string, error: unknown) => void;
+
 export class BrowserStorage implements KeyValueStore {
-  constructor(private readonly store: () => Storage | null = () => window.localStorage) {}
+  private readonly told = new Set<string>();
+
+  constructor(
+    private readonly store: () => Storage | null = () => window.localStorage,
+    private readonly onFault: StorageFault = () => undefined,
+  ) {}
 
   get(key: string): string | null {
     try {
-      return this.store()?.getItem(key) ?? null;
-    } catch {
+      const s = this.store();
+      if (!s) this.fault('no device storage', null);
+      return s?.getItem(key) ?? null;
+    } catch (e) {
+      this.fault('device storage read failed', e);
       return null;
     }
   }
@@ -20,8 +31,11 @@ export class BrowserStorage implements KeyValueStore {
       const s = this.store();
       if (!s) return false;
       s.setItem(key, value);
-      return s.getItem(key) === value;
-    } catch {
+      if (s.getItem(key) === value) return true;
+      this.fault('device storage dropped a write', null);
+      return false;
+    } catch (e) {
+      this.fault('device storage write failed', e);
       return false;
     }
   }
@@ -32,6 +46,12 @@ export class BrowserStorage implements KeyValueStore {
     } catch {
       // Nothing to undo when the store refuses.
     }
+  }
+
+  private fault(what: string, error: unknown): void {
+    if (this.told.has(what)) return;
+    this.told.add(what);
+    this.onFault(what, error);
   }
 }
 
@@ -64,9 +84,10 @@ export class BrowserCookies implements CookieStore {
     return null;
   }
 
-  set(name: string, value: string, days: number): void {
+  set(name: string, value: string, days: number): boolean {
     const expires = new Date(this.now() + (Number.isFinite(days) ? days : 0) * DAY_MS).toUTCString();
     this.write(`${encodeURIComponent(name)}=${encodeURIComponent(value)}; expires=${expires}; path=/; SameSite=Lax`);
+    return days > 0 ? this.get(name) === value : true;
   }
 
   remove(name: string): void {

@@ -35,8 +35,9 @@ export class MemoryCookies implements CookieStore {
     if (!c || c.expires <= this.clock.now()) return null;
     return c.value;
   }
-  set(name: string, value: string, days: number): void {
+  set(name: string, value: string, days: number): boolean {
     this.data.set(name, { value, expires: this.clock.now() + days * 86400000 });
+    return this.get(name) === value;
   }
   remove(name: string): void {
     this.data.delete(name);

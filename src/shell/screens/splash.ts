@@ -7,6 +7,7 @@ import type { Game } from '../../shared/game';
 import { buttonGroup } from '../navigation';
 import { shellButtonFields } from '../selectable';
 import type { Settings } from '../../services/settings';
+import type { Progress } from '../progress';
 import { BACKGROUND_LAYER, overlaySpecs } from './common';
 
 export const API_SHOW_SPLASH = 1;
@@ -34,7 +35,7 @@ export const splashScreen: ScreenDef = {
   ],
 };
 
-export function installSplash(game: Game, settings: Settings): void {
+export function installSplash(game: Game, settings: Settings, progress: Progress): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
   const wrapper = platform.wrapper;
@@ -52,8 +53,10 @@ export function installSplash(game: Game, settings: Settings): void {
     rt.scene.setLayerVisible('loading', true);
     for (const s of rt.scene.byType('LoadingSpinner')) rt.behaviours.spin(s, 360);
     fn.call('initDefaultConfig');
-    rt.waits.after(0.2, () => wrapper?.setGameName(g.GAMENAME, g.client_ID, g.FORCE_PLATFORM));
+    // The wrapper is told the storage name only once the settings have made it final.
+    rt.waits.after(0.2, () => progress.whenKeyFinal(() => wrapper?.setGameName(g.GAMENAME, g.client_ID, g.FORCE_PLATFORM)));
     rt.waits.after(1.2, () => {
+      // Waits for the settings file when it is late: the record is read under the final name only.
       fn.call('initWorkingData', g.GAME_MODE);
       fn.call('initStarsData');
     });
@@ -69,9 +72,12 @@ export function installSplash(game: Game, settings: Settings): void {
       fn.call('setLogo');
       if (platform.device.isOnline()) wrapper?.startOnline();
       else wrapper?.startOffline();
-      fn.call('loadSavedStashOrDefault');
+      // The stash is stored beside the record, so it too waits for the final storage name.
+      progress.whenKeyFinal(() => fn.call('loadSavedStashOrDefault'));
       if (!loadingShown()) return;
       rt.waits.after(GIVE_UP_SECONDS - 3.2, () => {
+        // A settings file that never came: the shipped settings apply and the record is read.
+        settings.giveUp();
         if (g.isLevelConfigLoaded === 1 && g.waitingForServer === 0) return;
         platform.log.log('Unable to connect to server');
         g.isLevelConfigLoaded = 1;

@@ -53,13 +53,18 @@ export function dragPoints(size: number, path: Array<{ x: number; y: number }>):
   return points;
 }
 
-export async function watchHost(game: GamePage): Promise<void> {
+/** Host page functions that record the screens entered and the game-over notice, from the next load on. */
+export async function recordHostNotices(game: GamePage): Promise<void> {
   await game.page.addInitScript(() => {
     window.testScreens = [];
     const w = window as unknown as Record<string, unknown>;
     w.c2LayoutChange = (direction: string, screen: string) => window.testScreens!.push(`${direction}:${screen}`);
     w.gameOver = (...args: unknown[]) => { window.testGameOver = args; };
   });
+}
+
+export async function watchHost(game: GamePage): Promise<void> {
+  await recordHostNotices(game);
   await game.page.reload();
   await game.page.waitForFunction(() => window.tandemHue !== undefined);
 }
@@ -93,7 +98,7 @@ export async function playLevel(game: GamePage, level: number, mouse: boolean): 
   }
 }
 
-
+/** The game-info record the host reads. */
 export async function info(game: GamePage): Promise<Record<string, unknown>> {
   return JSON.parse(String(await game.call('getGameInfo'))) as Record<string, unknown>;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isHostCallable } from '../../../src/app/createGame';
+import { isHostCallable, startGame } from '../../../src/app/createGame';
 import { hostArguments, hostCall } from '../../../src/app/hostBridge';
 import { createTestGame, settle, type TestGame } from '../../support/testGame';
 
@@ -45,8 +45,8 @@ function hostNames(game: TestGame): string[] {
 
 async function startedGame(): Promise<{ game: TestGame; call: ReturnType<typeof hostCall> }> {
   const game = createTestGame();
-  game.rt.director.start('Splash');
-  game.libs.start();
+  // The real start: the settings file fixes the storage name the time notifier reads under.
+  startGame(game);
   await settle();
   game.rt.advance(4);
   return { game, call: hostCall(game.rt.fn, isHostCallable, game.platform.log) };

@@ -39,11 +39,33 @@ describe('the settings file', () => {
     ['a missing file', null],
     ['a file that is not an object', '[1,2]'],
     ['broken JSON', '{"ACTIVE_AD": '],
-  ])('falls back to every default for %s', async (_label, file) => {
-    const { g, settings } = await load(file);
-    expect(g.GAMENAME).toBe('tandemHue_UNKNOW');
-    expect([g.ACTIVE_AD, g.ACTIVE_KEYPAD, settings.get('ACTIVE_ACHIEVEMENT'), settings.get('SHOW_INSTANCEVERSION_TIMER')]).toEqual([0, 0, 1, 20]);
+    ['an error page served in its place', '<!doctype html><html><body>Not found</body></html>'],
+  ])('falls back to the shipped settings for %s, so the storage name keeps its tag', async (_label, file) => {
+    const { g, settings, platform } = await load(file);
+    expect(g.GAMENAME).toBe('tandemHue_BALSAMITE');
+    expect([g.ACTIVE_AD, g.ACTIVE_KEYPAD, settings.get('ACTIVE_ACHIEVEMENT'), settings.get('SHOW_INSTANCEVERSION_TIMER')]).toEqual([0, 0, 0, 20]);
     expect(g.URLIGBanner.endsWith('index.php?')).toBe(true);
+    expect(settings.settled.isOpen).toBe(true);
+    expect(platform.log.has('the shipped settings apply')).toBe(true);
+  });
+
+  it('takes an empty settings object as it is: every built-in default', async () => {
+    const { g, settings } = await load('{}');
+    expect(g.GAMENAME).toBe('tandemHue_UNKNOW');
+    expect(settings.get('ACTIVE_ACHIEVEMENT')).toBe(1);
+  });
+
+  it('applies the first answer only: a file that comes after start-up gave up changes nothing', async () => {
+    const s = setup('{"GAMETAG":"LATE","ACTIVE_AD":1}');
+    s.platform.files.manual = true;
+    s.fn.call('externalSetting_prepareDefault');
+    s.fn.call('loadExternalSettings');
+    s.settings.giveUp();
+    expect(s.g.GAMENAME).toBe('tandemHue_BALSAMITE');
+    s.platform.files.flush();
+    await settle();
+    expect([s.g.GAMENAME, s.g.ACTIVE_AD]).toEqual(['tandemHue_BALSAMITE', 0]);
+    expect(s.platform.log.has('came after start-up stopped waiting')).toBe(true);
   });
 
   it('removes underscores from the tag and replaces the code only once', async () => {
@@ -70,8 +92,8 @@ describe('the settings file', () => {
 });
 
 describe('the host config string', () => {
-  it('merges entries, decodes "=" and stores a client number', () => {
-    const { fn, settings, g, platform } = setup(null);
+  it('merges entries, decodes "=" and stores a client number', async () => {
+    const { fn, settings, g, platform } = await load(null);
     fn.call('initWorkingData');
     fn.call('initDefaultConfig');
     fn.call('loadConfigFromServer', 'AD_FREQ=5,rate=market%3Dx,clientID=42');

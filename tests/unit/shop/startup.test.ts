@@ -144,4 +144,17 @@ describe('shop start-up', () => {
     expect(game.platform.storage.get(STASH_KEY)).toBeNull();
     expect(game.g.isLevelConfigLoaded).toBe(1);
   });
+  it('hands the stash to a cookie when a full device storage refuses it, and reads it back from there', async () => {
+    const game = await bootShop({ stored: SAVED });
+    const { platform, rt } = game;
+    platform.storage.set = () => false;
+    game.shop.stash.setGold('normal', 77);
+    rt.fn.call('saveStash');
+    expect(platform.storage.data.has(STASH_KEY)).toBe(false);
+    expect(JSON.parse(platform.cookies.get(STASH_KEY)!).money.normal.gold).toBe(77);
+    expect(platform.log.has('saved data: device storage refused tandemHue_BALSAMITEStash; saved in a cookie instead')).toBe(true);
+    game.shop.stash.setGold('normal', 5);
+    rt.fn.call('loadSavedStashOrDefaultAfterLoadShopManager');
+    expect(rt.fn.call('getCurrentMoney')).toBe(77);
+  });
 });

@@ -1,0 +1,147 @@
+// A returning player's progress in the real browser, whatever the settings file and the
+// device storage do: each case starts from a stored record, plays an open level to its
+// game-over screen with real touch drags, reloads, and finds every level and best still there.
+
+import type { Browser, Route } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { chromiumOrSkip, GamePage, PHONE_USER_AGENT, useBrowser } from './harness/browser';
+import { info, playLevel, recordHostNotices, tapUntil } from './harness/play';
+import { slotCentre } from '../../src/shell/screens/levelSelect';
+
+const chrome = chromiumOrSkip();
+const KEY = 'tandemHue_BALSAMITE';
+/** Levels 1 to 3 won with bests and stars, level 4 open. */
+const STORED = '4_a-1s0a12000s3a8500s2a7000s1a-1s0';
+const STORED_ROWS: Array<[number, number, number]> = [[1, -1, 0], [1, 12000, 3], [1, 8500, 2], [1, 7000, 1], [1, -1, 0]];
+const LEVEL = 4;
+
+type Rows = number[][][];
+
+interface Case {
+  name: string;
+  /** How "externalsettings.json" is answered. */
+  settings?: (route: Route) => Promise<void>;
+  /** Runs in the page before the game, at every load. */
+  fault?: string;
+  /** Where the record was stored before: a full or forgetful device storage still holds it. */
+  storedIn: 'local' | 'cookie';
+  /** What the diagnostic log must say about the fault. */
+  logged?: RegExp[];
+}
+
+const FAULTS = {
+  unreachable: `Object.defineProperty(window, 'localStorage', { configurable: true, get() { throw new DOMException('blocked', 'SecurityError'); } });`,
+  quota: `Storage.prototype.setItem = function () { throw new DOMException('full', 'QuotaExceededError'); };`,
+  drops: `Storage.prototype.setItem = function () {};`,
+  noCookies: `Object.defineProperty(Document.prototype, 'cookie', { configurable: true, get() { return ''; }, set() {} });`,
+};
+
+const CASES: Case[] = [
+  { name: 'settings file late', storedIn: 'local', settings: async (route) => {
+    await new Promise((r) => setTimeout(r, 3000));
+    await route.continue();
+  } },
+  { name: 'settings file missing', storedIn: 'local', logged: [/HTTP 404.*the shipped settings apply/], settings: (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' }) },
+  { name: 'settings file answered by an error page', storedIn: 'local', logged: [/the shipped settings apply/], settings: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Bad gateway</h1>' }) },
+  { name: 'settings file broken', storedIn: 'local', logged: [/settings file unreadable; the shipped settings apply/], settings: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"VERSION": 4, "GAMETAG": "BALS' }) },
+  { name: 'device storage unreachable', storedIn: 'cookie', logged: [/device storage read failed: SecurityError/], fault: FAULTS.unreachable },
+  { name: 'device storage full', storedIn: 'local', logged: [/write failed: QuotaExceededError/, /device storage refused tandemHue_BALSAMITE; saved in a cookie/], fault: FAULTS.quota },
+  { name: 'device storage dropping writes', storedIn: 'local', logged: [/device storage dropped a write/, /device storage refused tandemHue_BALSAMITE; saved in a cookie/], fault: FAULTS.drops },
+  { name: 'cookies switched off', storedIn: 'local', fault: FAULTS.noCookies },
+];
+
+/** A phone whose storage already holds the record, with the case's faults in place. */
+async function returningPlayer(browser: Browser, c: Case, logs: string[]): Promise<GamePage> {
+  const width = 412;
+  const height = 732;
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, userAgent: PHONE_USER_AGENT });
+  const page = await context.newPage();
+  page.on('console', (m) => logs.push(m.text()));
+  // A packaged file of the same site, so the record can be stored before the game ever runs.
+  await page.goto(new URL('./achievements.json', inject('baseUrl')).href);
+  await page.evaluate(([key, text, where]) => {
+    if (where === 'local') localStorage.setItem(key, text);
+    else document.cookie = `${key}=${text}; max-age=86400; path=/`;
+  }, [KEY, STORED, c.storedIn] as const);
+  if (c.fault) await context.addInitScript({ content: c.fault });
+  if (c.settings) await context.route('**/externalsettings.json*', c.settings);
+  const game = new GamePage(context, page, width, height);
+  await recordHostNotices(game);
+  await page.goto(inject('baseUrl'));
+  await page.waitForFunction(() => window.tandemHue !== undefined);
+  return game;
+}
+
+/** The record once the game has read it (a late settings file holds it back). */
+async function recordRead(game: GamePage): Promise<Rows> {
+  await game.page.waitForFunction(() => {
+    const text = window.tandemHue?.call('getGameInfo');
+    return typeof text === 'string' && (JSON.parse(text) as { workingData: { data: unknown[] } }).workingData.data.length === 101;
+  }, undefined, { timeout: 20000, polling: 200 });
+  return ((await info(game)).workingData as { data: Rows }).data;
+}
+
+function expectStoredRows(rows: Rows): void {
+  STORED_ROWS.forEach(([unlocked, best, stars], level) => {
+    expect(rows[level][0][0], `level ${level} unlocked`).toBeGreaterThanOrEqual(unlocked);
+    expect(rows[level][1][0], `level ${level} best`).toBeGreaterThanOrEqual(best);
+    expect(rows[level][2][0], `level ${level} stars`).toBeGreaterThanOrEqual(stars);
+  });
+}
+
+describe.skipIf(!chrome)('progress survives the settings file and the storage', () => {
+  const browserNow = useBrowser(chrome!);
+
+  it.concurrent.each(CASES.map((c) => [c.name, c] as const))('%s', async (name, c) => {
+    const logs: string[] = [];
+    const game = await returningPlayer(browserNow(), c, logs);
+    try {
+      expectStoredRows(await recordRead(game));
+      await tapUntil(game, 252.9, 489.4, 'tuto');
+      await tapUntil(game, 255, 453.5, 'LevelSelect');
+      const slot = slotCentre(LEVEL);
+      await tapUntil(game, slot.x, slot.y, 'GameMain');
+      await playLevel(game, LEVEL, false);
+      await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 15000 });
+      await game.page.waitForTimeout(800);
+      const played = ((await info(game)).workingData as { data: Rows }).data;
+      const score = played[LEVEL][1][0];
+      expect(score).toBeGreaterThan(0);
+      expect(played[LEVEL + 1][0]).toEqual([1]);
+
+      await game.page.reload();
+      await game.page.waitForFunction(() => window.tandemHue !== undefined);
+      const after = await recordRead(game);
+      expectStoredRows(after);
+      expect([after[LEVEL][1][0], after[LEVEL + 1][0][0]]).toEqual([score, 1]);
+      expect((await info(game)).gameName).toBe(KEY);
+      for (const line of c.logged ?? []) expect(logs.join('\n')).toMatch(line);
+      await tapUntil(game, 252.9, 489.4, 'tuto');
+      await tapUntil(game, 255, 453.5, 'LevelSelect');
+      await game.page.waitForTimeout(400);
+      await game.screenshot(`progress-${name.replace(/\W+/g, '-')}`);
+    } finally {
+      await game.close();
+    }
+  }, 90000);
+
+  it('keeps the time notifier\'s saved event across a reload with a late settings file', async () => {
+    const logs: string[] = [];
+    const game = await returningPlayer(browserNow(), CASES[0], logs);
+    try {
+      await recordRead(game);
+      expect(await game.call('timeNotifier_set', 'chest', 600, 'open me')).toBe(1);
+      await game.page.reload();
+      await game.page.waitForFunction(() => window.tandemHue !== undefined);
+      // While the settings file is still on its way, the notifier has read nothing yet.
+      expect(await game.call('timeNotifier_exist', 'chest')).toBe(0);
+      await recordRead(game);
+      expect(await game.call('timeNotifier_getValue', 'chest', 'message')).toBe('open me');
+      const names = await game.page.evaluate(() => Object.keys(localStorage));
+      expect(names.filter((n) => n.includes('GCODE'))).toEqual([]);
+      expect(names).toContain(`${KEY}__timeNotifier`);
+    } finally {
+      await game.close();
+    }
+  });
+});

@@ -16,6 +16,8 @@ interface FetchEvent extends WorkerEvent {
 }
 interface WorkerScope {
   registration: ServiceWorkerRegistration;
+  /** This worker itself. */
+  serviceWorker: ServiceWorker;
   clients: { matchAll(options: { type: 'window' }): Promise<readonly unknown[]> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: WorkerEvent) => void): void;
@@ -78,14 +80,23 @@ async function cached(path: string, request: Request): Promise<Response> {
  *  reload, or a fresh start), the new build takes over first and the page loads again from it;
  *  with other windows open it stays on this build until they close. */
 async function openPage(request: Request): Promise<Response> {
+  // Replaced while this page load was on its way (the last window closed as it reloaded): the
+  // new build is active, so the page must come from it, never from this build's cache.
+  if (worker.registration.active !== worker.serviceWorker) return handOver();
   const next = worker.registration.waiting;
   if (next && (await worker.clients.matchAll({ type: 'window' })).length <= 1) {
     // The new build activates once this answer is out (it waits for this worker's open requests);
     // the page asks again at once and that request is the new build's.
     next.postMessage({ type: TAKE_OVER });
-    return new Response('<!doctype html><body bgcolor="#0b0e24">', { headers: { 'Content-Type': 'text/html', Refresh: '0', 'Cache-Control': 'no-store' } });
+    return handOver();
   }
-  return cached('index.html', request);
+  const page = await cached('index.html', request);
+  return worker.registration.active === worker.serviceWorker ? page : handOver();
+}
+
+/** A dark page that loads the game again at once, from whichever build is active by then. */
+function handOver(): Response {
+  return new Response('<!doctype html><body bgcolor="#0b0e24">', { headers: { 'Content-Type': 'text/html', Refresh: '0', 'Cache-Control': 'no-store' } });
 }
 
 /** Settings from the network when it answers in time, else the last copy, else this build's;

@@ -6,6 +6,7 @@ import type { Game } from '../shared/game';
 import { writeCell } from './board';
 import { levelShape } from './levelFiles';
 import { GAME_SCREEN, type Puzzle } from './puzzle';
+import { fitBoardFrame } from './boardFrame';
 
 export const DISCO_PERIOD = 0.3;
 /** With reduced motion the dots change once in the middle of the effect instead of every 0.3 s. */
@@ -53,6 +54,7 @@ export function installBoardBuilder(game: Game, puzzle: Puzzle): void {
     const shape = levelShape(game, puzzle);
     puzzle.board.setSize(shape.nbCols, shape.nbRows);
     g.tileSizeGlob = puzzle.board.tileSize;
+    fitBoardFrame(rt.scene.byType('BoardFrame'), puzzle.board);
     fn.call('unPause', 'no refresh');
     for (let y = 0; y < shape.nbRows; y++) for (let x = 0; x < shape.nbCols; x++) puzzle.board.addSquare(x, y);
 

@@ -5,6 +5,7 @@ import type { LayerDef, ObjectSpec } from '../runtime/scene';
 import type { BitmapText } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import { selectableFields, shellButtonFields } from '../shell/selectable';
+import { levelBadgeSpecs } from '../shell/screens/common';
 import { interLayerSpecs } from '../services/advertising';
 import { GAME_SCREEN, clearedLinks, idleDrag, type Puzzle } from './puzzle';
 
@@ -25,6 +26,12 @@ const LAYERS: readonly LayerDef[] = [
   { name: 'APIVantorix' },
 ];
 
+/** The timer plate's centre: its clock ends just before the read-out's colon. */
+const TIMER_PLATE_X = 257;
+/** The pause caption and the how-to button, inside the pause band (350.5 to 556.5). */
+export const PAUSE_CAPTION = { x: 255, y: 392 } as const;
+export const PAUSE_HOWTO = { x: 452, y: 394 } as const;
+
 /** Where the overlay's objective display waits, outside the portrait view. */
 const OFF_VIEW_X = -1000;
 /** The "could not load the level" caption, above the overlay's buttons. */
@@ -42,11 +49,14 @@ function hudObjects(): ObjectSpec[] {
     { type: 'GameLogo', layer: 'BG', x: 255, y: 95 },
     // The draw-allowance bar is kept up to date but placed where it is not seen.
     { type: 'FillBar', layer: 'subGrid', x: 66, y: -120, width: 378, height: 20, fields: { role: 'fill' } },
+    // The clock the timer's colon follows, on a plate under the read-out.
+    { type: 'TimerPlate', layer: 'trigger', x: TIMER_PLATE_X, y: 780 },
     // Top-left corner (220.5, 756.6), box 228 x 57.
     { type: 'NumberText', layer: 'trigger', x: 334.5, y: 785.1, width: 228, height: 57, text: numberFont(': 0', 0.7, 'left'), fields: { role: 'timer', active: 1 } },
     ...stars,
     { type: 'pausebutt', layer: 'explosions', x: 468.5, y: 42.5, width: 73, height: 73, fields: selectableFields('onPauseButtPressed_sound,onPauseButtPressed') },
-    { type: 'BoardFrame', layer: 'explosions', x: 255, y: 472.5, width: 539.6, height: 539.6 },
+    { type: 'BoardFrame', layer: 'explosions', x: 255, y: 472.5, width: 539.6, height: 539.6, visible: false },
+    ...levelBadgeSpecs('trigger', 255, 190),
   ];
 }
 
@@ -68,8 +78,10 @@ function pauseOverlayObjects(): ObjectSpec[] {
     button('backtolevelbutt', 102.7, 480.75, 85, 'onBackToLevelButtPressed,onBackToLevelButtPressed_sound'),
     button('replaybutt', 255, 480.75, 85, 'onReplayButtPressed,onReplayButtPressed_sound'),
     button('backbutt', 401.7, 480.75, 85, 'onBackButtPressed_sound,onBackButtPressed', 1),
-    button('howtobutt', 475.1, 386.7, 70, 'onHowToPressed,onHowToPressed_sound'),
+    button('howtobutt', PAUSE_HOWTO.x, PAUSE_HOWTO.y, 70, 'onHowToPressed,onHowToPressed_sound'),
     { type: 'OverlayLabel', layer, x: OFF_VIEW_X, y: 300, anim: 'pause', fields: { fixed: 1 } },
+    // The caption players see, in their language, at the top of the band.
+    { type: 'PauseCaption', layer, x: PAUSE_CAPTION.x, y: PAUSE_CAPTION.y },
     // Shown in place of the board when the level file could not be had; the buttons below lead away.
     { type: 'LoadFailedLabel', layer, x: OFF_VIEW_X, y: LOAD_FAILED_Y },
     { type: 'ExitPanel', layer, x: OFF_VIEW_X, y: 470 },
@@ -113,6 +125,14 @@ export function installGameScreen(game: Game, puzzle: Puzzle): void {
     puzzle.star2 = 0;
     platform.sound.stop('music_menu');
   });
+
+  // The menu panel comes down over the logo while paused: the logo steps aside, so no letters
+  // show beside the panel.
+  const showLogo = (shown: boolean) => {
+    for (const o of rt.scene.byType('GameLogo')) o.visible = shown;
+  };
+  fn.on('pauseGS', () => showLogo(false));
+  fn.on('unPauseGS', () => showLogo(true));
 
   // The level file could not be had after its retries: say so where the board would be.
   fn.on('levelLoadFailed', () => {

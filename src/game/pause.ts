@@ -9,7 +9,7 @@ import { GAME_SCREEN, type Puzzle } from './puzzle';
 
 export const RESUME_DELAY_SECONDS = 0.1;
 /** The overlay's buttons and plates, shown by `pause` and hidden by `unPause`. */
-const OVERLAY_PIECES = ['DimOverlay', 'backbutt', 'backtolevelbutt', 'replaybutt', 'ExitPanel', 'cartouchetext', 'pausepicto'];
+const OVERLAY_PIECES = ['DimOverlay', 'backbutt', 'backtolevelbutt', 'replaybutt', 'ExitPanel', 'cartouchetext', 'pausepicto', 'PauseCaption'];
 
 export function installPause(game: Game, puzzle: Puzzle): void {
   const { rt, g } = game;

@@ -38,6 +38,9 @@ export class Input {
   private readonly listeners: Record<TouchEventName, TouchListener[]> = { start: [], move: [], end: [], tap: [], hold: [] };
   private readonly keyListeners = { down: [] as KeyListener[], up: [] as KeyListener[] };
   private readonly keysDown = new Set<number>();
+  private readonly hoverListeners: Array<(x: number, y: number) => void> = [];
+  /** The pointer look the game asks for where the mouse is. */
+  cursor: 'default' | 'pointer' = 'default';
   private readonly claimers: TouchClaimer[] = [];
   /** The most recent touch position (kept after the touch ends). */
   lastX = 0;
@@ -147,6 +150,17 @@ export class Input {
     this.keysDown.delete(code);
     const e = { code, key, repeat: false };
     for (const l of [...this.keyListeners.up]) this.guard(() => l(e));
+  }
+
+  /** A mouse over the screen with no button down (NaN when it left the window): the game
+   *  lights what it would press there and says which cursor fits, through `cursor`. */
+  hover(x: number, y: number): void {
+    for (const l of [...this.hoverListeners]) this.guard(() => l(x, y));
+  }
+
+  onHover(listener: (x: number, y: number) => void): () => void {
+    this.hoverListeners.push(listener);
+    return () => this.hoverListeners.splice(this.hoverListeners.indexOf(listener) >>> 0, 1);
   }
 
   private ownerAt(x: number, y: number): string {

@@ -5,14 +5,19 @@ import type { SpriteCatalogue } from './sprites';
 
 export type FieldValue = number | string;
 
+/** The tint of a button lit by the mouse over it. */
+export const HOVER_TINT = 'hover';
+
 export interface BitmapText {
   kind: 'bitmap';
   value: string;
   font: string;
   scale: number;
-  /** Extra design pixels between characters. */
+  /** Extra font pixels between characters (negative draws them closer), scaled with the label. */
   spacing: number;
   align: 'left' | 'center' | 'right';
+  /** This label's own glyph widths in font pixels, in place of the font's advances. */
+  widths?: Readonly<Record<string, number>>;
 }
 
 export interface WebText {
@@ -59,7 +64,7 @@ export class SceneObject {
   z = 0;
   text: TextSpec | null = null;
   pin: Pin | null = null;
-  /** Tint multiplied over the picture, as a CSS colour; "" draws it as it is. */
+  /** Tint of the picture: "" draws it as it is, HOVER_TINT lights it a little. */
   tint = '';
   destroyed = false;
   private animName: string;

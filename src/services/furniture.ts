@@ -12,6 +12,8 @@ import { PANEL_LAYER } from './menuPanel';
 export const WATERMARKS = { maker: 'WatermarkMaker', plain: 'WatermarkDefault' } as const;
 export const WATERMARK_COVER = 1.1;
 export const BACKGROUND = { type: 'backgrounds', x: 255, width: 1024 } as const;
+/** Room the pause button keeps from the visible edges, so it never sits in the very corner. */
+export const PAUSE_MARGIN = 12;
 /** Real-time delays of the refreshes after a resize, in milliseconds. */
 export const RESIZE_REFRESH_MS = [100, 1000] as const;
 const VERSION_STRIP_HEIGHT = 20;
@@ -26,22 +28,38 @@ export function coverView(v: ViewArea, o: SceneObject, cover: number): void {
   o.y = v.top + o.height / 2;
 }
 
+/** Cuts a centred picture's box down to an area. */
+function clipTo(o: SceneObject, a: ViewArea): void {
+  const left = Math.max(a.left, o.x - o.width / 2);
+  const right = Math.min(a.right, o.x + o.width / 2);
+  const top = Math.max(a.top, o.y - o.height / 2);
+  const bottom = Math.min(a.bottom, o.y + o.height / 2);
+  o.width = Math.max(0, right - left);
+  o.height = Math.max(0, bottom - top);
+  o.x = left + o.width / 2;
+  o.y = top + o.height / 2;
+}
+
 export function installFurniture(game: Game, settings: Settings): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
   const scene = rt.scene;
 
-  // Watermark: one of two tiled pictures on the bottom layer, just over the shared background.
+  // Watermark: one of two tiled pictures at the very back of the bottom layer, behind the shared
+  // background too, so it never lies over the play area.
   const shownWatermark = (): string | null => (g.WATEMARK_VANTORIX === 1 ? WATERMARKS.maker : g.WATEMARK_VANTORIX > 1 ? WATERMARKS.plain : null);
   const bottomLayer = () => scene.layerList[0]?.name ?? 'BG';
   const toBottomBack = (o: SceneObject) => {
     o.layer = bottomLayer();
     scene.toBack(o);
-    // The background picture is opaque: the faint pattern goes over it, never under it.
-    const bg = scene.first(BACKGROUND.type);
-    if (bg && bg.layer === o.layer) scene.toBack(bg);
   };
-  const fitWatermark = (o: SceneObject) => coverView(scene.view, o, WATERMARK_COVER);
+  // Behind the opaque background the mark is only ever seen past the background's edges, on the
+  // bare backdrop of a very wide window; it is kept within the background so it never shows there.
+  const fitWatermark = (o: SceneObject) => {
+    coverView(scene.view, o, WATERMARK_COVER);
+    const bg = scene.first(BACKGROUND.type);
+    if (bg) clipTo(o, { left: bg.x - bg.width / 2, top: bg.y - bg.height / 2, right: bg.x + bg.width / 2, bottom: bg.y + bg.height / 2 });
+  };
   fn.on('setWaterMark', () => {
     const keep = shownWatermark();
     for (const type of Object.values(WATERMARKS)) {
@@ -93,7 +111,7 @@ export function installFurniture(game: Game, settings: Settings): void {
   });
   game.steps.onEnd(() => (versionCount = 0));
 
-  // Pause button: top-right of what is visible, but never past the background's edges.
+  // Pause button: top-right of what is visible, a finger's margin in, never past the background's edges.
   const pauseButtons = () => scene.byType('pausebutt');
   const withPlacementDefaults = (o: SceneObject) => {
     if (o.fields.customPlacement === undefined) Object.assign(o.fields, { hSide: 'right', vSide: 'top', customPlacement: 1, autoAnchor: 0 });
@@ -105,8 +123,10 @@ export function installFurniture(game: Game, settings: Settings): void {
     const bgRight = bg ? bg.x + bg.width / 2 : BACKGROUND.x + BACKGROUND.width / 2;
     for (const o of pauseButtons()) {
       if (o.num('customPlacement') !== 1) continue;
-      o.x = o.str('hSide') === 'left' ? Math.max(v.left, bgLeft) + o.width / 2 : Math.min(v.right, bgRight) - o.width / 2;
-      o.y = o.str('vSide') === 'bottom' ? v.bottom - o.height / 2 : v.top + o.height / 2;
+      const w = o.width / 2 + PAUSE_MARGIN;
+      const h = o.height / 2 + PAUSE_MARGIN;
+      o.x = o.str('hSide') === 'left' ? Math.max(v.left, bgLeft) + w : Math.min(v.right, bgRight) - w;
+      o.y = o.str('vSide') === 'bottom' ? v.bottom - h : v.top + h;
     }
   });
 

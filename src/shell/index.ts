@@ -4,7 +4,8 @@ import type { Game } from '../shared/game';
 import { installNavigation } from './navigation';
 import { installProgress, type Progress } from './progress';
 import { installSelectables } from './selectable';
-import { installBackground } from './screens/common';
+import { installHover } from './hover';
+import { installBackground, installLevelBadges } from './screens/common';
 import { installLevelSelect } from './screens/levelSelect';
 import { installSplash } from './screens/splash';
 import { installGameOver } from './screens/gameOver';
@@ -19,8 +20,10 @@ export interface Shell {
 export function installShell(game: Game, settings: Settings): Shell {
   const progress = installProgress(game, settings.settled);
   installSelectables(game);
+  installHover(game);
   installNavigation(game);
   installBackground(game);
+  installLevelBadges(game);
   installSplash(game, settings, progress);
   installLevelSelect(game, progress, settings);
   installGameOver(game, progress);

@@ -12,6 +12,7 @@ export const START_STEPS = [
   'menuPanel',
   'gameOverNotice',
   'layoutNotice',
+  'background',
   'watermark',
   'pressSetup',
   'handlerGroups',

@@ -38,6 +38,16 @@ export function shellButtonFields(onPress: string, extra: Record<string, FieldVa
 export const isSelectable = (o: SceneObject) => o.fields.selectable !== undefined;
 export const isShellButton = (o: SceneObject) => o.fields.shellButton === 1;
 
+/** Selectables under a point, topmost first; hidden ones too (they decide themselves). */
+export function selectablesUnder(game: Game, x: number, y: number): SceneObject[] {
+  const { scene } = game.rt;
+  const hits: Array<{ o: SceneObject; rank: number }> = [];
+  for (const o of scene.all()) {
+    if (isSelectable(o) && o.contains(x, y)) hits.push({ o, rank: scene.layerIndex(o.layer) * 10000 + o.z });
+  }
+  return hits.sort((a, b) => b.rank - a.rank).map((h) => h.o);
+}
+
 export function installSelectables(game: Game): void {
   const { rt, g } = game;
   const fn = rt.fn;
@@ -65,14 +75,7 @@ export function installSelectables(game: Game): void {
   };
   fn.on('fireCallbackSelectableHotspot', (...args: Arg[]) => fire(str(args[0]), num(args[1], -1), str(args[2], 'touch')));
 
-  /** Selectables under a point, topmost first; hidden ones too (they decide themselves). */
-  const selectablesAt = (x: number, y: number): SceneObject[] => {
-    const hits: Array<{ o: SceneObject; rank: number }> = [];
-    for (const o of rt.scene.all()) {
-      if (isSelectable(o) && o.contains(x, y)) hits.push({ o, rank: rt.scene.layerIndex(o.layer) * 10000 + o.z });
-    }
-    return hits.sort((a, b) => b.rank - a.rank).map((h) => h.o);
-  };
+  const selectablesAt = (x: number, y: number) => selectablesUnder(game, x, y);
 
   const shown = (o: SceneObject): boolean => o.visible && (rt.scene.layer(o.layer)?.visible ?? false);
   // Decided once at touch start, before any listener sees the touch: a shown button (or one that

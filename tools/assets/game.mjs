@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { writeGroup } from './lib/pack.mjs';
 import { fontFile } from './lib/fonts.mjs';
 import { boardFocusFrame, boardFrame, cellFrames, tileFrame } from './lib/game-cells.mjs';
-import { buttonFrames, countdownFrames, logoFrame, overlayFrames, starFrames } from './lib/game-hud.mjs';
+import { buttonFrames, countdownFrames, infoFrames, logoFrame, overlayFrames, starFrames } from './lib/game-hud.mjs';
 import { numberFont } from './lib/game-font.mjs';
 
 /** options: passed to writeGroup (outDir, quantise, …), for previews and tests. */
@@ -14,7 +14,7 @@ export async function main(options = {}) {
   ];
   const frames = [
     ...cellFrames(), tileFrame(), boardFrame(), boardFocusFrame(), ...starFrames(), ...countdownFrames(),
-    ...buttonFrames(), ...overlayFrames(), logoFrame(),
+    ...buttonFrames(), ...overlayFrames(), logoFrame(), ...infoFrames(),
   ];
   const fonts = { NumberFont: await numberFont({ scale: 2, fontFiles }) };
   // A light dither keeps the logo's colour run from breaking into bands; flat pieces are unaffected.

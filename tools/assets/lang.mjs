@@ -8,6 +8,7 @@ import { doc, plate, PALETTE } from './lib/svg.mjs';
 import { SCRIPT_FONTS, textMask, glowFrame, rawToPng } from './lib/lang-text.mjs';
 import { flagSvg } from './lib/lang-flags.mjs';
 import { writeWebFonts } from './lib/lang-webfonts.mjs';
+import { pauseCaptionFrames, recordCaptionFrames } from './lib/lang-seal.mjs';
 import sharp from 'sharp';
 
 /** The language order of the game: frame n of every per-language picture is language n. */
@@ -138,6 +139,7 @@ export async function buildFrames() {
   for (const [index, code] of LANGUAGES.entries()) {
     frames.push({ sprite: 'InterCloseButton', anim: 'Default', index, designSize: [CLOSE, CLOSE], origin: [0, 0.5], png: await closePng(code) });
   }
+  frames.push(...(await recordCaptionFrames(LANGUAGES, fontOf, SCALE)));
   for (const [index, code] of LANGUAGES.entries()) {
     frames.push({ sprite: 'FlagButton', anim: 'Default', index, designSize: [FLAG, FLAG], svg: flagSvg(code, FLAG) });
   }
@@ -150,7 +152,9 @@ export async function main() {
   // The manifest names its frame order so readers need not trust a convention.
   const json = readFileSync(jsonPath, 'utf8');
   writeFileSync(jsonPath, json.replace(/^\{\n/, `{\n "languages": ${JSON.stringify(LANGUAGES)},\n`));
-  const notice = await writeGroup('langnotice', await noticeFrames(), {}, { scale: SCALE });
+  // The pause caption in every language overflows into the same second sheet.
+  const overflow = [...(await noticeFrames()), ...(await pauseCaptionFrames(LANGUAGES, fontOf, SCALE, PALETTE.glow))];
+  const notice = await writeGroup('langnotice', overflow, {}, { scale: SCALE });
   console.log(`${notice.pngPath}: ${notice.manifest.size.join(' × ')}, ${notice.pngBytes} bytes; ${notice.jsonPath}`);
   const fonts = await writeWebFonts(LANGUAGES, WORDS.ja.join(''));
   console.log(`${pngPath}: ${manifest.size.join(' × ')}, ${pngBytes} bytes; ${jsonPath}`);

@@ -17,14 +17,19 @@ function levelButton() {
   return picture(LEVEL, LEVEL, plate({ shape: levelShape, tint: LEVEL_TINT }));
 }
 
-/** Frame 0: the plate dimmed with a padlock badge at its top-right corner. */
+/** The lock picture is larger than the button, so its padlock can sit on the plate's corner,
+ *  clear of the level number under it (three digits reach 37 px either side of the centre). */
+const LOCK = 120;
+
+/** Frame 0: the plate dimmed, with a padlock badge hanging on its top-right corner. */
 function levelLock() {
-  const veil = `<path d="${levelShape}" fill="${NIGHT.bottom}" fill-opacity="0.55"/>`;
-  const [x, y] = [73, 22];
-  const body = plate({ shape: roundRect(x - 13, y - 4, 26, 21, 6), tint: ['#f3f4ff', '#b9bfe6'] });
-  const shackle = `<path d="M${x - 7.5} ${y - 3} V${y - 8} a7.5 7.5 0 0 1 15 0 V${y - 3}" fill="none" stroke="#e6e9ff" stroke-width="4.2" stroke-linecap="round"/>`;
-  const hole = `<circle cx="${x}" cy="${y + 5}" r="3" fill="#3b40bd"/><rect x="${x - 1.4}" y="${y + 6}" width="2.8" height="6" rx="1.4" fill="#3b40bd"/>`;
-  return picture(LEVEL, LEVEL, [veil, shackle, body, hole]);
+  const d = (LOCK - LEVEL) / 2;
+  const veil = `<g transform="translate(${d} ${d})"><path d="${levelShape}" fill="${NIGHT.bottom}" fill-opacity="0.55"/></g>`;
+  const [x, y] = [LOCK / 2 + 38, LOCK / 2 - 37];
+  const body = plate({ shape: roundRect(x - 12, y - 4, 24, 19, 6), tint: ['#f3f4ff', '#b9bfe6'] });
+  const shackle = `<path d="M${x - 7} ${y - 3} V${y - 7.5} a7 7 0 0 1 14 0 V${y - 3}" fill="none" stroke="#e6e9ff" stroke-width="4" stroke-linecap="round"/>`;
+  const hole = `<circle cx="${x}" cy="${y + 4.5}" r="2.8" fill="#3b40bd"/><rect x="${x - 1.3}" y="${y + 5.5}" width="2.6" height="5.5" rx="1.3" fill="#3b40bd"/>`;
+  return picture(LOCK, LOCK, [veil, shackle, body, hole]);
 }
 
 /** Frames 0..3: that many of three small stars earned, on a dark pill. */
@@ -100,7 +105,7 @@ export function shellFrames() {
   const at = ([dx, dy]) => [(origin[0] + dx) / w, (origin[1] + dy) / h].map((v) => Math.round(v * 10000) / 10000);
   return [
     ...sprite('lvlbutt', [LEVEL, LEVEL], { Default: levelButton() }),
-    ...sprite('lvllock', [LEVEL, LEVEL], { Default: [levelLock(), null] }),
+    ...sprite('lvllock', [LOCK, LOCK], { Default: [levelLock(), null] }),
     ...sprite('lvlstarsunlocked', [84, 30], { Default: [0, 1, 2, 3].map(levelStars) }),
     ...sprite('PagePlate', [130, 56], { Default: pagePlate() }),
     ...sprite('gameoverpicto', [300, 190], { Default: [resultPicture(false), resultPicture(true)] }, { trim: true }),

@@ -50,8 +50,18 @@ export function listenToPointers(options: PointerListenOptions): () => void {
     const p = at(e);
     input.touchStart(e.pointerId, p.x, p.y);
   };
+  const hover = (x: number, y: number) => {
+    input.hover(x, y);
+    if (canvas.style.cursor !== input.cursor) canvas.style.cursor = input.cursor;
+  };
   const move = (e: PointerEvent) => {
-    if (!active.has(e.pointerId)) return;
+    if (!active.has(e.pointerId)) {
+      if (e.pointerType === 'mouse') {
+        const p = at(e);
+        hover(p.x, p.y);
+      }
+      return;
+    }
     const list = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
     const l = layout();
     if (list.length > 1) {
@@ -61,7 +71,13 @@ export function listenToPointers(options: PointerListenOptions): () => void {
     }
     options.onMoveApplied?.(Math.max(1, list.length), e.timeStamp);
   };
-  const up = (e: PointerEvent) => lift(e.pointerId, e);
+  const up = (e: PointerEvent) => {
+    lift(e.pointerId, e);
+    if (e.pointerType === 'mouse') {
+      const p = at(e);
+      hover(p.x, p.y);
+    }
+  };
   const cancel = (e: PointerEvent) => lift(e.pointerId);
   const hidden = () => {
     if (document.visibilityState === 'hidden') liftAll();
@@ -78,6 +94,7 @@ export function listenToPointers(options: PointerListenOptions): () => void {
     on(canvas, 'pointermove', move),
     on(canvas, 'pointerup', up),
     on(canvas, 'pointercancel', cancel),
+    on(canvas, 'pointerleave', () => hover(NaN, NaN)),
     // After a normal lift the pointer is already off the books, so this ends only lost ones.
     on(canvas, 'lostpointercapture', cancel),
     on(window, 'blur', liftAll),

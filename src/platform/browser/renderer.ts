@@ -1,8 +1,8 @@
 // The canvas renderer: fits the design screen to the window at the device pixel ratio, tells the
 // scene which design area is visible, and draws the layers and objects as they stand each frame.
 
-import type { Layer, Scene } from '../../runtime/scene';
-import type { SceneObject } from '../../runtime/sceneObject';
+import { DESIGN_HEIGHT, type Layer, type Scene } from '../../runtime/scene';
+import { HOVER_TINT, type SceneObject } from '../../runtime/sceneObject';
 import { fitLayout, type Layout } from './layout';
 import type { SheetRegistry, SheetSprite } from './sheets';
 import { ChangeWatch } from './changeWatch';
@@ -10,6 +10,17 @@ import { ScaledFrames } from './scaledFrames';
 import { TextDrawer, type TextBox } from './textDraw';
 
 const DEG = Math.PI / 180;
+/** How strongly a lit button (tint "hover") is brightened. */
+const HOVER_LIGHT = 0.22;
+
+/** The window behind the pictures: the background's own night gradient, top to bottom of the
+ *  design screen and its end colours beyond, so the 1024-wide background meets it without a seam
+ *  at any window width. */
+export interface Backdrop {
+  top: string;
+  bottom: string;
+}
+export const NIGHT_BACKDROP: Backdrop = { top: '#1b1f4b', bottom: '#0b0e24' };
 
 export interface RendererWindow {
   innerWidth: number;
@@ -41,13 +52,14 @@ export class CanvasRenderer {
   private base = 1;
   private baseX = 0;
   private baseY = 0;
+  private backdropGradient: CanvasGradient | null = null;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly scene: Scene,
     private readonly registry: SheetRegistry,
     private readonly win: RendererWindow = window,
-    private readonly backdrop = '#0b0e24',
+    private readonly backdrop: Backdrop = NIGHT_BACKDROP,
   ) {
     // An opaque canvas composites faster; the page colour fills what the pictures leave.
     const ctx = canvas.getContext('2d', { alpha: false });
@@ -87,6 +99,7 @@ export class CanvasRenderer {
     this.scene.view = { ...this.layoutNow.view };
     this.scaled.clear();
     this.watch.invalidate();
+    this.backdropGradient = null;
     return true;
   }
 
@@ -108,11 +121,11 @@ export class CanvasRenderer {
     const l = this.layoutNow;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.fillStyle = this.backdrop;
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     this.base = this.dpr * l.scale;
     this.baseX = this.dpr * l.offsetX;
     this.baseY = this.dpr * l.offsetY;
+    ctx.fillStyle = this.backdropFill();
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     ctx.setTransform(this.base, 0, 0, this.base, this.baseX, this.baseY);
     this.inDesignSpace = true;
     ctx.imageSmoothingEnabled = true;
@@ -129,6 +142,15 @@ export class CanvasRenderer {
     }
     ctx.globalAlpha = 1;
     return true;
+  }
+
+  private backdropFill(): CanvasGradient {
+    if (this.backdropGradient) return this.backdropGradient;
+    const g = this.ctx.createLinearGradient(0, this.baseY, 0, this.baseY + DESIGN_HEIGHT * this.base);
+    g.addColorStop(0, this.backdrop.top);
+    g.addColorStop(1, this.backdrop.bottom);
+    this.backdropGradient = g;
+    return g;
   }
 
   private resort(): void {
@@ -189,6 +211,19 @@ export class CanvasRenderer {
     const left = px - s.origin[0] * w;
     const top = py - s.origin[1] * h;
     this.picturesDrawn++;
+    this.paintPicture(s, image, o, r, left, top, w, h, turned);
+    if (o.tint !== HOVER_TINT) return;
+    // The lit look under a mouse: the picture added onto itself, faintly.
+    const ctx = this.ctx;
+    const alpha = ctx.globalAlpha;
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.globalAlpha = alpha * HOVER_LIGHT;
+    this.paintPicture(s, image, o, r, left, top, w, h, turned);
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.globalAlpha = alpha;
+  }
+
+  private paintPicture(s: SheetSprite, image: CanvasImageSource, o: SceneObject, r: number[], left: number, top: number, w: number, h: number, turned: boolean): void {
     if (!turned && !o.tiled && !s.slice && this.drawScaled(s, o, r, left, top, w, h)) return;
     this.designSpace();
     if (o.tiled) this.drawTiled(s, o, r, left, top, w, h);

@@ -3,6 +3,7 @@
 
 import type { BitmapText, SceneObject, WebText } from '../../runtime/sceneObject';
 import type { SheetRegistry } from './sheets';
+import { bitmapLineWidth, glyphAdvance, labelScale } from '../../runtime/bitmapText';
 
 /** What a text was laid out from; compared field by field so a frame builds no strings. */
 interface TextKey {
@@ -27,8 +28,6 @@ export interface TextBox {
   height: number;
 }
 
-const SPACE_FALLBACK = 0.35;
-
 export class TextDrawer {
   private readonly cache = new WeakMap<SceneObject, TextCache>();
 
@@ -41,17 +40,16 @@ export class TextDrawer {
     else this.drawWeb(ctx, o, t, box);
   }
 
-  /** Glyph cells are advance × lineHeight design pixels, drawn from the pen on the line's top. */
+  /** Glyph cells are advance × lineHeight font pixels, drawn from the pen on the line's top; the
+   *  label's own widths move the pen, the glyph picture keeps its size, centred on its place. */
   private drawBitmap(ctx: CanvasRenderingContext2D, o: SceneObject, t: BitmapText, box: TextBox): void {
     const font = this.registry.font(t.font);
     const image = font?.sheet.image;
     if (!font || !image) return;
-    const scale = t.scale > 0 ? t.scale : 1;
-    const c = this.cached(o, t.value, t.font, scale, t.spacing, 0) ?? this.layout(o, { value: t.value, face: t.font, size: scale, extra: t.spacing, width: 0 }, '', (line) => {
-      let w = 0;
-      for (const ch of line) w += this.advance(font.glyphs.get(ch), font.lineHeight) * scale + t.spacing;
-      return line.length > 0 ? w - t.spacing : 0;
-    });
+    const scale = labelScale(t);
+    const advanceOf = (ch: string) => font.glyphs.get(ch)?.[4];
+    const c = this.cached(o, t.value, t.font, scale, t.spacing, 0) ?? this.layout(o, { value: t.value, face: t.font, size: scale, extra: t.spacing, width: 0 }, '', (line) =>
+      bitmapLineWidth(t, line, advanceOf, font.lineHeight));
     const k = scale / font.sheet.scale;
     const lineStep = font.lineHeight * scale;
     for (let i = 0; i < c.lines.length; i++) {
@@ -61,14 +59,11 @@ export class TextDrawer {
       // Indexing, not iterating: no iterator per line per frame (bitmap fonts hold no astral glyphs).
       for (let j = 0; j < line.length; j++) {
         const g = font.glyphs.get(line[j]);
-        if (g && g[2] > 0 && g[3] > 0) ctx.drawImage(image, g[0], g[1], g[2], g[3], pen, top, g[2] * k, g[3] * k);
-        pen += this.advance(g, font.lineHeight) * scale + t.spacing;
+        const advance = glyphAdvance(t, line[j], advanceOf, font.lineHeight);
+        if (g && g[2] > 0 && g[3] > 0) ctx.drawImage(image, g[0], g[1], g[2], g[3], pen + ((advance - (g[4] ?? advance)) * scale) / 2, top, g[2] * k, g[3] * k);
+        pen += (advance + t.spacing) * scale;
       }
     }
-  }
-
-  private advance(g: number[] | undefined, lineHeight: number): number {
-    return g ? (g[4] ?? 0) : lineHeight * SPACE_FALLBACK;
   }
 
   /** `lineHeight` is the distance between baselines in design pixels; 0 means 1.25 × size, and

@@ -10,8 +10,10 @@ import { prettyNumber, type Game } from '../../shared/game';
 import { buttonGroup, hostText } from '../navigation';
 import { getAllScore, type Progress } from '../progress';
 import { shellButtonFields, startButtonPulse } from '../selectable';
-import { BACKGROUND_LAYER, numberText, overlaySpecs } from './common';
+import { BACKGROUND_LAYER, LABEL_WIDTHS, levelBadgeSpecs, numberText, overlaySpecs } from './common';
+import { breakdownSpecs, ScoreBreakdown } from './scoreBreakdown';
 import { playOnce } from '../../services/sound/soundSwitch';
+import { bitmapLineWidth } from '../../runtime/bitmapText';
 import { interLayerSpecs } from '../../services/advertising';
 
 export const COUNT_UP_SECONDS = 3.3;
@@ -19,6 +21,11 @@ export const STAR_SHRINK = 30;
 export const STAR_TWEEN_SECONDS = 0.3;
 /** The count-up ticks at most this often, whatever the frame rate. */
 export const TIME_BETWEEN_2_SOUND = 0.05;
+/** The stamp's words lie on a ribbon across its lower half. */
+const RECORD_CAPTION_Y = 556;
+/** Room the best-score plate leaves around its label and medal. */
+const BEST_PLATE_PAD = 18;
+const RECORD_PIECES = ['newrecordstamp', 'RecordCaption'];
 
 const buttonSpec = (type: string, x: number, onPress: string, visible = true): ObjectSpec => ({
   type, layer: 'main', x, y: 709, width: 110, height: 110, visible, fields: shellButtonFields(onPress),
@@ -34,12 +41,16 @@ export const gameOverScreen: ScreenDef = {
     ...[[98.2, 380.2], [252.2, 360.2], [407.2, 380.2]].map(([x, y], index): ObjectSpec => ({
       type: 'Star', layer: 'main', x, y, width: 110, height: 110, anim: 'off', fields: { index, shrink: STAR_SHRINK, role: 'gameOver' },
     })),
-    { type: 'cartouchetext', layer: 'main', x: -400, y: 532.5, fields: { role: 'score' } },
-    { type: 'cartouchetext', layer: 'main', x: -400, y: 615, fields: { role: 'bestScore' } },
-    { type: 'NumberText', layer: 'main', x: 255, y: 532.5, width: 300, height: 52, text: numberText('0', 0.8), fields: { role: 'score', active: 1 } },
-    { type: 'NumberText', layer: 'main', x: 255, y: 615, width: 300, height: 32, text: numberText('', 0.5), fields: { role: 'bestScore', active: 1 } },
+    // The plates sit behind their labels (the best-score plate is fitted to the label and medal).
+    { type: 'cartouchetext', layer: 'main', x: 255, y: 532.5, width: 250, height: 62, fields: { role: 'score' } },
+    { type: 'cartouchetext', layer: 'main', x: 255, y: 615, width: 200, height: 40, visible: false, fields: { role: 'bestScore' } },
+    ...levelBadgeSpecs('main', 255, 462),
+    ...breakdownSpecs('main'),
+    { type: 'NumberText', layer: 'main', x: 255, y: 532.5, width: 300, height: 52, text: numberText('0', 0.8, 'center', LABEL_WIDTHS.score), fields: { role: 'score', active: 1 } },
+    { type: 'NumberText', layer: 'main', x: 255, y: 615, width: 300, height: 32, text: numberText('', 0.5, 'center', LABEL_WIDTHS.bestScore), fields: { role: 'bestScore', active: 1 } },
     { type: 'bestmedal', layer: 'main', x: 255, y: 615, visible: false },
     { type: 'newrecordstamp', layer: 'main', x: 408, y: 534, visible: false },
+    { type: 'RecordCaption', layer: 'main', x: 408, y: RECORD_CAPTION_Y, visible: false },
     buttonSpec('backtolevelbutt', 113.5, 'onBackToLevelButtPressed,onBackToLevelButtPressed_sound'),
     buttonSpec('replaybutt', 254.5, 'onReplayButtPressed,onReplayButtPressed_sound'),
     buttonSpec('nextbutt', 396.5, 'onNextButtPressed,onNextButtPressed_sound', false),
@@ -58,6 +69,7 @@ export function installGameOver(game: Game, progress: Progress): void {
   let baseRetGameOver = '';
   let lastScore = 0;
   let timeLastSound = 0;
+  const breakdown = new ScoreBreakdown(game, (o, text) => textWidth(game, o, text));
   const label = (role: string) => rt.scene.byType('NumberText').find((o) => o.fields.role === role && num(o.fields.active) === 1);
   const setLabel = (o: SceneObject | undefined, text: string) => {
     if (o?.text) o.text.value = text;
@@ -116,7 +128,8 @@ export function installGameOver(game: Game, progress: Progress): void {
     g.GOadShown = '';
     score2AddByStep = g.Score / COUNT_UP_SECONDS;
     g.allowAccess2NextLvl = 0;
-    for (const s of rt.scene.byType('newrecordstamp')) s.visible = false;
+    for (const type of RECORD_PIECES) for (const s of rt.scene.byType(type)) s.visible = false;
+    breakdown.start(g.Score, g.starUnlocked);
     // Game time since start: paused time does not count.
     fn.call('analytics', 'sessionTime', 'set', Math.round(rt.clock.time));
     for (const picto of rt.scene.byType('gameoverpicto')) {
@@ -135,7 +148,12 @@ export function installGameOver(game: Game, progress: Progress): void {
         medal.y = best.y;
         medal.visible = true;
       }
-      if (bestPlate) bestPlate.visible = true;
+      if (bestPlate && best) {
+        const w = textWidth(game, best) + (medal?.width ?? 0);
+        bestPlate.x = best.x + (medal?.width ?? 0) / 2;
+        bestPlate.width = w + 2 * BEST_PLATE_PAD;
+        bestPlate.visible = true;
+      }
     }
     const next = rt.scene.first('nextbutt');
     const replay = rt.scene.first('replaybutt');
@@ -152,6 +170,7 @@ export function installGameOver(game: Game, progress: Progress): void {
             if (!s.visible) playOnce(game, 'newRecord');
             s.visible = true;
           }
+          for (const c of rt.scene.byType('RecordCaption')) c.visible = true;
         }, 'GameOver');
       }
     }
@@ -186,6 +205,7 @@ export function installGameOver(game: Game, progress: Progress): void {
       }
     }
     setLabel(label('score'), prettyNumber(Math.max(0, Math.round(currentScoreDisplayed)), ' '));
+    breakdown.show(Math.max(0, currentScoreDisplayed));
   });
 
   const interHidden = () => !(rt.scene.layer('inter')?.visible ?? false);
@@ -207,13 +227,10 @@ export function installGameOver(game: Game, progress: Progress): void {
   }, group);
 }
 
-/** Width of a bitmap label's text in design pixels, from the font's advances. */
-function textWidth(game: Game, o: SceneObject): number {
+/** Width of a bitmap label's text (or of another text in its look) in design pixels. */
+function textWidth(game: Game, o: SceneObject, text = o.text?.value ?? ''): number {
   if (o.text?.kind !== 'bitmap') return 0;
   const font = game.rt.sprites.font(o.text.font);
   if (!font) return 0;
-  const { value, scale, spacing } = o.text;
-  let w = 0;
-  for (const ch of value) w += (font.advances[ch] ?? font.advances[' '] ?? 0) + spacing;
-  return Math.max(0, (w - spacing) * scale);
+  return bitmapLineWidth(o.text, text, (ch) => font.advances[ch], font.lineHeight);
 }

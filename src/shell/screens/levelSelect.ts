@@ -6,10 +6,11 @@ import type { ObjectSpec } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
 import type { Game } from '../../shared/game';
 import { buttonGroup } from '../navigation';
+import { NO_HOVER_FIELD } from '../hover';
 import type { Progress } from '../progress';
 import { shellButtonFields } from '../selectable';
 import type { Settings } from '../../services/settings';
-import { BACKGROUND_LAYER, numberText, overlaySpecs } from './common';
+import { BACKGROUND_LAYER, LABEL_WIDTHS, numberText, overlaySpecs } from './common';
 
 /** Slot centres: 4 columns and 5 rows, numbered left to right, top to bottom. */
 export const SLOT_COLUMNS = [90, 200, 310, 420];
@@ -28,7 +29,7 @@ function slotSpecs(): ObjectSpec[] {
     // In the layout the level field holds the slot number; the screen start copies it.
     specs.push(
       { type: 'lvlbutt', layer: 'main', x, y, fields: shellButtonFields('onLvlButtPressed,onLvlButtPressed_sound', { level: slot, slot: 0 }) },
-      { type: 'NumberText', layer: 'main', x, y: y - 4, width: 90, height: 40, text: numberText(String(slot), 0.62), fields: { role: 'lvlButt', level: slot, slot: 0, active: 1 } },
+      { type: 'NumberText', layer: 'main', x, y: y - 4, width: 90, height: 40, text: numberText(String(slot), 0.62, 'center', LABEL_WIDTHS.levelButton), fields: { role: 'lvlButt', level: slot, slot: 0, active: 1 } },
       { type: 'lvllock', layer: 'main', x, y, fields: { level: slot, slot: 0 } },
       { type: 'lvlstarsunlocked', layer: 'main', x, y: y + STARS_BELOW, fields: { level: slot, slot: 0 } },
     );
@@ -65,6 +66,7 @@ export function installLevelSelect(game: Game, progress: Progress, settings: Set
     const relevel = (o: SceneObject) => (o.fields.level = num(o.fields.slot) + offset);
     for (const b of rt.scene.byType('lvlbutt')) {
       relevel(b);
+      b.fields[NO_HOVER_FIELD] = progress.get(num(b.fields.level), 'unlocked') === 1 ? 0 : 1;
       if (keypadShown()) fn.call('keypad_showLvlForThisPage', b.uid);
     }
     for (const lock of rt.scene.byType('lvllock')) {

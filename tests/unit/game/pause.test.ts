@@ -72,13 +72,14 @@ describe('pausing', () => {
     rt.advance(1);
     rt.fn.call('pause');
     const left = g.timer;
-    expect([...visibleOf(s, 'DimOverlay'), ...visibleOf(s, 'backtolevelbutt'), ...visibleOf(s, 'howtobutt')]).toEqual([true, true, true]);
+    expect([...visibleOf(s, 'DimOverlay'), ...visibleOf(s, 'backtolevelbutt'), ...visibleOf(s, 'howtobutt'), ...visibleOf(s, 'PauseCaption')]).toEqual([true, true, true, true]);
     expect(s.calls.filter((c) => c.name === 'pubWebView').map((c) => c.args)).toEqual([['pause']]);
     rt.advance(5);
     expect(g.timer).toBe(left);
     rt.fn.call('unPause');
     expect(s.calls.filter((c) => c.name === 'pubWebView').map((c) => c.args)).toEqual([['pause'], []]);
     expect(s.game.rt.scene.byType('Star').every((o) => !o.visible)).toBe(true);
+    expect(visibleOf(s, 'PauseCaption')).toEqual([false]);
     rt.fn.call('pause');
     expect(rt.timeScale).toBe(1);
     rt.advance(0.1);

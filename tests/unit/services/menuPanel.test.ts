@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { booted, goto, only, playing, runFor, tap } from './servicesBoot';
 import type { TestGame } from '../../support/testGame';
+import { PAUSE_MARGIN } from '../../../src/services/furniture';
 
 const at = (game: TestGame, type: string) => game.rt.scene.byType(type).map((o) => ({ x: Math.round(o.x), y: Math.round(o.y), w: Math.round(o.width) }));
 const withSettings = (values: Record<string, unknown>) => (game: TestGame) =>
@@ -174,7 +175,7 @@ describe('exit menu', () => {
 });
 
 describe('furniture', () => {
-  it('keeps the pause button in the visible corner, but on the 1024-pixel background', async () => {
+  it('keeps the pause button in the visible corner, a margin in, but on the 1024-pixel background', async () => {
     const game = await booted();
     playing(game);
     const button = only(game, 'pausebutt');
@@ -182,13 +183,14 @@ describe('furniture', () => {
     scene.view = { left: -100, top: -30, right: 610, bottom: 937 };
     game.platform.device.emit('resized');
     game.platform.timers.runFor(100);
-    expect([button.x, button.y]).toEqual([610 - 36.5, -30 + 36.5]);
+    const m = PAUSE_MARGIN;
+    expect([button.x, button.y]).toEqual([610 - 36.5 - m, -30 + 36.5 + m]);
     scene.view = { left: -900, top: 0, right: 1410, bottom: 907 };
     game.platform.device.emit('resized');
     game.platform.timers.runFor(99);
-    expect(button.x).toBe(573.5);
+    expect(button.x).toBe(573.5 - m);
     game.platform.timers.runFor(1);
-    expect([button.x, button.y]).toEqual([767 - 36.5, 36.5]);
+    expect([button.x, button.y]).toEqual([767 - 36.5 - m, 36.5 + m]);
   });
 
   it('schedules the two refreshes again on every resize, cancelling the pending ones', async () => {
@@ -205,19 +207,22 @@ describe('furniture', () => {
   it.each([
     { value: 1, shown: 'WatermarkMaker', gone: 'WatermarkDefault' },
     { value: 2, shown: 'WatermarkDefault', gone: 'WatermarkMaker' },
-  ])('WATEMARK_VANTORIX $value shows $shown over the whole view, refitted on resize', async ({ value, shown, gone }) => {
+  ])('WATEMARK_VANTORIX $value puts $shown behind everything, over the view within the background, refitted on resize', async ({ value, shown, gone }) => {
     const game = await booted(withSettings({ WATEMARK_VANTORIX: value }));
     const { scene } = game.rt;
     const mark = only(game, shown);
     expect(scene.byType(gone)).toEqual([]);
-    expect([mark.layer, mark.x, mark.y, mark.width, mark.tiled]).toEqual(['BG', 280.5, 498.85, 561, true]);
+    // 110 % of the view from its top-left corner, cut to the 1024 × 907 background behind which it lies.
+    expect([mark.layer, mark.x, mark.y, mark.width, mark.height, mark.tiled]).toEqual(['BG', 280.5, 453.5, 561, 907, true]);
     const bottom = scene.onLayer('BG');
-    expect(bottom.map((o) => o.type).slice(0, 2)).toEqual(['backgrounds', shown]);
+    expect(bottom.map((o) => o.type).slice(0, 2)).toEqual([shown, 'backgrounds']);
     scene.view = { left: -200, top: 0, right: 710, bottom: 907 };
     game.rt.fn.call('updateHUD');
-    expect([Math.round(mark.x), Math.round(mark.width)]).toEqual([301, 1001]);
+    expect([mark.x - mark.width / 2, mark.x + mark.width / 2]).toEqual([-200, 767]);
     goto(game, 'LevelSelect');
-    expect(scene.onLayer('BG').map((o) => o.type).slice(0, 2)).toEqual(['backgrounds', shown]);
+    expect(scene.onLayer('BG').map((o) => o.type).slice(0, 2)).toEqual([shown, 'backgrounds']);
+    goto(game, 'GameMain');
+    expect(scene.onLayer('BG').map((o) => o.type).slice(0, 2)).toEqual([shown, 'backgrounds']);
   });
 
   it('no watermark with WATEMARK_VANTORIX 0', async () => {

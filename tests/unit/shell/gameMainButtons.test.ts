@@ -47,7 +47,7 @@ const ORANGE_ROW: Array<[number, number]> = [[0, 3], [1, 3], [2, 3], [3, 3], [4,
 /** A spot of the resume button over the orange end point at square (5, 3). */
 const RESUME_OVER_END_POINT = [430, 500] as const;
 
-const PAUSE = [468.5, 42.5] as const;
+const PAUSE = [468.5 - 12, 42.5 + 12] as const;
 const RESUME = [401.7, 480.75] as const;
 const LEVELS = [102.7, 480.75] as const;
 const REPLAY = [255, 480.75] as const;

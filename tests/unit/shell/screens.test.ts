@@ -192,6 +192,27 @@ describe('game over', () => {
     expect(game.platform.storage.get('tandemHue_BALSAMITE')).toBe('2_a-1s0a10000s3a-1s0');
   });
 
+  it('names the level, counts the breakdown up with the score and words the stamp', async () => {
+    const { game } = await gameOver(12, 14643, 3);
+    const { rt } = game;
+    const text = (role: string) => rt.scene.byType('NumberText').find((o) => o.fields.role === role)!.text!.value;
+    const shown = (type: string) => rt.scene.byType(type).map((o) => o.visible);
+    expect(text('level')).toBe('12');
+    expect([text('breakdownStars'), text('breakdownSeconds')]).toEqual(['0x1000', '0x100']);
+    expect(shown('RecordCaption')).toEqual([false]);
+    await runFor(game, 1);
+    // A third of the way: 3 stars counted (3000 of 14643 is reached first), seconds on the way.
+    expect(text('breakdownStars')).toBe('3x1000');
+    expect(Number(text('breakdownSeconds').split('x')[0])).toBeGreaterThan(0);
+    expect(Number(text('breakdownSeconds').split('x')[0])).toBeLessThan(116.43);
+    await runFor(game, 3);
+    expect([text('score'), text('breakdownStars'), text('breakdownSeconds')]).toEqual(['14 643', '3x1000', '116.43x100']);
+    expect([...shown('newrecordstamp'), ...shown('RecordCaption')]).toEqual([true, true]);
+    // The best-score plate hides with no best to show; the score's plate sits behind its label.
+    const plates = rt.scene.byType('cartouchetext');
+    expect(plates.map((o) => [o.fields.role, o.visible, o.x])).toEqual([['score', true, 255], ['bestScore', false, 255]]);
+  });
+
   it('offers no next level after the last one', async () => {
     const { game, seen } = await gameOver(100, 3000, 1);
     expect(game.rt.scene.first('nextbutt')!.visible).toBe(false);

@@ -149,12 +149,13 @@ export function tileFrame() {
 /** The board's frame: a glowing rounded ring with a clear middle, stretched as a 9-patch. */
 export function boardFrame() {
   const S = 120;
-  const edge = 12, ring = 10, r = 30;
+  // A slim ring: its opening starts 7 px inside the edge, so a 9 x 9 board keeps it on the screen.
+  const edge = 3, ring = 4, r = 22;
   const mid = edge + ring / 2;
-  const body = `<defs><filter id="fglow" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="4"/></filter></defs>`
+  const body = `<defs><filter id="fglow" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="2"/></filter></defs>`
     + `<rect x="${mid}" y="${mid}" width="${S - 2 * mid}" height="${S - 2 * mid}" rx="${r - ring / 2}" fill="none" stroke="${PALETTE.glow}" stroke-opacity="0.45" stroke-width="${ring}" filter="url(#fglow)"/>`
     + `<rect x="${mid}" y="${mid}" width="${S - 2 * mid}" height="${S - 2 * mid}" rx="${r - ring / 2}" fill="none" stroke="${PALETTE.plate}" stroke-width="${ring}"/>`
     + `<rect x="${edge + 1}" y="${edge + 1}" width="${S - 2 * edge - 2}" height="${S - 2 * edge - 2}" rx="${r - 1}" fill="none" stroke="#ffffff" stroke-opacity="0.22" stroke-width="1.5"/>`
     + `<rect x="${edge + ring}" y="${edge + ring}" width="${S - 2 * (edge + ring)}" height="${S - 2 * (edge + ring)}" rx="${r - ring}" fill="none" stroke="#000000" stroke-opacity="0.3" stroke-width="1.5"/>`;
-  return { sprite: 'BoardFrame', designSize: [539.6, 539.6], slice: [44, 44, 44, 44], svg: doc(S, S, body) };
+  return { sprite: 'BoardFrame', designSize: [539.6, 539.6], slice: [30, 30, 30, 30], svg: doc(S, S, body) };
 }

@@ -7,7 +7,8 @@ import { doc } from './svg.mjs';
 const LINE = 64;
 const BASE = 50;
 const SIZE = 54;
-const BEARING = 2.5;
+// Side bearings wide enough that the labels' spacing of -8 still leaves 4 px between the inks.
+const BEARING = 6;
 const SPACE = 30; // wide enough to read "12 540" through the labels' negative spacing
 export const NUMBER_CHARS = '0123456789: ,./+-x%';
 

@@ -116,3 +116,31 @@ export function logoFrame() {
     + `<text x="${W / 2}" y="71" ${FONT} font-size="62" text-anchor="middle" fill="#ffffff">Tandem Hue</text>`;
   return { sprite: 'GameLogo', designSize: [W, H], svg: doc(W, H, body), trim: true };
 }
+
+/** A clock face for the timer and the score breakdown: a white ring, two hands and a crown. */
+function clock(cx, cy, r) {
+  return `<rect x="${cx - r * 0.22}" y="${cy - r * 1.42}" width="${r * 0.44}" height="${r * 0.36}" rx="${r * 0.12}" fill="#ffffff"/>`
+    + `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${PALETTE.accent}" stroke="#ffffff" stroke-width="${r * 0.26}"/>`
+    + `<path d="M${cx} ${cy - r * 0.55} V${cy} L${cx + r * 0.42} ${cy + r * 0.25}" ${ICON_STROKE} stroke-width="${r * 0.2}"/>`;
+}
+
+/** Read-out plates: the timer's pill with the clock its colon belongs to, the level badge with
+ *  the levels grid before its number, and the small star and clock of the score breakdown. */
+export function infoFrames() {
+  const pill = (w, h) => plate({ x: 3, y: 4, w: w - 6, h: h - 9, r: (h - 9) / 2, fill: PALETTE.plateDark, highlight: false })
+    + `<rect x="3.75" y="4.75" width="${w - 7.5}" height="${h - 10.5}" rx="${(h - 10.5) / 2}" fill="none" stroke="#ffffff" stroke-opacity="0.12" stroke-width="1.5"/>`;
+  const T = TIMER_PLATE, L = LEVEL_BADGE;
+  const timer = pill(T.w, T.h) + clock(T.icon, T.h / 2 - 1, 13);
+  const level = pill(L.w, L.h) + icon('levels', L.icon, L.h / 2 - 1, 30);
+  const small = (body) => doc(28, 28, body);
+  return [
+    { sprite: 'TimerPlate', designSize: [T.w, T.h], svg: doc(T.w, T.h, timer) },
+    { sprite: 'LevelBadge', designSize: [L.w, L.h], svg: doc(L.w, L.h, level) },
+    { sprite: 'InfoIcon', index: 0, designSize: [28, 28], svg: small(`<path d="${starPath(14, 15, 12, 6)}" fill="${PALETTE.gold}" stroke="${PALETTE.goldDark}" stroke-width="2" stroke-linejoin="round"/>`) },
+    { sprite: 'InfoIcon', index: 1, designSize: [28, 28], svg: small(clock(14, 15.5, 8.5)) },
+  ];
+}
+
+/** Plate sizes and where their icons sit (design px from the left edge). */
+export const TIMER_PLATE = { w: 176, h: 58, icon: 30 };
+export const LEVEL_BADGE = { w: 112, h: 46, icon: 27 };

@@ -18,6 +18,18 @@ export default defineConfig(
     },
   },
   {
+    // The game runs under a content policy that refuses inline styles and markup-built script:
+    // styles are set through element.style, elements are built with createElement.
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        { selector: "CallExpression[callee.property.name='setAttribute'][arguments.0.value='style']", message: 'The content policy refuses style attributes: set element.style properties.' },
+        { selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]", message: 'Build elements with createElement, not markup.' },
+        { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Build elements with createElement, not markup.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: {

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { contentPolicy, NOT_THE_GAME } from './tools/hosting';
+import { offlineWorker } from './tools/offlineBuild';
 
 /** The example host: its portal page, the game page as it serves it, and its stub ad pages. */
 const HOST_EXAMPLE = {
@@ -34,13 +36,15 @@ const hostExampleChunk = (chunk: { moduleIds: readonly string[] }) =>
 const hostExampleAsset = (asset: { originalFileNames: readonly string[] }) => asset.originalFileNames.some((f) => f.includes('host-example'));
 
 // The packaged files (levels, settings, pictures, sounds) live in data/ and are served
-// from the site root, so the game fetches them by plain relative paths.
+// from the site root, so the game fetches them by plain relative paths. Every server of the
+// game (development, preview, the browser tests') answers with the strict content policy, and
+// the build adds the offline worker.
 // `ACTIVATE_SHOP=1 npm run build` builds the game with its shop switched on.
 export default defineConfig({
   base: './',
   define: { __ACTIVATE_SHOP__: process.env.ACTIVATE_SHOP === '1' ? '1' : '0' },
   publicDir: 'data',
-  plugins: [stubAdPages()],
+  plugins: [stubAdPages(), contentPolicy(), offlineWorker({ exclude: NOT_THE_GAME })],
   build: {
     outDir: 'dist', target: 'es2020', assetsInlineLimit: 0, reportCompressedSize: false,
     // The example host pages are built beside the game but belong to no page of it: their

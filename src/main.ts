@@ -8,6 +8,7 @@ import { PictureNotice } from './platform/browser/pictureNotice';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { listenToPointers } from './platform/browser/input';
 import { fitLayout } from './platform/browser/layout';
+import { registerOfflineCache } from './platform/browser/offlineCache';
 import { CanvasRenderer } from './platform/browser/renderer';
 import { SheetRegistry } from './platform/browser/sheets';
 import { FrameStats } from './platform/browser/frameStats';
@@ -29,6 +30,8 @@ async function boot(): Promise<void> {
     return renderer?.layout ?? fitLayout(window.innerWidth, window.innerHeight);
   };
   const platform = createBrowserPlatform({ layout });
+  // Built pages keep every file for the next visit without a network; the development server's don't.
+  if (import.meta.env.OFFLINE_WORKER) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();
   const bootSheets: Array<Promise<void>> = [];
   const notice = new PictureNotice(platform.log, () => platform.device.language());

@@ -1,4 +1,5 @@
-// `npm start`: Vite's development server on 127.0.0.1 (port 5173 or the next free one).
+// `npm start`: Vite's development server on 127.0.0.1 (port 5173 or the next free one), answering
+// with the strict content policy (vite.config.ts) so every run is checked against it.
 import { createServer } from 'vite';
 
 const server = await createServer({ server: { host: '127.0.0.1', port: 5173, strictPort: false } });

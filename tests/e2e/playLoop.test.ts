@@ -1,6 +1,6 @@
 // The whole play loop in a real browser, from a fresh profile: splash, tutorial, level select,
 // level 1 solved with real drags, the game-over count-up and stamp, the next level; then a
-// reload that finds the progress kept on the device.
+// reload that finds the progress kept on the device; all of it under the strict content policy.
 
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, type GamePage } from './harness/browser';
@@ -68,6 +68,8 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
       await tapUntil(game, 255, 453.5, 'LevelSelect');
       await game.page.waitForTimeout(300);
       await game.screenshot('loop-levelselect-after');
+      // The whole loop ran under the strict content policy the preview server sends.
+      expect(await game.policyViolations()).toEqual([]);
     } finally {
       await game.close();
     }
@@ -85,6 +87,7 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
       await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 10000 });
       await game.page.waitForTimeout(1000);
       await game.screenshot('loop-desktop-gameover');
+      expect(await game.policyViolations()).toEqual([]);
     } finally {
       await game.close();
     }

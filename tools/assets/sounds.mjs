@@ -1,6 +1,6 @@
 // Builds every sound and music loop of the game into data/media as .ogg and .m4a, from code alone.
 // Run: node tools/assets/sounds.mjs   (also called by the asset build through main())
-import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -19,8 +19,14 @@ const CEILING_DB = { music: MUSIC_PEAK_DB, effect: MUSIC_PEAK_DB - 0.5 };
 /** Every shipped sound name, music first. */
 export const SOUND_NAMES = [...Object.keys(MUSIC), ...EFFECT_NAMES];
 
+/** media/index.json: the sound file base names as they are spelt, for the player to map names to. */
+export function writeSoundIndex(outDir = OUT) {
+  writeFileSync(join(outDir, 'index.json'), `${JSON.stringify(SOUND_NAMES)}\n`);
+}
+
 export async function main({ outDir = OUT, log = console.log } = {}) {
   mkdirSync(outDir, { recursive: true });
+  writeSoundIndex(outDir);
   const tmpDir = mkdtempSync(join(tmpdir(), 'tandem-sounds-'));
   try {
     const jobs = [

@@ -1,12 +1,13 @@
 // `npm run bench`: builds the game, serves it, and measures it in headless Chromium at 510 × 907:
 // bytes until load (gzip, as a static host serves them), first paint, JS heap, and a 5-second
 // serpentine touch drag at 1× and 4× CPU on the stand-in board and a real level (moves absorbed, move-to-frame latency, frame times,
-// long tasks, update+draw cost per frame). Then the heavy scenario on a 412 × 732 phone page at
-// pixel ratio 2 and 3, 4× and 6× CPU, level 100 against the floor page (tools/bench/floor/, a bare
-// canvas drawing only the square under the pointer) in the same run, with first paint and the JS
-// heap across 30 levels played in a row. Then the bus and solver benchmarks, when present.
+// long tasks, update+draw cost per frame), and what the offline worker adds to the page. Then the
+// heavy scenario on a 412 × 732 phone page at pixel ratio 2 and 3, 4× and 6× CPU, level 100 against
+// the floor page (tools/bench/floor/, a bare canvas drawing only the square under the pointer) in the
+// same run, with first paint and the JS heap across 30 levels played in a row. Then the bus and
+// solver benchmarks, when present.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -93,6 +94,38 @@ async function measureLoad(browser, base, outDir) {
   return { total, files, fcp: timing.fcp, loadAt: timing.loadAt, heap: heap.usedSize, firstPicture };
 }
 
+/** What the offline worker adds to the page: its script (with the file list) and the page's
+ *  registration code (the game's scripts built with and without it), gzip; and when it registers. */
+async function measureOffline(browser, base, outDir) {
+  const gz = (file) => gzipSync(readFileSync(file), { level: 6 }).length;
+  const scripts = (dir) => readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(join(dir, 'assets', f)), 0);
+  const bareDir = mkdtempSync(join(tmpdir(), 'tandemhue-bench-bare-'));
+  const bare = { name: 'bench:no-offline-registration', enforce: 'pre', load: (id) => (id.endsWith('offlineCache.ts') ? 'export function registerOfflineCache() {}' : null) };
+  try {
+    await build({ root: ROOT, mode: 'bench', logLevel: 'error', build: { outDir: bareDir, emptyOutDir: true }, plugins: [bare] });
+    const registration = scripts(outDir) - scripts(bareDir);
+    const worker = gz(join(outDir, 'serviceWorker.js'));
+    const context = await browser.newContext({ viewport: VIEW, serviceWorkers: 'allow' });
+    await context.addInitScript(() => {
+      const c = window.navigator.serviceWorker;
+      const register = c.register.bind(c);
+      c.register = (...a) => ((window.benchRegisteredAt = performance.now()), register(...a));
+    });
+    const page = await context.newPage();
+    await page.goto(new URL(START_URL, base).href, { waitUntil: 'load' });
+    await page.evaluate(() => window.navigator.serviceWorker.ready);
+    const at = await page.evaluate(() => ({
+      registered: window.benchRegisteredAt,
+      load: performance.getEntriesByType('navigation')[0].loadEventStart,
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    await context.close();
+    return { registration, worker, at };
+  } finally {
+    rmSync(bareDir, { recursive: true, force: true });
+  }
+}
+
 /** Serpentine through the board's rows: MOVES points, one every MOVE_MS. */
 function serpentine(board, toPage) {
   const pts = [];
@@ -113,7 +146,8 @@ function serpentine(board, toPage) {
 
 /** Opens a drag page and waits until its board is there; the page tells where the board is. */
 async function openDragPage(browser, base, url, view = VIEW, dpr = 1) {
-  const context = await browser.newContext({ viewport: view, deviceScaleFactor: dpr, hasTouch: true, isMobile: true });
+  // No offline worker filling its cache in the background while frames are timed.
+  const context = await browser.newContext({ viewport: view, deviceScaleFactor: dpr, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(new URL(url, base).href, { waitUntil: 'load' });
@@ -341,6 +375,11 @@ async function main() {
     line('  first frame with a picture (the splash)', `${fmt(load.firstPicture, 0)} ms`);
   line('  load event', `${fmt(load.loadAt, 0)} ms`);
     line('  JS heap after load', `${fmt(load.heap / 1048576, 2)} MB`, '<= 2.5 MB', load.heap <= 2.5 * 1048576);
+    const off = await measureOffline(browser, base, outDir);
+    console.log('-- offline worker');
+    line('  worker + registration (gzip)', `${fmt((off.worker + off.registration) / 1024, 2)} KB`, '<= 5 KB', off.worker + off.registration <= 5 * 1024);
+    console.log(`    worker script with the build's file list ${fmt(off.worker / 1024, 2)} KB, registration in the page script ${fmt(off.registration / 1024, 2)} KB`);
+    line('  registered at / load event / first paint', `${fmt(off.at.registered, 0)} / ${fmt(off.at.load, 0)} / ${fmt(off.at.paint, 0)} ms`, 'after load', off.at.registered >= off.at.load);
     if (!process.env.BENCH_ONLY) for (const url of DRAG_URLS) for (const rate of [1, 4]) printDrag(await measureDrag(browser, base, url, rate));
     console.log(`-- machine: ${availableParallelism()} cores, load averages ${loadavg().map((v) => v.toFixed(1)).join(' ')} at the start of the heavy scenario`);
     if (process.env.BENCH_ONLY !== 'memory') {

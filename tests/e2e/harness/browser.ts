@@ -63,6 +63,9 @@ export interface OpenOptions {
   touch?: boolean;
   /** A phone's user agent, for what the game decides by the device (hint pictures, music). */
   userAgent?: string;
+  /** The offline worker answers requests that `page.route` never sees, so tests that fake files
+   *  block it; the offline tests allow it. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export const PHONE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
@@ -142,9 +145,39 @@ export class GamePage {
     return path;
   }
 
+  /** Every content-policy violation the page reported so far ("directive blocked-address"). */
+  async policyViolations(): Promise<string[]> {
+    return this.page.evaluate(() => window.testPolicyViolations ?? []);
+  }
+
   async close(): Promise<void> {
     await this.context.close();
   }
+}
+
+declare global {
+  interface Window {
+    testPolicyViolations?: string[];
+  }
+}
+
+/** A new context for the game: the viewport and input of `options`, and a record of every
+ *  content-policy violation in `window.testPolicyViolations`. */
+export async function newGameContext(browser: Browser, options: OpenOptions = {}): Promise<BrowserContext> {
+  const touch = options.touch ?? false;
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 510, height: options.height ?? 907 },
+    deviceScaleFactor: options.dpr ?? 1,
+    hasTouch: touch,
+    isMobile: touch,
+    userAgent: options.userAgent,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+  await context.addInitScript(() => {
+    window.testPolicyViolations = [];
+    document.addEventListener('securitypolicyviolation', (e) => window.testPolicyViolations!.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  return context;
 }
 
 /** Opens the game (query such as "?scene=test") and waits until its host bridge is up. The
@@ -153,8 +186,7 @@ export async function openGame(browser: Browser, baseUrl: string, query: string,
   if (/[?&](scene|bench)=/.test(query)) baseUrl = inject('devUrl');
   const width = options.width ?? 510;
   const height = options.height ?? 907;
-  const touch = options.touch ?? false;
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: options.dpr ?? 1, hasTouch: touch, isMobile: touch, userAgent: options.userAgent });
+  const context = await newGameContext(browser, options);
   const page = await context.newPage();
   await page.goto(new URL(query, baseUrl).href);
   await page.waitForFunction(() => window.tandemHue !== undefined);

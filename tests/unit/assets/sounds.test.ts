@@ -48,6 +48,12 @@ describe('shipped sounds', () => {
     expect(missing).toEqual([]);
   });
 
+  it('are listed, exactly as spelt, in the file list the player maps names with', () => {
+    const listed = JSON.parse(readFileSync(join(DIR, 'index.json'), 'utf8')) as unknown;
+    const shipped = [...new Set(readdirSync(DIR).filter((f) => /\.(ogg|m4a)$/.test(f)).map((f) => f.replace(/\.[^.]+$/, '')))];
+    expect(Array.isArray(listed) ? [...listed].sort() : listed).toEqual(shipped.sort());
+  });
+
   it.each(ALL)('%s is a non-empty file of phone-friendly size in each encoding', (name) => {
     const limit = MUSIC.includes(name) ? 350_000 : 40_000;
     for (const ext of ['ogg', 'm4a']) {

@@ -1,0 +1,79 @@
+// What the page, the offline worker and the build agree on: where a worker may run, the list of
+// the game's files with their revisions, the cache names, which request is the settings file,
+// which navigations open the game, and the message that lets a new build take over.
+
+/** The settings file; the game asks for it with a fresh query each time to get past caches. */
+export const SETTINGS_FILE = 'externalsettings.json';
+/** The worker's script, next to index.html. */
+export const WORKER_FILE = 'serviceWorker.js';
+/** Sent to a waiting worker to make it take over at once. */
+export const TAKE_OVER = 'SKIP_WAITING';
+/** Only pages served over https, or over http from this machine, may run a worker: an app
+ *  wrapper's file:// pages and other schemes keep their own files. */
+export function canRunWorker(location: { protocol: string; hostname: string }): boolean {
+  if (location.protocol === 'https:') return true;
+  if (location.protocol !== 'http:') return false;
+  const host = location.hostname.replace(/^\[|\]$/g, '');
+  return host === 'localhost' || host.endsWith('.localhost') || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/** The file list as the build writes it: one "path revision" a line; files whose name already
+ *  carries a content hash have no revision. Paths are relative to the worker's folder. */
+export function formatFileList(entries: ReadonlyArray<readonly [string, string]>): string {
+  return entries.map(([path, rev]) => (rev ? `${path} ${rev}` : path)).join('\n');
+}
+
+export function parseFileList(text: string): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const line of text.split('\n')) {
+    const [path, rev = ''] = line.split(' ');
+    if (path) files.set(path, rev);
+  }
+  return files;
+}
+
+/** FNV-1a, 32 bits, in base 36: short names that change when the text does. */
+function hash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(36);
+}
+
+/** The caches of one copy of the game (its scope: a portal may serve two copies on one origin):
+ *  one per build, named by its file list so any changed file names a new one, and the latest
+ *  settings. Everything starting with `prefix` belongs to this copy. */
+export function cacheNames(scope: string, fileList: string): { prefix: string; build: string; settings: string } {
+  const prefix = `tandem-hue-${hash(scope)}-`;
+  return { prefix, build: `${prefix}${hash(fileList)}`, settings: `${prefix}settings` };
+}
+
+/** Built file names that carry a content hash already (assets/name-XXXXXXXX.ext): they need no
+ *  revision, and one this build lacks belongs to another build. */
+const HASHED = /^assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+export function isBuildAsset(path: string): boolean {
+  return HASHED.test(path);
+}
+
+/** A file's cache key: the same path and revision in an older build's cache is the same file. */
+export function fileKey(path: string, rev: string): string {
+  return rev ? `${path}?rev=${rev}` : path;
+}
+
+/** The settings file in this scope, whatever its query. */
+export function isSettingsRequest(url: URL, scope: URL): boolean {
+  return url.origin === scope.origin && url.pathname === new URL(SETTINGS_FILE, scope).pathname;
+}
+
+/** A navigation to the game itself: the scope's folder or its index.html, any query. */
+export function isGamePage(url: URL, scope: URL): boolean {
+  return url.origin === scope.origin && (url.pathname === scope.pathname || url.pathname === new URL('index.html', scope).pathname);
+}
+
+/** One cache entry for a file fetched with changing queries. */
+export function withoutQuery(url: string): string {
+  const u = new URL(url);
+  u.search = '';
+  u.hash = '';
+  return u.href;
+}

@@ -1,0 +1,156 @@
+// The offline worker: keeps every file of one build of the game in a cache of its own from the
+// first visit on and answers from it, so the game starts and plays with no network. The settings
+// file goes to the network first and falls back to its last copy. A new build waits, and takes
+// over only when a visit begins with no other window of the game open, so one visit never mixes
+// two builds.
+
+import { cacheNames, fileKey, isBuildAsset, isGamePage, isSettingsRequest, parseFileList, SETTINGS_FILE, TAKE_OVER, withoutQuery } from './rules';
+
+/** The parts of the worker's global scope the game uses (the page's DOM types do not carry them). */
+interface WorkerEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+interface FetchEvent extends WorkerEvent {
+  request: Request;
+  /** The page that asked. */
+  clientId: string;
+  respondWith(answer: Promise<Response>): void;
+}
+interface PageClient {
+  url: string;
+  navigate?(url: string): Promise<unknown>;
+}
+interface WorkerScope {
+  registration: ServiceWorkerRegistration;
+  /** This worker itself. */
+  serviceWorker: ServiceWorker;
+  clients: { matchAll(options: { type: 'window' }): Promise<readonly unknown[]>; get(id: string): Promise<PageClient | undefined> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install' | 'activate', listener: (event: WorkerEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+/** Written in by the build: every file of the game with its revision, one "path revision" a line. */
+declare const __GAME_FILES__: string;
+
+const worker = self as unknown as WorkerScope;
+const scope = new URL(worker.registration.scope);
+const fileList = __GAME_FILES__;
+const files = parseFileList(fileList);
+const CACHES = cacheNames(scope.href, fileList);
+/** A settings answer slower than this is taken from the cache (a stalled network looks like none). */
+const SETTINGS_TIMEOUT_MS = 4000;
+
+const keyOf = (path: string) => new URL(fileKey(path, files.get(path) ?? ''), scope).href;
+
+/** A redirected answer cannot answer a page load; keep its body and headers only. */
+async function plain(res: Response): Promise<Response> {
+  if (!res.redirected) return res;
+  return new Response(await res.blob(), { status: res.status, statusText: res.statusText, headers: res.headers });
+}
+
+/** This copy's caches other than `keep`. */
+async function ownCaches(keep: readonly string[]): Promise<string[]> {
+  return (await caches.keys()).filter((name) => name.startsWith(CACHES.prefix) && !keep.includes(name));
+}
+
+/** Fills this build's cache: files whose revision an older build already holds are copied, the
+ *  rest fetched past the HTTP cache. Any failure fails the install, to be tried on a later visit. */
+async function install(): Promise<void> {
+  const cache = await caches.open(CACHES.build);
+  const older = await Promise.all((await ownCaches([CACHES.build, CACHES.settings])).map((name) => caches.open(name)));
+  await Promise.all([...files.keys()].map(async (path) => {
+    const key = keyOf(path);
+    if (await cache.match(key)) return;
+    for (const old of older) {
+      const kept = await old.match(key);
+      if (kept) return cache.put(key, kept);
+    }
+    const res = await fetch(new URL(path, scope).href, { cache: 'no-cache', credentials: 'same-origin' });
+    if (!res.ok) throw new Error(`offline cache: ${path} answered ${res.status}`);
+    await cache.put(key, await plain(res));
+  }));
+}
+
+/** Older builds' caches go once this one is active. */
+async function activate(): Promise<void> {
+  for (const name of await ownCaches([CACHES.build, CACHES.settings])) await caches.delete(name);
+}
+
+async function cached(path: string, request: Request): Promise<Response> {
+  return (await caches.match(keyOf(path), { cacheName: CACHES.build })) ?? fetch(request);
+}
+
+/** A visit that begins while a new build waits: when this is the only window of the game (a
+ *  reload, or a fresh start), the new build takes over first and the page loads again from it;
+ *  with other windows open it stays on this build until they close. */
+async function openPage(request: Request): Promise<Response> {
+  // Replaced while this page load was on its way (the last window closed as it reloaded): the
+  // new build is active, so the page must come from it, never from this build's cache.
+  if (worker.registration.active !== worker.serviceWorker) return handOver();
+  const next = worker.registration.waiting;
+  if (next && (await worker.clients.matchAll({ type: 'window' })).length <= 1) {
+    // The new build activates once this answer is out (it waits for this worker's open requests);
+    // the page asks again at once and that request is the new build's.
+    next.postMessage({ type: TAKE_OVER });
+    return handOver();
+  }
+  const page = await cached('index.html', request);
+  return worker.registration.active === worker.serviceWorker ? page : handOver();
+}
+
+/** A dark page that loads the game again at once, from whichever build is active by then. */
+function handOver(): Response {
+  return new Response('<!doctype html><body bgcolor="#0b0e24">', { headers: { 'Content-Type': 'text/html', Refresh: '0', 'Cache-Control': 'no-store' } });
+}
+
+/** A page of a replaced build asks for one of its own script or style files, which this build
+ *  does not have: the build changed between that page's load and its first file (the last other
+ *  window closed as it reloaded). The page loads again, from this build, before it has fetched
+ *  any of the files the two builds share, so it never mixes them. */
+async function staleBuildFile(event: FetchEvent): Promise<Response> {
+  const page = event.clientId ? await worker.clients.get(event.clientId) : undefined;
+  if (page?.navigate) page.navigate(page.url).catch(() => undefined);
+  return new Response('', { status: 503, statusText: 'replaced build', headers: { 'Cache-Control': 'no-store' } });
+}
+
+/** Settings from the network when it answers in time, else the last copy, else this build's;
+ *  with no copy at all a slow network is waited for. */
+async function settings(request: Request): Promise<Response> {
+  const store = await caches.open(CACHES.settings);
+  const key = withoutQuery(request.url);
+  const network = fetch(request).then(async (res) => {
+    if (res.ok) await store.put(key, res.clone());
+    return res;
+  });
+  network.catch(() => undefined);
+  const copy = async () => (await store.match(key)) ?? (await caches.match(keyOf(SETTINGS_FILE), { cacheName: CACHES.build }));
+  try {
+    const answer = await Promise.race([network, new Promise<undefined>((resolve) => setTimeout(resolve, SETTINGS_TIMEOUT_MS))]);
+    return answer ?? (await copy()) ?? (await network);
+  } catch (e) {
+    const kept = await copy();
+    if (kept) return kept;
+    throw e;
+  }
+}
+
+worker.addEventListener('install', (event) => event.waitUntil(install()));
+worker.addEventListener('activate', (event) => event.waitUntil(activate()));
+worker.addEventListener('message', (event) => {
+  const data: unknown = event.data;
+  if (data && typeof data === 'object' && (data as { type?: unknown }).type === TAKE_OVER) void worker.skipWaiting();
+});
+
+worker.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (request.mode === 'navigate' && isGamePage(url, scope)) return event.respondWith(openPage(request));
+  if (isSettingsRequest(url, scope)) return event.respondWith(settings(request));
+  // Any other file of the build, whatever its query (a page address may carry "?level=…").
+  const path = url.origin === scope.origin && url.pathname.startsWith(scope.pathname) ? url.pathname.slice(scope.pathname.length) : '';
+  if (files.has(path)) event.respondWith(cached(path, request));
+  else if (isBuildAsset(path)) event.respondWith(staleBuildFile(event));
+});

@@ -1,0 +1,221 @@
+// The game as an offline web app, in a real browser against a host these tests can switch off:
+// a first visit to the level select, then with the host stopped a reload, a level never opened
+// before solved with real touches, every file of the build still answering, and the progress kept
+// after another reload; at the site root and under a portal's sub-path. Then a new build deployed:
+// served from the visit after the one that found it, never mixed with the old one within a visit,
+// the progress untouched; held back while another window of the game is open. Inside the app
+// wrapper no worker is registered.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumOrSkip, GamePage, newGameContext, openGame, PHONE_USER_AGENT, useBrowser, type OpenOptions } from './harness/browser';
+import { buildStamped, builtFiles, removeBuild, visitStamps } from './harness/builds';
+import { info, playLevel, tapUntil, toLevelSelect, watchHost } from './harness/play';
+import { StaticHost } from './harness/staticHost';
+import { WORKER_FILE } from '../../src/offline/rules';
+import { matchesAny, NOT_THE_GAME } from '../../tools/hosting';
+
+const chrome = chromiumOrSkip();
+const STORAGE_KEY = 'tandemHue_BALSAMITE';
+const PHONE: OpenOptions = { touch: true, width: 412, height: 732, dpr: 1, userAgent: PHONE_USER_AGENT, serviceWorkers: 'allow' };
+
+declare global {
+  interface Window {
+    testRegisteredAt?: string;
+  }
+}
+
+/** Records the page's state when it registers its worker. */
+async function watchRegistration(game: GamePage): Promise<void> {
+  await game.context.addInitScript(() => {
+    const container = navigator.serviceWorker;
+    if (!container) return;
+    const register = container.register.bind(container);
+    container.register = (...args: Parameters<typeof register>) => {
+      window.testRegisteredAt = document.readyState;
+      return register(...args);
+    };
+  });
+}
+
+/** Waits until the worker is active, so every file of the build is in its cache. */
+async function offlineReady(game: GamePage): Promise<void> {
+  await game.page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** Waits until the host has seen this visit's check for a new build (`since`: requests before
+ *  the visit) and whatever it found has finished installing. */
+async function updateSettled(game: GamePage, host: StaticHost, since: number): Promise<void> {
+  for (let i = 0; i < 100 && !host.requests.slice(since).includes(`/${WORKER_FILE}`); i++) await game.page.waitForTimeout(100);
+  expect(host.requests.slice(since)).toContain(`/${WORKER_FILE}`);
+  // The browser compares the script it got with its own before it starts installing a new one.
+  await game.page.waitForTimeout(1000);
+  await game.page.waitForFunction(async () => {
+    const r = await navigator.serviceWorker.getRegistration();
+    return r !== undefined && r.installing === null;
+  }, undefined, { timeout: 20000, polling: 200 });
+}
+
+async function reloadGame(game: GamePage): Promise<void> {
+  await game.page.reload();
+  await game.page.waitForFunction(() => window.tandemHue !== undefined, undefined, { timeout: 20000 });
+}
+
+describe.skipIf(!chrome)('the game offline', () => {
+  const browserNow = useBrowser(chrome!);
+  let first = '';
+  let second = '';
+  let host: StaticHost | null = null;
+
+  beforeAll(async () => {
+    [first, second] = [await buildStamped('A'), await buildStamped('B')];
+  });
+  afterAll(() => {
+    for (const dir of [first, second]) if (dir) removeBuild(dir);
+  });
+  afterEach(async () => {
+    await host?.stop();
+    host = null;
+  });
+
+  it.each(['/', '/games/tandem-hue/'])('plays a level never opened before with the host gone, served from %s', async (prefix) => {
+    host = new StaticHost(first, prefix);
+    await host.start();
+    // The host's settings differ from the build's copy: offline, the last ones fetched are kept.
+    const buildSettings = JSON.parse(readFileSync(join(first, 'externalsettings.json'), 'utf8')) as Record<string, unknown>;
+    const hostSettings = { ...buildSettings, hostNote: 'changed on the host' };
+    host.overrides.set('externalsettings.json', JSON.stringify(hostSettings));
+    const game = await openGame(browserNow(), host.url, './', PHONE);
+    try {
+      await watchRegistration(game);
+      await watchHost(game);
+      await toLevelSelect(game);
+      await offlineReady(game);
+      expect(await game.page.evaluate(() => window.testRegisteredAt)).toBe('complete');
+      expect(await game.policyViolations()).toEqual([]);
+
+      await host.stop();
+      await reloadGame(game);
+      expect(await game.page.evaluate(() => fetch('not-in-the-build.txt').then(() => 'answered', () => 'no network'))).toBe('no network');
+      await toLevelSelect(game);
+      await tapUntil(game, 90, 170, 'GameMain');
+      await playLevel(game, 1, false);
+      await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 10000 });
+      await game.page.waitForTimeout(1000);
+      await game.screenshot(`offline${prefix.replace(/\//g, '-')}gameover`);
+      const stored = await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY);
+      expect(stored).toMatch(/^2_a-1s0a\d+s[1-3]a-1s0$/);
+
+      // Every file of the game answers, and the settings file with its fresh query.
+      const files = builtFiles(first).filter((f) => f !== WORKER_FILE && !matchesAny(f, NOT_THE_GAME));
+      const failed = await game.page.evaluate(async (list) => {
+        const bad: string[] = [];
+        for (const f of list) if (!(await fetch(f).then((r) => r.ok, () => false))) bad.push(f);
+        return bad;
+      }, files);
+      expect(failed).toEqual([]);
+      expect(files.filter((f) => /^lvl\d+\.csv$/.test(f))).toHaveLength(100);
+      const settings = await game.page.evaluate(() => fetch(`externalsettings.json?v=${Date.now()}`).then((r) => r.json() as Promise<unknown>));
+      expect(settings).toEqual(hostSettings);
+      expect(await game.policyViolations()).toEqual([]);
+
+      await reloadGame(game);
+      await game.page.waitForTimeout(3800);
+      const rows = ((await info(game)).workingData as { data: number[][][] }).data;
+      expect(rows[1][0]).toEqual([1]);
+      expect(rows[1][1][0]).toBeGreaterThan(0);
+      expect(rows[2][0]).toEqual([1]);
+      expect(await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY)).toBe(stored);
+      await toLevelSelect(game);
+      await game.page.waitForTimeout(300);
+      await game.screenshot(`offline${prefix.replace(/\//g, '-')}levelselect-after`);
+      expect(await game.policyViolations()).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('serves a new build from the visit after the one that found it, never two builds in one visit', async () => {
+    host = new StaticHost(first, '/');
+    await host.start();
+    const game = await openGame(browserNow(), host.url, './', PHONE);
+    try {
+      await offlineReady(game);
+      expect(await visitStamps(game)).toEqual({ page: 'A', script: 'A', file: 'A' });
+      const progress = '3_a-1s0a4200s3a3100s2a-1s0';
+      await game.page.waitForTimeout(1500);
+      await game.page.evaluate(([k, v]) => localStorage.setItem(k, v), [STORAGE_KEY, progress] as const);
+
+      host.serve(second);
+      const seen: string[] = [];
+      for (let visit = 0; visit < 3; visit++) {
+        const since = host.requests.length;
+        await reloadGame(game);
+        const atStart = await visitStamps(game);
+        await updateSettled(game, host, since);
+        const later = await visitStamps(game);
+        expect(new Set([...Object.values(atStart), ...Object.values(later)]).size, `visit ${visit + 1}: ${JSON.stringify([atStart, later])}`).toBe(1);
+        seen.push(atStart.page);
+        expect(await game.policyViolations()).toEqual([]);
+      }
+      expect(seen[0]).toBe('A');
+      expect(seen.slice(1)).toEqual(['B', 'B']);
+
+      const caches = await game.page.evaluate(() => globalThis.caches.keys());
+      expect(caches.filter((c) => !c.endsWith('-settings'))).toHaveLength(1);
+      await game.page.waitForTimeout(2500);
+      const rows = ((await info(game)).workingData as { data: number[][][] }).data;
+      expect(rows.slice(1, 4).map((r) => [r[0][0], r[1][0], r[2][0]])).toEqual([[1, 4200, 3], [1, 3100, 2], [1, -1, 0]]);
+      expect(await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY)).toBe(progress);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('keeps a new build waiting while another window of the game is open', async () => {
+    host = new StaticHost(first, '/');
+    await host.start();
+    const game = await openGame(browserNow(), host.url, './', PHONE);
+    try {
+      await offlineReady(game);
+      const other = new GamePage(game.context, await game.context.newPage(), game.width, game.height);
+      await other.page.goto(host.url);
+      await other.page.waitForFunction(() => window.tandemHue !== undefined);
+
+      host.serve(second);
+      for (let visit = 0; visit < 2; visit++) {
+        const since = host.requests.length;
+        await reloadGame(game);
+        await updateSettled(game, host, since);
+        expect(await visitStamps(game), `visit ${visit + 1}`).toEqual({ page: 'A', script: 'A', file: 'A' });
+        expect(await visitStamps(other)).toEqual({ page: 'A', script: 'A', file: 'A' });
+      }
+      await other.page.close();
+      await reloadGame(game);
+      expect(await visitStamps(game)).toEqual({ page: 'B', script: 'B', file: 'B' });
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('registers no worker inside the app wrapper', async () => {
+    host = new StaticHost(first, '/');
+    await host.start();
+    const context = await newGameContext(browserNow(), PHONE);
+    try {
+      await context.addInitScript(() => {
+        (window as unknown as Record<string, unknown>).TandemHueNative = {};
+      });
+      const page = await context.newPage();
+      await page.goto(host.url, { waitUntil: 'load' });
+      await page.waitForFunction(() => window.tandemHue !== undefined);
+      await page.waitForTimeout(2000);
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -14,7 +14,9 @@ export default defineConfig({
           globalSetup: ['tests/e2e/harness/global-setup.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
-          fileParallelism: false,
+          // Each file drives its own browser against the one built site; three at a time keep a
+          // whole run well inside the CI budget without starving the frame-timed tests.
+          maxWorkers: 3,
         },
       },
     ],

@@ -17,6 +17,7 @@ export default defineConfig({
           // Each file drives its own browser against the one built site; three at a time keep a
           // whole run well inside the CI budget without starving the frame-timed tests.
           maxWorkers: 3,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -8,7 +8,7 @@ import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, type GamePage, type OpenOptions } from './harness/browser';
-import { centre as squareCentre, dragPoints, solvedLevel, tapUntil, watchHost } from './harness/play';
+import { centre as squareCentre, dragPoints, solvedLevel, tapUntil, toLevel1, watchHost } from './harness/play';
 import { parseCsvGrid } from '../../src/platform/csv';
 import { simulatePixels } from '../../tools/assets/lib/colour-vision.mjs';
 
@@ -55,9 +55,7 @@ async function press(game: GamePage, x: number, y: number, mouse: boolean): Prom
 
 /** From the splash through the tutorial and the level select into level 1, until play begins. */
 async function intoLevelOne(game: GamePage, mouse: boolean): Promise<void> {
-  await tapUntil(game, 252.9, 489.4, 'tuto', mouse);
-  await tapUntil(game, 255, 453.5, 'LevelSelect', mouse);
-  await tapUntil(game, 90, 170, 'GameMain', mouse);
+  await toLevel1(game, mouse);
   await game.page.waitForTimeout(2600);
 }
 
@@ -223,9 +221,7 @@ describe.skipIf(!chrome)('play feel and access in the browser', () => {
     const changes = async (reducedMotion: boolean) => {
       const game = await open(browserNow(), { width: 510, height: 907, reducedMotion });
       try {
-        await tapUntil(game, 252.9, 489.4, 'tuto', true);
-        await tapUntil(game, 255, 453.5, 'LevelSelect', true);
-        await tapUntil(game, 90, 170, 'GameMain', true);
+        await toLevel1(game, true);
         const seen: string[] = [];
         for (let i = 0; i < 10; i++) {
           await game.page.waitForTimeout(150);

@@ -10,7 +10,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { isHostCallable } from '../../src/app/createGame';
 import { createTestGame } from '../support/testGame';
 import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, type GamePage } from './harness/browser';
-import { centre, dragPoints, playLevel, solvedLevel, tapUntil, watchHost } from './harness/play';
+import { centre, dragPoints, playLevel, solvedLevel, tapUntil, toLevel1, watchHost } from './harness/play';
 
 const chrome = chromiumOrSkip();
 const SCREENSHOT_DIR = join(import.meta.dirname, '..', '..', 'test-output', 'screenshots');
@@ -25,13 +25,6 @@ function consoleLines(game: GamePage): string[] {
   game.page.on('console', (m) => lines.push(m.text()));
   game.page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
   return lines;
-}
-
-/** From the splash through the tutorial and the level select to level 1's game screen. */
-async function toLevel1(game: GamePage): Promise<void> {
-  await tapUntil(game, 252.9, 489.4, 'tuto');
-  await tapUntil(game, 255, 453.5, 'LevelSelect');
-  await tapUntil(game, 90, 170, 'GameMain');
 }
 
 /** Light pixels in the band of the "could not load the level" caption. */

@@ -108,3 +108,9 @@ export async function toLevelSelect(game: GamePage, mouse = false): Promise<void
   await tapUntil(game, 252.9, 489.4, 'tuto', mouse);
   await tapUntil(game, 255, 453.5, 'LevelSelect', mouse);
 }
+
+/** On to level 1's game screen by its level-select button. */
+export async function toLevel1(game: GamePage, mouse = false): Promise<void> {
+  await toLevelSelect(game, mouse);
+  await tapUntil(game, 90, 170, 'GameMain', mouse);
+}

@@ -67,9 +67,14 @@ export class Board {
   /** The square under a screen point; a point on a border belongs to the square right of or below it. */
   squareAt(px: number, py: number): { x: number; y: number } | null {
     if (this.tileSize <= 0) return null;
-    const x = Math.floor((px - BOARD_OFFSET.x) / this.tileSize + 0.5);
-    const y = Math.floor((py - BOARD_OFFSET.y) / this.tileSize + 0.5);
+    const x = this.along(px, BOARD_OFFSET.x);
+    const y = this.along(py, BOARD_OFFSET.y);
     return x >= 0 && y >= 0 && x < this.width && y < this.height ? { x, y } : null;
+  }
+
+  /** The square number a screen coordinate falls in, counted from the board's first square. */
+  private along(p: number, offset: number): number {
+    return Math.floor((p - offset) / this.tileSize + 0.5);
   }
 
   /** Creates the Tile and the empty Cell of square (x, y). */
@@ -97,8 +102,11 @@ export class Board {
   }
 
   cellAtPoint(px: number, py: number): SceneObject | undefined {
-    const sq = this.squareAt(px, py);
-    return sq ? this.cellAt(sq.x, sq.y) : undefined;
+    // Per frame while a finger is down: the square found without a record for it.
+    if (this.tileSize <= 0) return undefined;
+    const x = this.along(px, BOARD_OFFSET.x);
+    const y = this.along(py, BOARD_OFFSET.y);
+    return x >= 0 && y >= 0 && x < this.width && y < this.height ? this.cellAt(x, y) : undefined;
   }
 
   /** Every Cell, row by row from the top. */

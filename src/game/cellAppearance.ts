@@ -72,8 +72,8 @@ const OPPOSITE: Record<string, string> = { '0': '2', '1': '3', '2': '0', '3': '1
  * drawn from, the first straight square at least MARK_EVERY squares past the last glyph. A square's
  * mark depends only on the squares before it, so marks stay put while the path grows.
  */
-export function pathMarks(board: Board): Set<SceneObject> {
-  const marks = new Set<SceneObject>();
+export function pathMarks(board: Board, marks = new Set<SceneObject>()): Set<SceneObject> {
+  marks.clear();
   for (const start of board.allCells()) {
     const color = start.str('color');
     let side = start.str('toSide');
@@ -103,10 +103,67 @@ export function pathMarks(board: Board): Set<SceneObject> {
 
 const look: Appearance = { anim: '', angle: 0 };
 
-export function applyAppearance(cell: SceneObject, tileSize: number, marked = false): void {
-  lookInto(look, cell.str('color'), cell.str('fromSide'), cell.str('toSide'));
-  cell.setAnim(marked && look.anim.endsWith('02') ? animName(look.anim, 'm') : look.anim);
-  cell.angle = look.angle;
-  cell.width = tileSize;
-  cell.height = tileSize;
+/** Fields of a square that its picture and the path glyphs follow: color, fromSide, toSide,
+ *  xCoord and yCoord, kept side by side per square. */
+const INPUTS = 5;
+
+/**
+ * The appearance rule over the whole board, once a frame. What every square shows follows from
+ * the squares' fields alone, so the names, turns and glyphs are worked out again only in a frame
+ * where a field of some square (or the set of squares) differs from the last frame's; they are
+ * set on the squares every frame all the same.
+ */
+export class BoardLooks {
+  private cells: readonly SceneObject[] = [];
+  private columns = -1;
+  private rows = -1;
+  /** The fields of every square as last worked out, INPUTS per square. */
+  private inputs: Array<string | number | undefined> = [];
+  private anims: string[] = [];
+  private angles: number[] = [];
+  private readonly marks = new Set<SceneObject>();
+
+  apply(board: Board, tileSize: number): void {
+    const cells = board.allCells();
+    if (this.stale(board, cells)) this.workOut(board, cells);
+    for (let i = 0; i < cells.length; i++) {
+      const cell = cells[i];
+      cell.setAnim(this.anims[i]);
+      cell.angle = this.angles[i];
+      cell.width = tileSize;
+      cell.height = tileSize;
+    }
+  }
+
+  private stale(board: Board, cells: readonly SceneObject[]): boolean {
+    if (cells !== this.cells || board.width !== this.columns || board.height !== this.rows) return true;
+    const inputs = this.inputs;
+    for (let i = 0, k = 0; i < cells.length; i++, k += INPUTS) {
+      const f = cells[i].fields;
+      if (f.color !== inputs[k] || f.fromSide !== inputs[k + 1] || f.toSide !== inputs[k + 2] || f.xCoord !== inputs[k + 3] || f.yCoord !== inputs[k + 4]) return true;
+    }
+    return false;
+  }
+
+  private workOut(board: Board, cells: readonly SceneObject[]): void {
+    this.cells = cells;
+    this.columns = board.width;
+    this.rows = board.height;
+    const marks = pathMarks(board, this.marks);
+    this.inputs.length = cells.length * INPUTS;
+    this.anims.length = cells.length;
+    this.angles.length = cells.length;
+    for (let i = 0, k = 0; i < cells.length; i++, k += INPUTS) {
+      const cell = cells[i];
+      const f = cell.fields;
+      this.inputs[k] = f.color;
+      this.inputs[k + 1] = f.fromSide;
+      this.inputs[k + 2] = f.toSide;
+      this.inputs[k + 3] = f.xCoord;
+      this.inputs[k + 4] = f.yCoord;
+      lookInto(look, cell.str('color'), cell.str('fromSide'), cell.str('toSide'));
+      this.anims[i] = marks.has(cell) && look.anim.endsWith('02') ? animName(look.anim, 'm') : look.anim;
+      this.angles[i] = look.angle;
+    }
+  }
 }

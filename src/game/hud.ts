@@ -23,15 +23,27 @@ export function installHud(game: Game, puzzle: Puzzle): void {
     fn.call('looseStar');
   };
 
+  // The timer runs this every frame; its text changes once a second.
+  let shownSeconds = NaN;
+  let shownText = '';
+  const timerLabel = (timer: number): string => {
+    const seconds = roundHalfUp(timer);
+    if (seconds !== shownSeconds) {
+      shownSeconds = seconds;
+      shownText = timerText(timer);
+    }
+    return shownText;
+  };
+
   fn.on('updateHUD_GS', () => {
     const n = levelShape(game, puzzle).nbColor;
-    for (const o of rt.scene.byType('NumberText')) {
-      if (o.str('role') === 'timer' && o.text) o.text.value = timerText(g.timer);
+    for (const o of rt.scene.ofType('NumberText')) {
+      if (o.str('role') === 'timer' && o.text) o.text.value = timerLabel(g.timer);
     }
     const rate = n > 0 ? (2 * n - g.nbDraw) / (2 * n) : 0;
-    for (const bar of rt.scene.byType('FillBar')) bar.width = FILL_BAR_WIDTH * Math.max(0, rate);
+    for (const bar of rt.scene.ofType('FillBar')) bar.width = FILL_BAR_WIDTH * Math.max(0, rate);
     if (g.gameStarted !== 1) return;
-    for (const s of inGameStars(game)) s.visible = true;
+    for (const s of rt.scene.ofType('Star')) if (s.str('role') === 'inGame') s.visible = true;
     if (g.nbDraw > roundHalfUp(1.5 * n) && puzzle.star1 === 0) {
       loseStar(1);
       puzzle.star1 = 1;

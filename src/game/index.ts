@@ -3,7 +3,7 @@
 
 import type { Game } from '../shared/game';
 import { installBoardBuilder } from './boardBuilder';
-import { applyAppearance, pathMarks } from './cellAppearance';
+import { BoardLooks } from './cellAppearance';
 import { installBoardKeys } from './boardKeys';
 import { installCountdown } from './countdown';
 import { installFeel } from './feel';
@@ -24,10 +24,8 @@ export function installPuzzle(game: Game): Puzzle {
   // Frame order: the drag rule, then the pictures from the fields, then the timer.
   const drag = installPathRules(game, puzzle, installFeel(game, puzzle));
   installBoardKeys(game, puzzle, drag);
-  game.rt.director.on('frame', GAME_SCREEN, () => {
-    const marks = pathMarks(puzzle.board);
-    for (const cell of puzzle.board.allCells()) applyAppearance(cell, game.g.tileSizeGlob, marks.has(cell));
-  });
+  const looks = new BoardLooks();
+  game.rt.director.on('frame', GAME_SCREEN, () => looks.apply(puzzle.board, game.g.tileSizeGlob));
   installHud(game, puzzle);
   installScoring(game, puzzle);
   installPause(game, puzzle);

@@ -120,6 +120,18 @@ export class Behaviours {
 
   update(dt: number): void {
     if (dt <= 0) return;
+    if (this.tweens.length > 0) this.runTweens(dt);
+    for (const p of this.pulses) {
+      p.phase += dt / p.period;
+      const s = 1 + p.amplitude * Math.sin(p.phase * 2 * Math.PI);
+      p.object.width = p.baseWidth * s;
+      p.object.height = p.baseHeight * s;
+    }
+    if (this.fades.length > 0) this.runFades(dt);
+    for (const [o, speed] of this.spins) o.angle = (o.angle + speed * dt) % 360;
+  }
+
+  private runTweens(dt: number): void {
     for (const t of [...this.tweens]) {
       if (t.object.destroyed) continue;
       t.elapsed += dt;
@@ -130,12 +142,9 @@ export class Behaviours {
         t.onDone?.();
       }
     }
-    for (const p of this.pulses) {
-      p.phase += dt / p.period;
-      const s = 1 + p.amplitude * Math.sin(p.phase * 2 * Math.PI);
-      p.object.width = p.baseWidth * s;
-      p.object.height = p.baseHeight * s;
-    }
+  }
+
+  private runFades(dt: number): void {
     for (const f of [...this.fades]) {
       f.elapsed += dt;
       const k = Math.min(1, f.elapsed / f.duration);
@@ -145,6 +154,5 @@ export class Behaviours {
         if (f.destroy) this.destroyObject(f.object);
       }
     }
-    for (const [o, speed] of this.spins) o.angle = (o.angle + speed * dt) % 360;
   }
 }

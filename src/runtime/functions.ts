@@ -43,6 +43,12 @@ export class GameFunctions<Name extends string = GameFunctionName> {
   callByName(name: string, ...args: Arg[]): Arg {
     const list = this.table.get(name);
     if (!list || list.length === 0) return 0;
+    if (list.length === 1) {
+      const only = list[0];
+      if (only.group !== null && this.disabledGroups.has(only.group)) return 0;
+      const value = only.handler(...args);
+      return value === undefined ? 0 : value;
+    }
     let result: Arg = 0;
     // A handler may add handlers to the same name; they join the next call, not this one.
     for (const entry of list.slice()) {

@@ -79,7 +79,9 @@ export class Input {
 
   /** Touches down that belong to the given owner ("" is the play field). */
   touchesOf(owner: string): Touch[] {
-    return this.touches.filter((t) => t.owner === owner);
+    const out: Touch[] = [];
+    for (const t of this.down.values()) if (t.owner === owner) out.push(t);
+    return out;
   }
 
   touch(id: number): Touch | undefined {
@@ -173,7 +175,9 @@ export class Input {
   }
 
   private emit(event: TouchEventName, t: Touch): void {
-    for (const l of [...this.listeners[event]]) this.guard(() => l(t));
+    const list = this.listeners[event];
+    if (list.length === 0) return;
+    for (const l of [...list]) this.guard(() => l(t));
   }
 
   private guard(fn: () => void): void {

@@ -66,9 +66,15 @@ export class Runtime {
     this.input.update();
     this.director.runFrameRules();
     this.waits.runDue(this.clock.time);
-    for (const l of this.frameListeners) this.guard(() => l(dt));
+    for (const l of this.frameListeners) {
+      try {
+        l(dt);
+      } catch (e) {
+        this.onError(e);
+      }
+    }
     this.behaviours.update(dt);
-    for (const o of this.scene.all()) o.tickAnimation(dt);
+    this.scene.tickAnimations(dt);
     this.scene.updatePins();
     this.waits.runEndOfFrame();
     this.director.endFrame();

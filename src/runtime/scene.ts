@@ -48,12 +48,23 @@ export interface ViewArea {
   bottom: number;
 }
 
+const NONE: readonly SceneObject[] = [];
+
+function followPin(o: SceneObject): void {
+  if (!o.pin) return;
+  o.x = o.pin.target.x + o.pin.dx;
+  o.y = o.pin.target.y + o.pin.dy;
+}
+
 export const DESIGN_WIDTH = 510;
 export const DESIGN_HEIGHT = 907;
 
 export class Scene {
   private layers: Layer[] = [];
   private readonly objects = new Map<number, SceneObject>();
+  /** Live objects of each type, oldest first (as `objects` lists them): rules look up their
+   *  pieces by type every frame. */
+  private readonly typed = new Map<string, SceneObject[]>();
   private nextUid = 1;
   private nextZ = 1;
   view: ViewArea = { left: 0, top: 0, right: DESIGN_WIDTH, bottom: DESIGN_HEIGHT };
@@ -106,6 +117,9 @@ export class Scene {
     if (spec.landscape) o.fields.landscape = 1;
     o.z = this.nextZ++;
     this.objects.set(o.uid, o);
+    const same = this.typed.get(o.type);
+    if (same) same.push(o);
+    else this.typed.set(o.type, [o]);
     this.revision++;
     return o;
   }
@@ -114,6 +128,9 @@ export class Scene {
     if (o.destroyed) return;
     o.destroyed = true;
     this.objects.delete(o.uid);
+    const same = this.typed.get(o.type);
+    const at = same ? same.indexOf(o) : -1;
+    if (same && at >= 0) same.splice(at, 1);
     this.revision++;
     for (const l of this.destroyListeners) l(o);
     // Objects pinned to a destroyed object stay where they are.
@@ -133,14 +150,17 @@ export class Scene {
   }
 
   byType(type: string): SceneObject[] {
-    const out: SceneObject[] = [];
-    for (const o of this.objects.values()) if (o.type === type) out.push(o);
-    return out;
+    return this.typed.get(type)?.slice() ?? [];
+  }
+
+  /** The live objects of a type, oldest first, without a copy: for reading within one frame
+   *  rule, never kept and never walked while objects are made or destroyed. */
+  ofType(type: string): readonly SceneObject[] {
+    return this.typed.get(type) ?? NONE;
   }
 
   first(type: string): SceneObject | undefined {
-    for (const o of this.objects.values()) if (o.type === type) return o;
-    return undefined;
+    return this.typed.get(type)?.[0];
   }
 
   onLayer(layer: string): SceneObject[] {
@@ -199,11 +219,13 @@ export class Scene {
 
   /** Moves pinned objects with what they are pinned to. */
   updatePins(): void {
-    for (const o of this.objects.values()) {
-      if (!o.pin) continue;
-      o.x = o.pin.target.x + o.pin.dx;
-      o.y = o.pin.target.y + o.pin.dy;
-    }
+    // Every frame over every object: a callback walk makes no record per object.
+    this.objects.forEach(followPin);
+  }
+
+  /** Plays every object's animation on by `dt` seconds. */
+  tickAnimations(dt: number): void {
+    this.objects.forEach((o) => o.tickAnimation(dt));
   }
 
   pinTo(o: SceneObject, target: SceneObject): void {

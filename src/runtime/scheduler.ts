@@ -61,10 +61,16 @@ export class Scheduler {
       else next.active = false;
       this.fire(next.fn);
     }
-    this.waits = this.waits.filter((w) => w.active);
+    if (this.anyDone()) this.waits = this.waits.filter((w) => w.active);
+  }
+
+  private anyDone(): boolean {
+    for (const w of this.waits) if (!w.active) return true;
+    return false;
   }
 
   runEndOfFrame(): void {
+    if (this.endOfFrame.length === 0) return;
     // Callbacks queued by end-of-frame callbacks wait for the next frame's end.
     const queued = this.endOfFrame;
     this.endOfFrame = [];

@@ -27,6 +27,7 @@ export function installExitMenu(game: Game, settings: Settings): void {
   /** Work left for the next frame (the keypad wants the new buttons in place first). */
   let nextFrame: Array<() => void> = [];
   rt.onFrame(() => {
+    if (nextFrame.length === 0) return;
     const due = nextFrame;
     nextFrame = [];
     for (const f of due) f();

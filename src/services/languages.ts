@@ -126,12 +126,12 @@ export function installLanguages(game: Game): Languages {
   game.steps.onStart('language', () => {
     for (const o of languagePictures()) showLanguage(o);
   });
-  const pictureTypes = new Set<string>(LANGUAGE_PICTURES);
   rt.onFrame(() => {
-    for (const o of rt.scene.all()) {
-      if (!pictureTypes.has(o.type)) continue;
-      if (!seen.has(o)) showLanguage(o);
-      else if (o.type === 'OverlayLabel' && o.frame !== Math.min(langs.index, Math.max(0, o.frameCount - 1))) o.setFrame(langs.index);
+    for (const type of LANGUAGE_PICTURES) {
+      for (const o of rt.scene.ofType(type)) {
+        if (!seen.has(o)) showLanguage(o);
+        else if (type === 'OverlayLabel' && o.frame !== Math.min(langs.index, Math.max(0, o.frameCount - 1))) o.setFrame(langs.index);
+      }
     }
   });
   return langs;

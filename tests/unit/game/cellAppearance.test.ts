@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appearanceOf } from '../../../src/game/cellAppearance';
-import { cell, frame, moveThrough, playLevel, row, touchEnd, touchStart } from './puzzleFixture';
+import { appearanceOf, pathMarks } from '../../../src/game/cellAppearance';
+import { writeCell } from '../../../src/game/board';
+import { cell, frame, moveThrough, playLevel, row, touchEnd, touchStart, type Scene } from './puzzleFixture';
 
 describe('what a square shows', () => {
   it.each([
@@ -68,5 +69,55 @@ describe('what a square shows', () => {
     const shown = s.puzzle.board.allCells().filter((o) => o.anim.endsWith('m')).map((o) => [o.num('xCoord'), o.num('yCoord')]);
     expect(shown).toEqual(marked);
     for (const [x, y] of marked) expect(cell(s, x, y).anim).toMatch(/^.02m$/);
+  });
+});
+
+/** What every square should show, worked out from scratch from the fields as they stand. */
+function fromScratch(s: Scene): Array<[string, number]> {
+  const marks = pathMarks(s.puzzle.board);
+  return s.puzzle.board.allCells().map((o) => {
+    const a = appearanceOf(o.str('color'), o.str('fromSide'), o.str('toSide'));
+    return [marks.has(o) && a.anim.endsWith('02') ? `${a.anim}m` : a.anim, a.angle];
+  });
+}
+
+const shownNow = (s: Scene): Array<[string, number]> => s.puzzle.board.allCells().map((o) => [o.anim, o.angle]);
+
+describe('a change to a square shows on the next frame', () => {
+  // Row 0 drawn from its left end point: g D0, five straight squares, the glyph on (3, 0).
+  it.each<[string, (s: Scene) => void]>([
+    ['a colour given to an empty square', (s) => writeCell(cell(s, 2, 3), { color: 'b', fromSide: '0', toSide: '2' })],
+    ['only the side a square is entered from', (s) => writeCell(cell(s, 2, 0), { fromSide: '1' })],
+    ['only the side a square leaves by', (s) => writeCell(cell(s, 4, 0), { toSide: '3' })],
+    ['a colour taken away', (s) => writeCell(cell(s, 3, 0), { color: '' })],
+    ['a square earlier on the path turning, which moves the glyph further on', (s) => writeCell(cell(s, 1, 0), { toSide: '1' })],
+    ['a square on the path given another colour, which cuts the glyphs after it', (s) => writeCell(cell(s, 2, 0), { color: 'r' })],
+    ['the place an end point says it is at, which the glyphs are counted from', (s) => writeCell(cell(s, 0, 0), { xCoord: 1 })],
+    ['a side written as a number', (s) => Object.assign(cell(s, 2, 0).fields, { fromSide: 2, toSide: 0 })],
+    ['the same fields written again', (s) => writeCell(cell(s, 2, 0), { color: 'g', fromSide: '2', toSide: '0' })],
+  ])('%s', async (_label, change) => {
+    const s = await playLevel();
+    touchStart(s, 0, 0);
+    moveThrough(s, row(0).slice(1, 5));
+    expect(cell(s, 3, 0).anim).toBe('g02m');
+    expect(shownNow(s)).toEqual(fromScratch(s));
+    change(s);
+    frame(s);
+    expect(shownNow(s)).toEqual(fromScratch(s));
+  });
+
+  it('keeps showing the fields over many frames of changes and none', async () => {
+    const s = await playLevel();
+    const colours = ['', 'g', 'r', 'b'];
+    const sides = ['a', 'D', '0', '1', '2', '3'];
+    for (let i = 0; i < 60; i++) {
+      // A fixed walk over squares and values; every third frame changes nothing.
+      if (i % 3 !== 2) {
+        const o = cell(s, i % 6, (i * 5) % 6);
+        writeCell(o, { color: colours[i % colours.length], fromSide: sides[(i * 7) % sides.length], toSide: sides[(i * 11) % sides.length] });
+      }
+      frame(s);
+      expect(shownNow(s)).toEqual(fromScratch(s));
+    }
   });
 });

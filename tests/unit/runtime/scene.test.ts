@@ -42,6 +42,36 @@ describe('objects and animations', () => {
   });
 });
 
+describe('lookups by type', () => {
+  it('finds the live objects of a type, oldest first, through creations, destructions and screen changes', () => {
+    const rt = runtime();
+    const scene = rt.scene;
+    const uids = (type: string) => scene.byType(type).map((o) => o.uid);
+    const first = scene.first('Cell')!;
+    const a = scene.create({ type: 'Cell', layer: 'top' });
+    const b = scene.create({ type: 'Cell', layer: 'bottom' });
+    scene.create({ type: 'Tile', layer: 'bottom' });
+    expect(uids('Cell')).toEqual([first.uid, a.uid, b.uid]);
+    rt.destroy(a);
+    rt.destroy(a);
+    expect(uids('Cell')).toEqual([first.uid, b.uid]);
+    expect(scene.ofType('Cell')).toEqual(scene.byType('Cell'));
+    // A copy: the caller may change it without changing the scene.
+    scene.byType('Cell').pop();
+    expect(uids('Cell')).toEqual([first.uid, b.uid]);
+    rt.destroy(first);
+    expect(scene.first('Cell')).toBe(b);
+    // Lookups agree with a walk over every object, also for a type never made.
+    const walk = (type: string) => [...scene.all()].filter((o) => o.type === type).map((o) => o.uid);
+    for (const type of ['Cell', 'Tile', 'Background', 'Nothing']) expect(uids(type)).toEqual(walk(type));
+    rt.director.goto('B');
+    rt.step(1 / 60);
+    expect(scene.byType('Cell')).toEqual([]);
+    expect(scene.first('Tile')).toBeUndefined();
+    expect(scene.byType('Background').length).toBe(1);
+  });
+});
+
 describe('hit testing', () => {
   it('lists objects under a point topmost first, by layer then depth', () => {
     const rt = runtime();

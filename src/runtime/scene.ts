@@ -65,6 +65,8 @@ export class Scene {
   /** Live objects of each type, oldest first (as `objects` lists them): rules look up their
    *  pieces by type every frame. */
   private readonly typed = new Map<string, SceneObject[]>();
+  /** Objects pinned with pinTo, walked every frame instead of every object. */
+  private readonly pinned = new Set<SceneObject>();
   private nextUid = 1;
   private nextZ = 1;
   view: ViewArea = { left: 0, top: 0, right: DESIGN_WIDTH, bottom: DESIGN_HEIGHT };
@@ -128,13 +130,14 @@ export class Scene {
     if (o.destroyed) return;
     o.destroyed = true;
     this.objects.delete(o.uid);
+    this.pinned.delete(o);
     const same = this.typed.get(o.type);
     const at = same ? same.indexOf(o) : -1;
     if (same && at >= 0) same.splice(at, 1);
     this.revision++;
     for (const l of this.destroyListeners) l(o);
     // Objects pinned to a destroyed object stay where they are.
-    for (const other of this.objects.values()) if (other.pin?.target === o) other.pin = null;
+    for (const other of this.pinned) if (other.pin?.target === o) other.pin = null;
   }
 
   onDestroy(listener: (o: SceneObject) => void): void {
@@ -219,8 +222,7 @@ export class Scene {
 
   /** Moves pinned objects with what they are pinned to. */
   updatePins(): void {
-    // Every frame over every object: a callback walk makes no record per object.
-    this.objects.forEach(followPin);
+    this.pinned.forEach(followPin);
   }
 
   /** Plays every object's animation on by `dt` seconds. */
@@ -230,5 +232,6 @@ export class Scene {
 
   pinTo(o: SceneObject, target: SceneObject): void {
     o.pin = { target, dx: o.x - target.x, dy: o.y - target.y };
+    if (!o.destroyed) this.pinned.add(o);
   }
 }

@@ -63,6 +63,7 @@ export class SceneObject {
   /** Order within the layer: higher draws on top. Kept by the scene. */
   z = 0;
   text: TextSpec | null = null;
+  /** Set through Scene.pinTo; null unpins. */
   pin: Pin | null = null;
   /** Tint of the picture: "" draws it as it is, HOVER_TINT lights it a little. */
   tint = '';

@@ -72,6 +72,34 @@ describe('lookups by type', () => {
   });
 });
 
+describe('pins', () => {
+  it('moves pinned objects with their target each frame, and leaves them where they are once it goes', () => {
+    const rt = runtime();
+    const scene = rt.scene;
+    const bar = scene.create({ type: 'Bar', layer: 'top', x: 10, y: 20 });
+    const label = scene.create({ type: 'Label', layer: 'top', x: 15, y: 30 });
+    const other = scene.create({ type: 'Label', layer: 'top', x: 0, y: 0 });
+    scene.pinTo(label, bar);
+    bar.x = 110;
+    bar.y = 220;
+    rt.step(1 / 60);
+    expect([label.x, label.y, other.x, other.y]).toEqual([115, 230, 0, 0]);
+    rt.destroy(bar);
+    expect(label.pin).toBeNull();
+    rt.step(1 / 60);
+    expect([label.x, label.y]).toEqual([115, 230]);
+    // A pinned object that goes takes its pin with it; unpinned ones stay put.
+    scene.pinTo(other, label);
+    label.x = 0;
+    rt.destroy(other);
+    rt.step(1 / 60);
+    expect(other.x).toBe(0);
+    label.pin = null;
+    rt.step(1 / 60);
+    expect(label.x).toBe(0);
+  });
+});
+
 describe('hit testing', () => {
   it('lists objects under a point topmost first, by layer then depth', () => {
     const rt = runtime();

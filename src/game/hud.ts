@@ -35,8 +35,20 @@ export function installHud(game: Game, puzzle: Puzzle): void {
     return shownText;
   };
 
+  // Also every frame: the level's colour count, read again only for another level or table.
+  const read = { level: NaN, grid: null as unknown, table: -1, colours: 0 };
+  const colours = (): number => {
+    if (read.level !== g.levelNumber || read.grid !== puzzle.levelGrid || read.table !== puzzle.catalogue.revision) {
+      read.level = g.levelNumber;
+      read.grid = puzzle.levelGrid;
+      read.table = puzzle.catalogue.revision;
+      read.colours = levelShape(game, puzzle).nbColor;
+    }
+    return read.colours;
+  };
+
   fn.on('updateHUD_GS', () => {
-    const n = levelShape(game, puzzle).nbColor;
+    const n = colours();
     for (const o of rt.scene.ofType('NumberText')) {
       if (o.str('role') === 'timer' && o.text) o.text.value = timerLabel(g.timer);
     }

@@ -12,6 +12,8 @@ export function parseCsvGrid(text: string): string[][] {
 export class CsvTable {
   private readonly columns = new Map<string, number>();
   private readonly rows = new Map<string, string[]>();
+  /** Counts loads: a reader may keep what it read until this changes. */
+  revision = 0;
 
   constructor(text = '') {
     this.load(text);
@@ -19,6 +21,7 @@ export class CsvTable {
 
   /** Replaces the content with the given text. */
   load(text: string): void {
+    this.revision++;
     this.columns.clear();
     this.rows.clear();
     const grid = parseCsvGrid(text);

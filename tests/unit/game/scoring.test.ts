@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { starsForDrags, winPoints } from '../../../src/game/scoring';
 import { timerText } from '../../../src/game/hud';
-import { COLOURED_ROWS } from './levelFixture';
+import { CATALOGUE, COLOURED_ROWS } from './levelFixture';
 import { drag, frame, moveThrough, openLevel, playLevel, row, touchEnd, touchStart, type Scene } from './puzzleFixture';
 
 
@@ -166,6 +166,28 @@ describe('the level timer', () => {
     expect(s.game.g.timer).toBeLessThan(100);
     expect(timerText(95.4)).toBe(': 95');
     expect(timerText(95.5)).toBe(': 96');
+  });
+
+  it('shows every second of the timer and the draw bar for the level table as it stands, frame by frame', async () => {
+    const s = await playLevel();
+    const { g } = s.game;
+    const bar = () => s.game.rt.scene.first('FillBar')!.width;
+    const seen: string[] = [];
+    for (let i = 0; i < 200; i++) {
+      frame(s);
+      if (seen[seen.length - 1] !== timerReadout(s)) seen.push(timerReadout(s) ?? '');
+      expect(timerReadout(s)).toBe(timerText(g.timer));
+    }
+    expect(seen).toEqual([': 100', ': 99', ': 98', ': 97']);
+    // Five colours, no drag yet: a full bar; one drag takes a tenth of it.
+    expect(bar()).toBeCloseTo(378);
+    wastedDrag(s);
+    frame(s);
+    expect(bar()).toBeCloseTo(378 * 0.9);
+    // The level table read again with two colours for level 1: the next frame follows it.
+    s.puzzle.catalogue.load(CATALOGUE.replace('lvl_1,1,5,6,6', 'lvl_1,1,2,6,6'));
+    frame(s);
+    expect(bar()).toBeCloseTo(378 * 0.75);
   });
 
   it('stops at 0 without ending the level; a win then scores the stars alone', async () => {

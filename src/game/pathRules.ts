@@ -182,9 +182,8 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
   // The drag rule: the path grows only from its head, one orthogonal step per frame at most.
   rt.director.on('frame', GAME_SCREEN, () => {
     if (puzzle.drag.firstTouchedUID === -1 || keyDrag() || !mayDraw()) return;
-    const touches = boardTouches();
-    if (touches.length !== 1) return;
-    stepTo(puzzle.board.cellAtPoint(touches[0].x, touches[0].y));
+    const finger = rt.input.soleTouchOf('');
+    if (finger) stepTo(puzzle.board.cellAtPoint(finger.x, finger.y));
   });
 
   return drag;

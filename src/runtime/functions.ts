@@ -36,11 +36,15 @@ export class GameFunctions<Name extends string = GameFunctionName> {
   }
 
   call(name: Name, ...args: Arg[]): Arg {
-    return this.callByName(name, ...args);
+    return this.run(name, args);
   }
 
   /** Calls a name that came as data; a name nothing handles does nothing and yields 0. */
   callByName(name: string, ...args: Arg[]): Arg {
+    return this.run(name, args);
+  }
+
+  private run(name: string, args: Arg[]): Arg {
     const list = this.table.get(name);
     if (!list || list.length === 0) return 0;
     if (list.length === 1) {

@@ -84,6 +84,17 @@ export class Input {
     return out;
   }
 
+  /** The one touch down that belongs to the owner, or undefined when it has none or several. */
+  soleTouchOf(owner: string): Touch | undefined {
+    let sole: Touch | undefined;
+    for (const t of this.down.values()) {
+      if (t.owner !== owner) continue;
+      if (sole) return undefined;
+      sole = t;
+    }
+    return sole;
+  }
+
   touch(id: number): Touch | undefined {
     return this.down.get(id);
   }

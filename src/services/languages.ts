@@ -127,10 +127,19 @@ export function installLanguages(game: Game): Languages {
     for (const o of languagePictures()) showLanguage(o);
   });
   rt.onFrame(() => {
-    for (const type of LANGUAGE_PICTURES) {
-      for (const o of rt.scene.ofType(type)) {
-        if (!seen.has(o)) showLanguage(o);
-        else if (type === 'OverlayLabel' && o.frame !== Math.min(langs.index, Math.max(0, o.frameCount - 1))) o.setFrame(langs.index);
+    let index = -1;
+    for (let t = 0; t < LANGUAGE_PICTURES.length; t++) {
+      const type = LANGUAGE_PICTURES[t];
+      const pictures = rt.scene.ofType(type);
+      for (let i = 0; i < pictures.length; i++) {
+        const o = pictures[i];
+        if (!seen.has(o)) {
+          showLanguage(o);
+          continue;
+        }
+        if (type !== 'OverlayLabel') continue;
+        if (index < 0) index = langs.index;
+        if (o.frame !== Math.min(index, Math.max(0, o.frameCount - 1))) o.setFrame(index);
       }
     }
   });

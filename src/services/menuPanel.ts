@@ -35,7 +35,7 @@ export function installMenuPanel(game: Game, settings: Settings): void {
   };
   const layerName = () => (scene.layer(PANEL_LAYER) ? PANEL_LAYER : (scene.layerList.at(-1)?.name ?? PANEL_LAYER));
   const make = (spec: Omit<ObjectSpec, 'layer'>): SceneObject => scene.create({ ...spec, layer: layerName() });
-  const panel = () => scene.byType('MenuPanel').find((p) => p.num('loaded') === 1);
+  const panel = () => scene.ofType('MenuPanel').find((p) => p.num('loaded') === 1);
 
   const destroy = () => {
     for (const type of PANEL_PIECES) for (const o of scene.byType(type)) rt.destroy(o);

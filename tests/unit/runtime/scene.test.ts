@@ -169,6 +169,20 @@ describe('touches', () => {
     expect([taps, holds, rt.input.count]).toEqual([[1], [2], 0]);
   });
 
+  it.each<[string, Array<[number, number]>, number | undefined]>([
+    ['no finger', [], undefined],
+    ['one finger on the field', [[1, 10]], 1],
+    ['two fingers on the field', [[1, 10], [2, 20]], undefined],
+    ['one on the field beside one a button claimed', [[1, 10], [2, 500]], 1],
+    ['only a claimed one', [[2, 500]], undefined],
+  ])('finds the sole touch of an owner: %s', (_label, fingers, sole) => {
+    const rt = runtime();
+    rt.input.claim((x) => (x >= 400 ? 'button' : ''));
+    for (const [id, x] of fingers) rt.input.touchStart(id, x, x);
+    expect(rt.input.soleTouchOf('')?.id).toBe(sole);
+    expect(rt.input.soleTouchOf('')).toBe(rt.input.touchesOf('').length === 1 ? rt.input.touchesOf('')[0] : undefined);
+  });
+
   it('forgets touches in progress without ending them', () => {
     const rt = runtime();
     let ends = 0;

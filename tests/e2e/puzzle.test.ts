@@ -93,8 +93,13 @@ async function toBoard(game: GamePage): Promise<void> {
 
 /** The canvas pixels over the whole board, red, green, blue and alpha of each. */
 async function boardPixels(game: GamePage): Promise<Uint8Array> {
-  const a = game.toPage(51 - TILE / 2, 270 - TILE / 2);
-  const b = game.toPage(51 + 5.5 * TILE, 270 + 5.5 * TILE);
+  return pixels(game, 51 - TILE / 2, 270 - TILE / 2, 51 + 5.5 * TILE, 270 + 5.5 * TILE);
+}
+
+/** The canvas's own pixels between two design points. */
+async function pixels(game: GamePage, left: number, top: number, right: number, bottom: number): Promise<Uint8Array> {
+  const a = game.toPage(left, top);
+  const b = game.toPage(right, bottom);
   const text = await game.page.evaluate(([x0, y0, x1, y1]) => {
     const c = document.getElementById('game') as HTMLCanvasElement;
     const k = c.width / c.clientWidth;
@@ -177,6 +182,29 @@ describe.skipIf(!chrome)('playing a level in the browser', () => {
       }
       await game.screenshot('puzzle-partial-repaints');
       expect(differing(drawn, empty, 2)).toBe(0);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('draws the ticking timer and the stars under it as a whole repaint draws them', async () => {
+    const game = await openTouchGame(browserNow(), inject('baseUrl'), 3);
+    try {
+      await toBoard(game);
+      const strip = () => pixels(game, 0, 700, 510, 907);
+      // After a second of ticks drawn by partial repaints, a whole repaint of the same second
+      // draws the same strip; a tick falling between the two readings spoils one attempt only.
+      const offBy: number[] = [];
+      for (let attempt = 0; attempt < 3 && !offBy.includes(0); attempt++) {
+        const before = await strip();
+        await game.page.waitForTimeout(1100);
+        const ticked = await strip();
+        expect(differing(ticked, before, 2), 'the timer ticked').toBeGreaterThan(0);
+        await repaintWhole(game);
+        offBy.push(differing(await strip(), ticked, 2));
+      }
+      expect(offBy).toContain(0);
+      await game.screenshot('puzzle-partial-timer');
     } finally {
       await game.close();
     }

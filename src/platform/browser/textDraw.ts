@@ -82,7 +82,7 @@ export class TextDrawer {
   }
 
   /** Where a text's glyphs may reach, in the same coordinates as its box, written to `out` as
-   *  left, top, right, bottom: the box and its lines, with room for glyphs that overhang them.
+   *  left, top, right, bottom: its lines, with room for glyphs that overhang them.
    *  Nothing (NaN) when the text draws nothing. */
   extent(ctx: CanvasRenderingContext2D, o: SceneObject, box: TextBox, out: Float64Array): void {
     out.fill(NaN);
@@ -105,17 +105,19 @@ export class TextDrawer {
       top = webBlockTop(t, box, lineStep * c.lines.length);
       pad = t.size;
     }
-    let left = box.left;
-    let right = box.left + box.width;
+    // The glyphs as laid out, not the label's whole box: a ticking read-out repaints its digits.
+    if (c.lines.length === 0) return;
+    let left = Infinity;
+    let right = -Infinity;
     for (let i = 0; i < c.lines.length; i++) {
       const l = alignedLeft(t.align, box, c.widths[i]);
       left = Math.min(left, l);
       right = Math.max(right, l + c.widths[i]);
     }
     out[0] = left - pad;
-    out[1] = Math.min(box.top, top) - pad;
+    out[1] = top - pad;
     out[2] = right + pad;
-    out[3] = Math.max(box.top + box.height, top + lineStep * c.lines.length) + pad;
+    out[3] = top + lineStep * c.lines.length + pad;
   }
 
   private bitmapLayout(o: SceneObject, t: BitmapText, font: SheetFont): TextCache {

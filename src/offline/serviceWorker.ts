@@ -41,6 +41,9 @@ const files = parseFileList(fileList);
 const CACHES = cacheNames(scope.href, fileList);
 /** A settings answer slower than this is taken from the cache (a stalled network looks like none). */
 const SETTINGS_TIMEOUT_MS = 4000;
+/** Counting the game's windows can stall while a new build is taking over; past this the page
+ *  load is handed over rather than left waiting. */
+const CLIENTS_TIMEOUT_MS = 3000;
 
 const keyOf = (path: string) => new URL(fileKey(path, files.get(path) ?? ''), scope).href;
 
@@ -90,19 +93,60 @@ async function openPage(request: Request): Promise<Response> {
   // new build is active, so the page must come from it, never from this build's cache.
   if (worker.registration.active !== worker.serviceWorker) return handOver();
   const next = worker.registration.waiting;
-  if (next && (await worker.clients.matchAll({ type: 'window' })).length <= 1) {
-    // The new build activates once this answer is out (it waits for this worker's open requests);
-    // the page asks again at once and that request is the new build's.
-    next.postMessage({ type: TAKE_OVER });
-    return handOver();
+  if (next) {
+    const windows = await Promise.race([
+      worker.clients.matchAll({ type: 'window' }).then((all) => all.length),
+      new Promise<undefined>((resolve) => setTimeout(resolve, CLIENTS_TIMEOUT_MS)),
+    ]);
+    if (windows === undefined) return handOver();
+    if (windows <= 1) {
+      // The new build activates once this answer is out (it waits for this worker's open
+      // requests and for it to fall idle); the dark page then loads the game again from it.
+      next.postMessage({ type: TAKE_OVER });
+      return handOver();
+    }
   }
   const page = await cached('index.html', request);
   return worker.registration.active === worker.serviceWorker ? page : handOver();
 }
 
-/** A dark page that loads the game again at once, from whichever build is active by then. */
-function handOver(): Response {
-  return new Response('<!doctype html><body bgcolor="#0b0e24">', { headers: { 'Content-Type': 'text/html', Refresh: '0', 'Cache-Control': 'no-store' } });
+/** The dark page's own script: it loads the game again once nothing waits to take over (the new
+ *  build is in charge). It never asks this worker for anything: a worker woken again while its
+ *  successor waits to take over can hold that hand-over back, and a page load reaching it as it is
+ *  retired is never answered. So no file, no icon, no early reload; only the registration is
+ *  watched. Should nothing happen at all, it loads the game again after a while and the build in
+ *  charge decides anew. */
+function awaitHandOver(): void {
+  const container = navigator.serviceWorker;
+  let leaving = false;
+  const again = () => {
+    if (leaving) return;
+    leaving = true;
+    location.reload();
+  };
+  if (!container) return again();
+  container.addEventListener('controllerchange', again);
+  setInterval(() => {
+    container.getRegistration().then((r) => {
+      if (!r?.waiting) again();
+    }, again);
+  }, 250);
+  setTimeout(again, 30000);
+}
+
+const HAND_OVER_SCRIPT = `(${awaitHandOver.toString()})();`;
+/** The dark page runs under its own policy: nothing from anywhere, only its one script by hash. */
+const handOverPolicy = crypto.subtle.digest('SHA-256', new TextEncoder().encode(HAND_OVER_SCRIPT)).then((digest) => {
+  const hash = btoa(String.fromCharCode(...new Uint8Array(digest)));
+  return `default-src 'none'; script-src 'sha256-${hash}'; img-src data:; base-uri 'none'; form-action 'none'`;
+});
+
+/** A dark page that loads the game again once the new build is in charge. */
+async function handOver(): Promise<Response> {
+  const page = `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><script>${HAND_OVER_SCRIPT}</script></head><body bgcolor="#0b0e24"></body></html>`;
+  return new Response(page, {
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': await handOverPolicy },
+  });
 }
 
 /** A page of a replaced build asks for one of its own script or style files, which this build

@@ -7,6 +7,7 @@
 // wrapper no worker is registered.
 
 import { readFileSync } from 'node:fs';
+import type { Request } from 'playwright-core';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumOrSkip, GamePage, newGameContext, openGame, PHONE_USER_AGENT, useBrowser, type OpenOptions } from './harness/browser';
@@ -57,6 +58,20 @@ async function updateSettled(game: GamePage, host: StaticHost, since: number): P
     const r = await navigator.serviceWorker.getRegistration();
     return r !== undefined && r.installing === null;
   }, undefined, { timeout: 20000, polling: 200 });
+}
+
+/** What the page asks for while `reload` runs: the hand-over to a new build shows one dark page
+ *  that must ask for nothing itself (a request of it would wake the old build as it is retired). */
+async function pageRequests(game: GamePage, reload: () => Promise<void>): Promise<string[]> {
+  const asked: string[] = [];
+  const note = (r: Request) => asked.push(r.isNavigationRequest() ? 'page' : new URL(r.url()).pathname);
+  game.page.on('request', note);
+  try {
+    await reload();
+  } finally {
+    game.page.off('request', note);
+  }
+  return asked;
 }
 
 async function reloadGame(game: GamePage): Promise<void> {
@@ -138,9 +153,7 @@ describe.skipIf(!chrome)('the game offline', () => {
     }
   });
 
-  // The hand-over to a new build still races now and then with a window closing during a reload
-  // (the page is left dark); tried again so the rest of the suite lands while that is mended.
-  it('serves a new build from the visit after the one that found it, never two builds in one visit', { retry: 2 }, async () => {
+  it('serves a new build from the visit after the one that found it, never two builds in one visit', async () => {
     host = new StaticHost(first, '/');
     await host.start();
     const game = await openGame(browserNow(), host.url, './', PHONE);
@@ -177,7 +190,7 @@ describe.skipIf(!chrome)('the game offline', () => {
     }
   });
 
-  it('keeps a new build waiting while another window of the game is open', { retry: 2 }, async () => {
+  it('keeps a new build waiting while another window of the game is open', async () => {
     host = new StaticHost(first, '/');
     await host.start();
     const game = await openGame(browserNow(), host.url, './', PHONE);
@@ -196,8 +209,11 @@ describe.skipIf(!chrome)('the game offline', () => {
         expect(await visitStamps(other)).toEqual({ page: 'A', script: 'A', file: 'A' });
       }
       await other.page.close();
-      await reloadGame(game);
+      const asked = await pageRequests(game, () => reloadGame(game));
       expect(await visitStamps(game)).toEqual({ page: 'B', script: 'B', file: 'B' });
+      // The dark hand-over page, then the game: nothing asked for in between.
+      expect(asked.slice(0, 2)).toEqual(['page', 'page']);
+      expect(await game.policyViolations()).toEqual([]);
     } finally {
       await game.close();
     }

@@ -135,17 +135,22 @@ function awaitHandOver(): void {
 }
 
 const HAND_OVER_SCRIPT = `(${awaitHandOver.toString()})();`;
-/** The dark page runs under its own policy: nothing from anywhere, only its one script by hash. */
-const handOverPolicy = crypto.subtle.digest('SHA-256', new TextEncoder().encode(HAND_OVER_SCRIPT)).then((digest) => {
-  const hash = btoa(String.fromCharCode(...new Uint8Array(digest)));
-  return `default-src 'none'; script-src 'sha256-${hash}'; img-src data:; base-uri 'none'; form-action 'none'`;
-});
+/** The dark page runs under its own policy: nothing from anywhere, only its one script by hash.
+ *  Worked out at the first hand-over of this worker's run, not at every start. */
+let handOverPolicy: Promise<string> | null = null;
+function policyOfHandOver(): Promise<string> {
+  handOverPolicy ??= crypto.subtle.digest('SHA-256', new TextEncoder().encode(HAND_OVER_SCRIPT)).then((digest) => {
+    const hash = btoa(String.fromCharCode(...new Uint8Array(digest)));
+    return `default-src 'none'; script-src 'sha256-${hash}'; img-src data:; base-uri 'none'; form-action 'none'`;
+  });
+  return handOverPolicy;
+}
 
 /** A dark page that loads the game again once the new build is in charge. */
 async function handOver(): Promise<Response> {
   const page = `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><script>${HAND_OVER_SCRIPT}</script></head><body bgcolor="#0b0e24"></body></html>`;
   return new Response(page, {
-    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': await handOverPolicy },
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': await policyOfHandOver() },
   });
 }
 

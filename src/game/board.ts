@@ -69,7 +69,11 @@ export class Board {
     if (this.tileSize <= 0) return null;
     const x = this.along(px, BOARD_OFFSET.x);
     const y = this.along(py, BOARD_OFFSET.y);
-    return x >= 0 && y >= 0 && x < this.width && y < this.height ? { x, y } : null;
+    return this.holds(x, y) ? { x, y } : null;
+  }
+
+  private holds(x: number, y: number): boolean {
+    return x >= 0 && y >= 0 && x < this.width && y < this.height;
   }
 
   /** The square number a screen coordinate falls in, counted from the board's first square. */
@@ -106,7 +110,7 @@ export class Board {
     if (this.tileSize <= 0) return undefined;
     const x = this.along(px, BOARD_OFFSET.x);
     const y = this.along(py, BOARD_OFFSET.y);
-    return x >= 0 && y >= 0 && x < this.width && y < this.height ? this.cellAt(x, y) : undefined;
+    return this.holds(x, y) ? this.cellAt(x, y) : undefined;
   }
 
   /** Every Cell, row by row from the top. */

@@ -8,7 +8,7 @@ import { GAME_SCREEN, roundHalfUp, type Puzzle } from './puzzle';
 
 export const FILL_BAR_WIDTH = 378;
 
-const inGameStars = (game: Game): SceneObject[] => game.rt.scene.byType('Star').filter((o) => o.str('role') === 'inGame');
+const isInGameStar = (o: SceneObject): boolean => o.str('role') === 'inGame';
 
 export function timerText(timer: number): string {
   return ': ' + roundHalfUp(timer);
@@ -19,7 +19,7 @@ export function installHud(game: Game, puzzle: Puzzle): void {
   const fn = rt.fn;
 
   const loseStar = (index: number): void => {
-    for (const s of inGameStars(game)) if (s.num('index') === index) s.setFrame(1);
+    for (const s of game.rt.scene.ofType('Star')) if (isInGameStar(s) && s.num('index') === index) s.setFrame(1);
     fn.call('looseStar');
   };
 
@@ -55,7 +55,7 @@ export function installHud(game: Game, puzzle: Puzzle): void {
     const rate = n > 0 ? (2 * n - g.nbDraw) / (2 * n) : 0;
     for (const bar of rt.scene.ofType('FillBar')) bar.width = FILL_BAR_WIDTH * Math.max(0, rate);
     if (g.gameStarted !== 1) return;
-    for (const s of rt.scene.ofType('Star')) if (s.str('role') === 'inGame') s.visible = true;
+    for (const s of rt.scene.ofType('Star')) if (isInGameStar(s)) s.visible = true;
     if (g.nbDraw > roundHalfUp(1.5 * n) && puzzle.star1 === 0) {
       loseStar(1);
       puzzle.star1 = 1;

@@ -47,20 +47,22 @@ export class GameFunctions<Name extends string = GameFunctionName> {
   private run(name: string, args: Arg[]): Arg {
     const list = this.table.get(name);
     if (!list || list.length === 0) return 0;
-    if (list.length === 1) {
-      const only = list[0];
-      if (only.group !== null && this.disabledGroups.has(only.group)) return 0;
-      const value = only.handler(...args);
-      return value === undefined ? 0 : value;
-    }
+    // One handler (the usual case) needs no copy of the list.
+    if (list.length === 1) return this.invoke(list[0], args) ?? 0;
     let result: Arg = 0;
     // A handler may add handlers to the same name; they join the next call, not this one.
     for (const entry of list.slice()) {
-      if (entry.group !== null && this.disabledGroups.has(entry.group)) continue;
-      const value = entry.handler(...args);
+      const value = this.invoke(entry, args);
       if (value !== undefined) result = value;
     }
     return result;
+  }
+
+  /** One handler's answer; undefined when its group is switched off or it answers nothing. */
+  private invoke(entry: Entry, args: Arg[]): Arg | undefined {
+    if (entry.group !== null && this.disabledGroups.has(entry.group)) return undefined;
+    const value = entry.handler(...args);
+    return value === undefined ? undefined : value;
   }
 
   /** True when the name has at least one handler that would run. */

@@ -66,13 +66,7 @@ export class Runtime {
     this.input.update();
     this.director.runFrameRules();
     this.waits.runDue(this.clock.time);
-    for (const l of this.frameListeners) {
-      try {
-        l(dt);
-      } catch (e) {
-        this.onError(e);
-      }
-    }
+    for (const l of this.frameListeners) this.guard(l, dt);
     this.behaviours.update(dt);
     this.scene.tickAnimations(dt);
     this.scene.updatePins();
@@ -86,9 +80,10 @@ export class Runtime {
     for (let i = 0; i < frames; i++) this.step(1 / fps);
   }
 
-  private guard(fn: () => void): void {
+  /** Runs `fn(arg)`, reporting a throw instead of passing it on (no closure per call: every frame). */
+  private guard<A>(fn: (arg: A) => void, arg: A): void {
     try {
-      fn();
+      fn(arg);
     } catch (e) {
       this.onError(e);
     }

@@ -50,6 +50,9 @@ async function boot(): Promise<void> {
   // Only the dev server and the bench build answer the development switches of the address.
   const dev = import.meta.env.MODE === 'development' || import.meta.env.MODE === 'bench' ? installDevSwitches(new URLSearchParams(location.search), game, platform) : null;
   const probe = dev?.probe ?? null;
+  if (dev) renderer.still.enabled = dev.stillBackdrop;
+  const view = renderer;
+  if (probe) probe.repaints = () => ({ whole: view.wholeRepaints, partial: view.partialRepaints, still: view.still.builds });
   listenToPointers({ canvas, input: rt.input, layout, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
   window.tandemHue = { call: hostCall(rt.fn, isHostCallable, platform.log) };
   // Outside modules meet the game on the page: the event bus and its two entry points.
@@ -60,7 +63,6 @@ async function boot(): Promise<void> {
   startGame(game, dev?.firstScreen);
   platform.notices.emit('deviceReady');
 
-  const view = renderer;
   let last = -1;
   const frame = (time: number) => {
     const dt = last < 0 ? 1 / 60 : (time - last) / 1000;

@@ -23,16 +23,20 @@ const DRAG_URLS = process.env.BENCH_URL ? [process.env.BENCH_URL] : ['./?scene=b
 const VIEW = { width: 510, height: 907 };
 /** The heavy scenario: a low-end phone's page, its pixel ratios and CPU slow-downs. */
 const PHONE = { width: 412, height: 732 };
-const HEAVY_URL = './?bench=1&level=100';
+/** BENCH_QUERY adds to the game's address (`&still=0` compares the renderer without its still backdrop). */
+const HEAVY_URL = `./?bench=1&level=100${process.env.BENCH_QUERY ?? ''}`;
 const FLOOR_URL = './bench-floor/';
-const HEAVY_RATIOS = [2, 3];
-const HEAVY_RATES = [4, 6];
+/** BENCH_HEAVY narrows the settings while working on one, e.g. "3x6" or "2x4,3x6". */
+const HEAVY_SETTINGS = (process.env.BENCH_HEAVY ?? '2x4,2x6,3x4,3x6').split(',').map((s) => s.split('x').map(Number));
+const HEAVY_RATIOS = [...new Set(HEAVY_SETTINGS.map(([dpr]) => dpr))];
+const HEAVY_RATES = [...new Set(HEAVY_SETTINGS.map(([, rate]) => rate))];
 /** Drags per page and setting; figures are medians over them, floor and game taking turns. */
 const HEAVY_ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
 /** The first moments of a drag, reported apart: the first repaint of a canvas that sat still
  *  costs the browser a frame or two over 33 ms on the floor page as well. */
 const SETTLE_MS = 100;
-const PAINT_ROUNDS = 9;
+/** Fresh pages per side for first paint: one page's first paint varies by ±40 ms at 4×. */
+const PAINT_ROUNDS = 15;
 /** Levels 61–100 one after another in one page; the heap is read over the last 30 (71–100, 8 × 8
  *  and 9 × 9 boards). The first ten warm the engine up: what it compiles for code it has just
  *  started running is heap too, and would read as growth. */
@@ -171,6 +175,8 @@ async function dragOnce(open, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await sleep(300);
   await page.evaluate(() => window.tandemHueBench.reset());
+  const repaints = () => page.evaluate(() => window.tandemHueBench.repaints?.() ?? null);
+  const before = await repaints();
   const t0 = await page.evaluate(() => performance.now());
   const sent = [];
   const touch = (type, p) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
@@ -185,11 +191,14 @@ async function dragOnce(open, rate) {
   await sleep(300);
   const t1 = await page.evaluate(() => performance.now());
   const snap = await page.evaluate(() => window.tandemHueBench.snapshot());
+  const after = await repaints();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // What the renderer did during the drag: whole and partial repaints, still backdrops drawn.
+  const painted = before && after ? { whole: after.whole - before.whole, partial: after.partial - before.partial, still: after.still - before.still } : null;
   const longTasks = snap.longTasks.filter((t) => t.start >= t0 && t.start <= t1);
   const costs = snap.frameCosts.slice(-300);
   const drawCosts = snap.drawCosts.slice(-300);
-  return { url: open.url, rate, snap, longTasks, costs, drawCosts, board: open.board, t0 };
+  return { url: open.url, rate, snap, longTasks, costs, drawCosts, board: open.board, t0, painted };
 }
 
 async function measureDrag(browser, base, url, rate) {
@@ -237,6 +246,9 @@ function dragFigures(d) {
     longTasks: d.longTasks.length,
     longSettled: d.longTasks.filter((t) => t.start >= from).length,
     drawMean: d.drawCosts.reduce((a, b) => a + b, 0) / Math.max(1, d.drawCosts.length),
+    painted: d.painted,
+    // Of the frames over 33 ms, those that followed a frame of the page's that drew.
+    over33AfterDraw: d.snap.frameDrew ? iv.filter((v, i) => v > 33 && d.snap.frameDrew[i] === 1).length : NaN,
   };
 }
 
@@ -257,6 +269,7 @@ async function measureHeavy(browser, base) {
     const pages = [floor, game];
     for (let round = 0; round < HEAVY_ROUNDS; round++) {
       for (const rate of HEAVY_RATES) {
+        if (!HEAVY_SETTINGS.some(([d, r]) => d === dpr && r === rate)) continue;
         const order = round % 2 === 0 ? [['floor', floor], ['game', game]] : [['game', game], ['floor', floor]];
         for (const [name, open] of order) {
           for (const other of pages) if (other !== open) await other.cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
@@ -266,7 +279,7 @@ async function measureHeavy(browser, base) {
     }
     await floor.context.close();
     await game.context.close();
-    for (const rate of HEAVY_RATES) results.push({ dpr, rate, backing, ...runs.get(rate) });
+    for (const rate of HEAVY_RATES) if (runs.get(rate).game.length > 0) results.push({ dpr, rate, backing, ...runs.get(rate) });
   }
   return results;
 }
@@ -290,10 +303,13 @@ function printHeavy(results) {
     const worst33 = worst('game', 'over33Settled');
     line('    frames over 33 ms, game (worst) / floor', `${worst('game', 'over33')} / ${worst('floor', 'over33')}`);
     line(`    ... past the first ${SETTLE_MS} ms of the drag`, `${worst33} / ${worst('floor', 'over33Settled')}`, strict ? '0' : '', strict ? worst33 === 0 : null);
+    line('    ... of them after a frame that drew, per drag', `${pick('game', 'over33AfterDraw').join(' ')} / ${pick('floor', 'over33AfterDraw').join(' ')}`);
     const worstLong = worst('game', 'longSettled');
     line('    long tasks, game (worst) / floor', `${worst('game', 'longTasks')} / ${worst('floor', 'longTasks')}`);
     line(`    ... past the first ${SETTLE_MS} ms of the drag`, `${worstLong} / ${worst('floor', 'longSettled')}`, strict ? '0' : '', strict ? worstLong === 0 : null);
     line('    game update+draw, frames that drew, mean', `${fmt(g('drawMean'), 2)} ms`);
+    const painted = r.game.map((f) => f.painted).filter(Boolean);
+    if (painted.length) line('    game repaints per drag: whole / partial / still drawn', painted.map((p) => `${p.whole}/${p.partial}/${p.still}`).join(' '));
   }
 }
 
@@ -313,9 +329,11 @@ async function firstPaint(browser, base, url) {
 async function measureFirstPaint(browser, base) {
   const game = [];
   const floor = [];
+  // Fresh pages, floor and game taking turns, the order swapping every round as in the drags.
   for (let i = 0; i < PAINT_ROUNDS; i++) {
+    if (i % 2 === 1) game.push(await firstPaint(browser, base, START_URL));
     floor.push(await firstPaint(browser, base, FLOOR_URL));
-    game.push(await firstPaint(browser, base, START_URL));
+    if (i % 2 === 0) game.push(await firstPaint(browser, base, START_URL));
   }
   const ratio = median(game) / median(floor);
   console.log(`-- first contentful paint at 4x CPU, ${PHONE.width} x ${PHONE.height} at pixel ratio 3, median of ${PAINT_ROUNDS}`);
@@ -400,11 +418,12 @@ async function main() {
     line('  registered at / load event / first paint', `${fmt(off.at.registered, 0)} / ${fmt(off.at.load, 0)} / ${fmt(off.at.paint, 0)} ms`, 'after load', off.at.registered >= off.at.load);
     if (!process.env.BENCH_ONLY) for (const url of DRAG_URLS) for (const rate of [1, 4]) printDrag(await measureDrag(browser, base, url, rate));
     console.log(`-- machine: ${availableParallelism()} cores, load averages ${loadavg().map((v) => v.toFixed(1)).join(' ')} at the start of the heavy scenario`);
-    if (process.env.BENCH_ONLY !== 'memory') {
-      printHeavy(await measureHeavy(browser, base));
-      await measureFirstPaint(browser, base);
-    }
-    await measureMemory(browser, base);
+    const only = process.env.BENCH_ONLY;
+    // BENCH_ONLY: "heavy" (the phone scenario, its first paint and memory), or one of them:
+    // "drag", "paint", "memory".
+    if (!only || only === 'heavy' || only === 'drag') printHeavy(await measureHeavy(browser, base));
+    if (!only || only === 'heavy' || only === 'paint') await measureFirstPaint(browser, base);
+    if (!only || only === 'heavy' || only === 'memory') await measureMemory(browser, base);
     console.log(`-- load averages at the end: ${loadavg().map((v) => v.toFixed(1)).join(' ')}`);
   } finally {
     await browser.close();

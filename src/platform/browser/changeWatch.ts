@@ -24,10 +24,11 @@ export class ChangeWatch {
     this.count = -1;
   }
 
-  /** True when the objects or layers differ from the previous call's; records them as seen. */
-  changed(order: readonly SceneObject[], layers: readonly Layer[]): boolean {
-    let whole = this.count !== order.length;
-    if (whole) this.resize(order.length);
+  /** True when the objects (the first `count` of them) or the layers differ from the previous
+   *  call's; records them as seen. */
+  changed(order: readonly SceneObject[], layers: readonly Layer[], count = order.length): boolean {
+    let whole = this.count !== count;
+    if (whole) this.resize(count);
     if (this.layerState.length !== layers.length * 2) {
       this.layerState = new Float64Array(layers.length * 2);
       whole = true;
@@ -39,7 +40,7 @@ export class ChangeWatch {
     this.whole = whole;
     let any = whole;
     const n = this.nums;
-    for (let i = 0; i < order.length; i++) {
+    for (let i = 0; i < count; i++) {
       const o = order[i];
       const b = i * NUMBERS;
       const t = o.text;

@@ -1,7 +1,8 @@
 // The canvas renderer: fits the design screen to the window at the device pixel ratio, tells the
 // scene which design area is visible, and draws the layers and objects as they stand each frame.
 // A frame where only a few objects changed repaints only the canvas around them: the rest of the
-// canvas keeps the last frame's pixels, which are what a whole repaint would draw again.
+// canvas keeps the last frame's pixels, which are what a whole repaint would draw again. Under
+// the repainted rectangles, the still back of the screen is copied from a picture kept of it.
 
 import { DESIGN_HEIGHT, type Layer, type Scene } from '../../runtime/scene';
 import { HOVER_TINT, type SceneObject } from '../../runtime/sceneObject';
@@ -10,6 +11,7 @@ import type { SheetRegistry, SheetSprite } from './sheets';
 import { ChangeWatch } from './changeWatch';
 import { DirtyRegion } from './dirtyRegion';
 import { ScaledFrames } from './scaledFrames';
+import { StillBackdrop } from './stillBackdrop';
 import { TextDrawer, type TextBox } from './textDraw';
 
 const DEG = Math.PI / 180;
@@ -36,7 +38,12 @@ export interface RendererWindow {
 }
 
 export class CanvasRenderer {
-  private readonly ctx: CanvasRenderingContext2D;
+  /** The context being drawn into: the canvas's own, or the still backdrop's while it is drawn. */
+  private ctx: CanvasRenderingContext2D;
+  private readonly screenCtx: CanvasRenderingContext2D;
+  readonly still = new StillBackdrop();
+  /** Objects, from the bottom of the order, that this frame copies from the still backdrop. */
+  private stillCount = 0;
   private readonly text: TextDrawer;
   private readonly scaled = new ScaledFrames();
   private readonly watch = new ChangeWatch();
@@ -89,9 +96,10 @@ export class CanvasRenderer {
     const ctx = canvas.getContext('2d', { alpha: false });
     if (!ctx) throw new Error('2D canvas unavailable');
     this.ctx = ctx;
+    this.screenCtx = ctx;
     this.text = new TextDrawer(registry);
     // Texts drawn before their web font arrived are drawn again with it.
-    document.fonts?.addEventListener('loadingdone', () => this.watch.invalidate());
+    document.fonts?.addEventListener('loadingdone', () => this.invalidate());
     this.win.addEventListener('resize', () => {
       this.sizeDirty = true;
     });
@@ -122,9 +130,15 @@ export class CanvasRenderer {
     this.canvas.height = Math.round(h * dpr);
     this.scene.view = { ...this.layoutNow.view };
     this.scaled.clear();
-    this.watch.invalidate();
+    this.invalidate();
     this.backdropGradient = null;
     return true;
+  }
+
+  /** Forgets what was drawn: the next frame is a whole repaint, and the still backdrop is drawn anew. */
+  private invalidate(): void {
+    this.watch.invalidate();
+    this.still.invalidate();
   }
 
   /** Draws the frame; false when nothing changed since the last one (the canvas keeps it). */
@@ -142,12 +156,13 @@ export class CanvasRenderer {
     if (this.registry.imageCount !== this.sheetImages) {
       this.sheetImages = this.registry.imageCount;
       this.scaled.clear();
-      this.watch.invalidate();
+      this.invalidate();
     }
     const changed = this.watch.changed(this.order, this.layers);
     const copies = this.scaled.ready !== this.copiesReady;
     this.copiesReady = this.scaled.ready;
     if (!changed && !copies) return false;
+    if (copies && this.still.awaitingCopy) this.still.invalidate();
     const l = this.layoutNow;
     this.base = this.dpr * l.scale;
     this.baseX = this.dpr * l.offsetX;
@@ -155,6 +170,7 @@ export class CanvasRenderer {
     this.planRepaint(whole || this.watch.whole);
     const region = this.region;
     this.picturesDrawn = 0;
+    this.stillCount = this.prepareStill(region.isWhole);
     if (region.isWhole) {
       this.wholeRepaints++;
       this.paint(false);
@@ -263,20 +279,67 @@ export class CanvasRenderer {
     b[k + 3] = this.baseY + maxY * this.base + EDGE;
   }
 
+  /** How many objects this frame copies from the still backdrop (0: it draws them all). The
+   *  picture is drawn again only in a whole repaint, which costs about as much with it as
+   *  without; a frame that finds it out of date repaints its rectangles the direct way. */
+  private prepareStill(wholeFrame: boolean): number {
+    const still = this.still;
+    const n = still.candidates(this.order, this.orderLayers);
+    if (n === 0) {
+      still.release();
+      return 0;
+    }
+    if (still.holds(this.order, n)) return n;
+    if (!wholeFrame) return 0;
+    const ctx = still.begin(this.canvas.width, this.canvas.height);
+    if (!ctx) return 0;
+    this.ctx = ctx;
+    let awaiting = false;
+    try {
+      this.paintBackdrop();
+      this.paintObjects(false, 0, n);
+      for (let i = 0; i < n; i++) if (this.awaitingCopy[i] === 1) awaiting = true;
+    } finally {
+      this.ctx = this.screenCtx;
+    }
+    still.done(this.order, n, awaiting);
+    return n;
+  }
+
   /** Paints the backdrop and every object; when clipped, only the objects that reach into the
-   *  clip rectangle. */
+   *  clip rectangle. The still back of the screen is copied when there is one. */
   private paint(clipped: boolean): void {
+    const from = this.stillCount;
+    if (from === 0) this.paintBackdrop();
+    else {
+      const ctx = this.ctx;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.imageSmoothingEnabled = false;
+      if (clipped) this.still.copy(ctx, this.clipL, this.clipT, this.clipR - this.clipL, this.clipB - this.clipT);
+      else this.still.copy(ctx, 0, 0, this.canvas.width, this.canvas.height);
+    }
+    this.paintObjects(clipped, from, this.order.length);
+  }
+
+  /** The night colour behind everything, over the whole canvas (a clip keeps it to its rectangle). */
+  private paintBackdrop(): void {
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.backdropFill();
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+  }
+
+  /** Draws the objects from `from` up to `to` in the drawing order. */
+  private paintObjects(clipped: boolean, from: number, to: number): void {
+    const ctx = this.ctx;
     ctx.setTransform(this.base, 0, 0, this.base, this.baseX, this.baseY);
     this.inDesignSpace = true;
     ctx.imageSmoothingEnabled = true;
     const order = this.order;
     const b = this.bounds;
-    for (let i = 0; i < order.length; i++) {
+    for (let i = from; i < to; i++) {
       const o = order[i];
       const layer = this.orderLayers[i];
       if (layer && !layer.visible) continue;
@@ -302,10 +365,13 @@ export class CanvasRenderer {
   }
 
   private resort(): void {
+    const newScreen = this.scene.layerList !== this.layers;
     this.revision = this.scene.revision;
     this.layers = this.scene.layerList as Layer[];
     this.order = this.scene.sorted();
     this.orderLayers = this.order.map((o) => this.scene.layer(o.layer));
+    // Objects come and go during play: the still backdrop stays as long as its own objects do.
+    if (newScreen) this.still.reset(this.layers);
   }
 
   private drawObject(o: SceneObject): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseIndex, parseManifest } from '../../../src/platform/browser/assets';
 import { ChangeWatch } from '../../../src/platform/browser/changeWatch';
 import { DirtyRegion } from '../../../src/platform/browser/dirtyRegion';
+import { StillBackdrop } from '../../../src/platform/browser/stillBackdrop';
 import { Scene } from '../../../src/runtime/scene';
 import { SpriteCatalogue } from '../../../src/runtime/sprites';
 
@@ -117,5 +118,86 @@ describe('dirty region', () => {
     r.reset(100, 100);
     r.markWhole();
     expect(r.isWhole).toBe(true);
+  });
+});
+
+describe('still backdrop', () => {
+  // An object kept from the last screen (its layer is not on this one), the background and the
+  // title on the bottom layer, a square above them.
+  function world() {
+    const scene = new Scene(new SpriteCatalogue());
+    scene.setLayers([{ name: 'BG' }, { name: 'Board' }]);
+    const kept = scene.create({ type: 'Mark', layer: 'Gone', tiled: true });
+    const bg = scene.create({ type: 'backgrounds', layer: 'BG', x: 255, y: 453 });
+    const logo = scene.create({ type: 'GameLogo', layer: 'BG', x: 255, y: 95 });
+    const cell = scene.create({ type: 'Cell', layer: 'Board', x: 51, y: 270 });
+    const still = new StillBackdrop();
+    still.reset(scene.layerList);
+    const order = () => scene.sorted();
+    const candidates = () => still.candidates(order(), order().map((o) => scene.layer(o.layer)));
+    /** What the renderer does in a frame: the picture is used when it holds, else redrawn in a whole repaint. */
+    const frame = (whole = false): boolean => {
+      const n = candidates();
+      if (n === 0) return false;
+      if (still.holds(order(), n)) return true;
+      if (whole) still.done(order(), n, false);
+      return false;
+    };
+    return { scene, kept, bg, logo, cell, still, order, candidates, frame };
+  }
+
+  it('holds the leading objects of the bottom layer, and keeps holding them while only others change', () => {
+    const w = world();
+    expect(w.order().map((o) => o.type)).toEqual(['Mark', 'backgrounds', 'GameLogo', 'Cell']);
+    expect(w.candidates()).toBe(3);
+    expect(w.frame()).toBe(false);
+    expect(w.frame(true)).toBe(false);
+    w.cell.x += 53;
+    w.cell.setAnim('gDa');
+    expect([w.frame(), w.frame()]).toEqual([true, true]);
+    expect(w.still.builds).toBe(1);
+  });
+
+  // A cache must never show an old picture: the frame right after a held object changes draws it anew.
+  it.each([
+    ['the title moved', (w: ReturnType<typeof world>) => void (w.logo.y += 1), 2],
+    ['the background hidden', (w: ReturnType<typeof world>) => void (w.bg.visible = false), 1],
+    ['the kept mark faded', (w: ReturnType<typeof world>) => void (w.kept.opacity = 0.5), 0],
+  ])('%s: the picture is dropped in the next frame and the object stays out of it', (_name, change, left) => {
+    const w = world();
+    w.frame(true);
+    change(w);
+    expect(w.frame()).toBe(false);
+    expect(w.candidates()).toBe(left);
+    // Redrawn without it in the next whole repaint; it may go on changing, the rest is held.
+    expect(w.frame()).toBe(false);
+    w.frame(true);
+    change(w);
+    expect(w.frame()).toBe(left > 0);
+  });
+
+  it('is drawn again, with every object, after a resize or a new screen, and not for a layer change alone', () => {
+    const w = world();
+    w.frame(true);
+    w.still.invalidate();
+    expect(w.frame()).toBe(false);
+    expect(w.candidates()).toBe(3);
+    w.frame(true);
+    w.scene.layerList[0].opacity = 0.5;
+    expect(w.frame()).toBe(false);
+    expect(w.candidates()).toBe(3);
+    w.frame(true);
+    w.logo.x += 1;
+    w.frame();
+    expect(w.candidates()).toBe(2);
+    w.still.reset(w.scene.layerList);
+    expect(w.candidates()).toBe(3);
+    expect(w.frame()).toBe(false);
+  });
+
+  it('holds nothing when switched off', () => {
+    const w = world();
+    w.still.enabled = false;
+    expect(w.candidates()).toBe(0);
   });
 });

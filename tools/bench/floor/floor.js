@@ -46,7 +46,7 @@ function floorPage() {
   var lastSquare = -1;
   var lastFrame = -1;
   function fresh() {
-    return { moves: 0, absorbed: 0, latencies: [], inputLatencies: [], frameCosts: [], drawCosts: [], frameIntervals: [], longTasks: longTasks, firstPictureAt: NaN };
+    return { moves: 0, absorbed: 0, latencies: [], inputLatencies: [], frameCosts: [], drawCosts: [], frameIntervals: [], frameDrew: [], longTasks: longTasks, firstPictureAt: NaN };
   }
   state = fresh();
   try {
@@ -114,6 +114,7 @@ function floorPage() {
     state.frameCosts.push(end - start);
     if (drew) state.drawCosts.push(end - start);
     if (lastFrame >= 0) state.frameIntervals.push(time - lastFrame);
+    state.frameDrew.push(drew ? 1 : 0);
     lastFrame = time;
     for (var i = 0; i < pendingCount; i++) {
       state.latencies.push(end - pending[i]);

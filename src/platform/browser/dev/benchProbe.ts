@@ -12,6 +12,8 @@ export interface BenchSnapshot {
   /** Costs of the frames that drew (a still screen skips drawing). */
   drawCosts: number[];
   frameIntervals: number[];
+  /** Per frame, 1 when it drew (frameIntervals[i] ends the frame after frameDrew[i]). */
+  frameDrew: number[];
   longTasks: Array<{ start: number; duration: number }>;
   /** When the first frame with a picture in it finished drawing (page time, ms). */
   firstPictureAt: number;
@@ -37,11 +39,14 @@ export class BenchProbe {
   private frameCosts: number[] = [];
   private drawCosts: number[] = [];
   private frameIntervals: number[] = [];
+  private frameDrew: number[] = [];
   private lastFrame = -1;
   private firstPictureAt = NaN;
   private readonly longTasks: Array<{ start: number; duration: number }> = [];
   /** Where the board to drag across is, in design pixels (null while it is not built). */
   board: () => BenchBoard | null = () => null;
+  /** Whole and partial repaints so far, and drawings of the still backdrop. */
+  repaints: () => { whole: number; partial: number; still: number } = () => ({ whole: 0, partial: 0, still: 0 });
   /** Opens a level's game screen (the memory run plays one level after another). */
   launch: (level: number) => void = () => {};
 
@@ -72,6 +77,7 @@ export class BenchProbe {
     this.frameCosts.push(end - start);
     if (drew) this.drawCosts.push(end - start);
     if (this.lastFrame >= 0) this.frameIntervals.push(rafTime - this.lastFrame);
+    this.frameDrew.push(drew ? 1 : 0);
     this.lastFrame = rafTime;
     for (let i = 0; i < this.pendingCount; i++) {
       this.latencies.push(end - this.pending[i]);
@@ -90,6 +96,7 @@ export class BenchProbe {
     this.frameCosts = [];
     this.drawCosts = [];
     this.frameIntervals = [];
+    this.frameDrew = [];
     this.lastFrame = -1;
     this.longTasks.length = 0;
   }
@@ -103,6 +110,7 @@ export class BenchProbe {
       frameCosts: [...this.frameCosts],
       drawCosts: [...this.drawCosts],
       frameIntervals: [...this.frameIntervals],
+      frameDrew: [...this.frameDrew],
       longTasks: [...this.longTasks],
       firstPictureAt: this.firstPictureAt,
     };

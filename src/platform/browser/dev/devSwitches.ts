@@ -1,5 +1,6 @@
 // The development and bench switches of the page: `?scene=test` and `?scene=bench` open the
-// stand-in screens, `?bench=1` adds the benchmark probe and `?bench=1&level=N` opens level N.
+// stand-in screens, `?bench=1` adds the benchmark probe, `?bench=1&level=N` opens level N and
+// `?still=0` turns the renderer's still backdrop off.
 // Only the dev server and the bench build carry this module; the public build leaves it out.
 
 import type { TandemHue } from '../../../app/createGame';
@@ -19,6 +20,8 @@ export interface DevSwitches {
   probe: BenchProbe | null;
   /** The screen to start on instead of the splash, when a stand-in screen was asked for. */
   firstScreen: string | undefined;
+  /** `?still=0`: the renderer draws the back of the screen from the sheets in every frame. */
+  stillBackdrop: boolean;
 }
 
 export function installDevSwitches(query: URLSearchParams, game: TandemHue, platform: BrowserPlatform): DevSwitches {
@@ -35,5 +38,5 @@ export function installDevSwitches(query: URLSearchParams, game: TandemHue, plat
     probe.board = () => boardBox(game);
     probe.launch = (n) => void rt.fn.call('launchLevel', n);
   }
-  return { probe, firstScreen: scene === 'test' ? TEST_SCREEN : scene === 'bench' ? BENCH_SCREEN : undefined };
+  return { probe, firstScreen: scene === 'test' ? TEST_SCREEN : scene === 'bench' ? BENCH_SCREEN : undefined, stillBackdrop: query.get('still') !== '0' };
 }

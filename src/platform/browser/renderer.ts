@@ -12,6 +12,7 @@ import { ChangeWatch } from './changeWatch';
 import { DirtyRegion } from './dirtyRegion';
 import { ScaledFrames } from './scaledFrames';
 import { StillBackdrop } from './stillBackdrop';
+import { CLEAR_MARGIN, ClearMiddles } from './clearMiddles';
 import { TextDrawer, type TextBox } from './textDraw';
 
 const DEG = Math.PI / 180;
@@ -58,7 +59,8 @@ export class CanvasRenderer {
   private copiesReady = 0;
   /** The object being drawn, by its place in the drawing order. */
   private slot = 0;
-  /** The rectangle a partial repaint is repainting. */
+  /** The rectangle a partial repaint is repainting (when `clipped`). */
+  private clipped = false;
   private clipL = 0;
   private clipT = 0;
   private clipR = 0;
@@ -78,6 +80,7 @@ export class CanvasRenderer {
   private order: SceneObject[] = [];
   private orderLayers: Array<Layer | undefined> = [];
   private readonly box: TextBox = { left: 0, top: 0, width: 0, height: 0 };
+  private readonly clearMiddles = new ClearMiddles();
   private readonly slices = { sxs: new Float64Array(4), sys: new Float64Array(4), dxs: new Float64Array(4), dys: new Float64Array(4) };
   // The design-to-backing transform of the current frame.
   private base = 1;
@@ -161,6 +164,8 @@ export class CanvasRenderer {
     const changed = this.watch.changed(this.order, this.layers);
     const copies = this.scaled.ready !== this.copiesReady;
     this.copiesReady = this.scaled.ready;
+    // Copies arriving repaint too, but only the scene changing holds further copies back.
+    this.scaled.frame(changed);
     if (!changed && !copies) return false;
     if (copies && this.still.awaitingCopy) this.still.invalidate();
     const l = this.layoutNow;
@@ -296,6 +301,7 @@ export class CanvasRenderer {
     this.ctx = ctx;
     let awaiting = false;
     try {
+      this.clipped = false;
       this.paintBackdrop();
       this.paintObjects(false, 0, n);
       for (let i = 0; i < n; i++) if (this.awaitingCopy[i] === 1) awaiting = true;
@@ -309,6 +315,7 @@ export class CanvasRenderer {
   /** Paints the backdrop and every object; when clipped, only the objects that reach into the
    *  clip rectangle. The still back of the screen is copied when there is one. */
   private paint(clipped: boolean): void {
+    this.clipped = clipped;
     const from = this.stillCount;
     if (from === 0) this.paintBackdrop();
     else {
@@ -441,7 +448,7 @@ export class CanvasRenderer {
     if (!turned && !o.tiled && !s.slice && this.drawScaled(s, o, r, left, top, w, h)) return;
     this.designSpace();
     if (o.tiled) this.drawTiled(s, o, r, left, top, w, h);
-    else if (s.slice) this.drawSliced(image, s, r, left, top, w, h);
+    else if (s.slice) this.drawSliced(image, s, o, r, left, top, w, h, turned);
     else this.ctx.drawImage(image, r[0], r[1], r[2], r[3], left, top, w, h);
   }
 
@@ -499,8 +506,28 @@ export class CanvasRenderer {
     return pattern;
   }
 
+  /** True when the clip lies where the stretched middle of a nine-patch draws only fully
+   *  see-through pixels (a filter's reach short of any other), so drawing it would change nothing. */
+  private insideClearMiddle(image: CanvasImageSource, s: SheetSprite, o: SceneObject): boolean {
+    const { sxs, sys, dxs, dys } = this.slices;
+    if (!(sxs[2] > sxs[1] && sys[2] > sys[1] && dxs[2] > dxs[1] && dys[2] > dys[1])) return false;
+    const clear = this.clearMiddles.get(s, o.anim, o.frame, image, sxs, sys);
+    if (!clear) return false;
+    const kx = (dxs[2] - dxs[1]) / (sxs[2] - sxs[1]);
+    const ky = (dys[2] - dys[1]) / (sys[2] - sys[1]);
+    const l = dxs[1] + (clear[0] + CLEAR_MARGIN - sxs[1]) * kx;
+    const t = dys[1] + (clear[1] + CLEAR_MARGIN - sys[1]) * ky;
+    const rr = dxs[1] + (clear[2] - CLEAR_MARGIN - sxs[1]) * kx;
+    const b = dys[1] + (clear[3] - CLEAR_MARGIN - sys[1]) * ky;
+    const cl = (this.clipL - this.baseX) / this.base;
+    const ct = (this.clipT - this.baseY) / this.base;
+    const cr = (this.clipR - this.baseX) / this.base;
+    const cb = (this.clipB - this.baseY) / this.base;
+    return cl >= l && ct >= t && cr <= rr && cb <= b;
+  }
+
   /** Nine-patch: corners keep their size, edges stretch one way, the middle both ways. */
-  private drawSliced(image: CanvasImageSource, s: SheetSprite, r: number[], left: number, top: number, w: number, h: number): void {
+  private drawSliced(image: CanvasImageSource, s: SheetSprite, o: SceneObject, r: number[], left: number, top: number, w: number, h: number, turned: boolean): void {
     const [l0, t0, r0, b0] = s.slice as [number, number, number, number];
     const k = s.sheet.scale;
     // A box smaller than its two borders shrinks the borders in proportion.
@@ -512,8 +539,11 @@ export class CanvasRenderer {
     sys[0] = r[1]; sys[1] = r[1] + t0 * k; sys[2] = r[1] + r[3] - b0 * k; sys[3] = r[1] + r[3];
     dxs[0] = left; dxs[1] = left + l; dxs[2] = left + w - rr; dxs[3] = left + w;
     dys[0] = top; dys[1] = top + t; dys[2] = top + h - b; dys[3] = top + h;
+    // A frame's middle is often see-through: a repaint inside that part leaves it out.
+    const skipMiddle = this.clipped && !turned && this.insideClearMiddle(image, s, o);
     for (let j = 0; j < 3; j++) {
       for (let i = 0; i < 3; i++) {
+        if (skipMiddle && i === 1 && j === 1) continue;
         const sw = sxs[i + 1] - sxs[i], sh = sys[j + 1] - sys[j];
         const dw = dxs[i + 1] - dxs[i], dh = dys[j + 1] - dys[j];
         if (sw > 0 && sh > 0 && dw > 0 && dh > 0) this.ctx.drawImage(image, sxs[i], sys[j], sw, sh, dxs[i], dys[j], dw, dh);

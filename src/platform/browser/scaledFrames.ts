@@ -16,6 +16,11 @@ const SIZES_PER_FRAME = 4;
 /** Bigger pictures are drawn directly: copies would cost more memory than they save. */
 const MAX_SIDE = 640;
 const SLICE_MS = 3;
+/** Copies are made once the screen has gone this many frames without repainting: under a finger
+ *  that keeps changing the board, making one costs a slow phone more than a frame's budget. */
+const QUIET_FRAMES = 6;
+/** How often a copy waiting for a quiet screen looks again. */
+const RETRY_MS = 50;
 
 export class ScaledFrames {
   private readonly frames = new WeakMap<SheetSprite, Map<string, Scaled[][]>>();
@@ -30,6 +35,8 @@ export class ScaledFrames {
   /** The last get() answered null because the copy is still being made (not because the
    *  picture is always drawn directly). */
   waiting = false;
+  /** Frames in a row the renderer has not repainted. */
+  private quiet = 0;
 
   /** A copy of the frame at w × h device pixels, or null when it should be drawn directly. */
   get(s: SheetSprite, anim: string, frame: number, r: number[], w: number, h: number): ImageBitmap | null {
@@ -65,6 +72,11 @@ export class ScaledFrames {
     return null;
   }
 
+  /** The renderer's frame: whether it repainted anything. */
+  frame(repainted: boolean): void {
+    this.quiet = repainted ? 0 : this.quiet + 1;
+  }
+
   /** Drops every copy (the display scale or a sheet changed). */
   clear(): void {
     for (const s of this.known) this.frames.delete(s);
@@ -72,19 +84,23 @@ export class ScaledFrames {
     this.queue.length = 0;
   }
 
-  /** Makes queued copies in small slices between frames, never inside one. */
-  private schedule(): void {
+  /** Makes queued copies in small slices between frames, never inside one, once the screen is quiet. */
+  private schedule(delay = 0): void {
     if (this.scheduled || typeof createImageBitmap !== 'function') return;
     this.scheduled = true;
     setTimeout(() => {
       this.scheduled = false;
+      if (this.quiet < QUIET_FRAMES) {
+        if (this.queue.length > 0) this.schedule(RETRY_MS);
+        return;
+      }
       const until = performance.now() + SLICE_MS;
       while (this.queue.length > 0 && performance.now() < until) {
         const job = this.queue.shift()!;
         this.render(job.image, job.r, job.entry);
       }
       if (this.queue.length > 0) this.schedule();
-    }, 0);
+    }, delay);
   }
 
   private render(image: CanvasImageSource, r: number[], entry: Scaled): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseIndex, parseManifest } from '../../../src/platform/browser/assets';
 import { ChangeWatch } from '../../../src/platform/browser/changeWatch';
+import { clearRect } from '../../../src/platform/browser/clearMiddles';
 import { DirtyRegion } from '../../../src/platform/browser/dirtyRegion';
 import { StillBackdrop } from '../../../src/platform/browser/stillBackdrop';
 import { Scene } from '../../../src/runtime/scene';
@@ -199,5 +200,30 @@ describe('still backdrop', () => {
     const w = world();
     w.still.enabled = false;
     expect(w.candidates()).toBe(0);
+  });
+});
+
+describe('see-through middle of a nine-patch', () => {
+  /** w × h RGBA pixels, opaque where `drawn` says. */
+  function picture(w: number, h: number, drawn: (x: number, y: number) => boolean): Uint8ClampedArray {
+    const px = new Uint8ClampedArray(w * h * 4);
+    for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) if (drawn(x, y)) px[(y * w + x) * 4 + 3] = 255;
+    return px;
+  }
+  const border = (x: number, y: number) => x < 4 || y < 4 || x >= 36 || y >= 36;
+
+  it.each<[string, (x: number, y: number) => boolean, ReturnType<typeof clearRect>]>([
+    ['inside a plain border', border, [4, 4, 36, 36]],
+    // Rounded inner corners: the rectangle shrinks until none of their pixels is in it.
+    ['inside rounded inner corners', (x, y) => border(x, y) || Math.hypot(Math.max(0, Math.abs(x - 19.5) - 10), Math.max(0, Math.abs(y - 19.5) - 10)) > 5, [6, 6, 34, 34]],
+    ['none when the centre is drawn', (x, y) => border(x, y) || (x === 20 && y === 20), null],
+    ['a clear column between drawn sides', (x) => x < 17 || x > 22, [17, 0, 23, 40]],
+    ['none when rounding leaves too little', (x, y) => border(x, y) || Math.hypot(x - 19.5, y - 19.5) > 3, null],
+  ])('%s', (_name, drawn, expected) => {
+    const found = clearRect(picture(40, 40, drawn), 40, 40);
+    expect(found).toEqual(expected);
+    if (!found) return;
+    const px = picture(40, 40, drawn);
+    for (let y = found[1]; y < found[3]; y++) for (let x = found[0]; x < found[2]; x++) expect(px[(y * 40 + x) * 4 + 3]).toBe(0);
   });
 });

@@ -1,0 +1,84 @@
+// The see-through part of a nine-patch's middle. A board frame is a border around an empty
+// middle that is stretched over the whole board; a repaint of a square inside it need not filter
+// those empty pixels again. Read once per frame of a sheet, from the sheet's own pixels.
+
+import type { SheetSprite } from './sheets';
+
+/** Sheet pixels kept between the see-through part and any drawn pixel: smoothing reaches about
+ *  one sheet pixel either side when the middle is stretched. */
+export const CLEAR_MARGIN = 2;
+
+/** left, top, right, bottom (exclusive) in sheet pixels, or null when nothing there is see-through. */
+type Rect = [number, number, number, number] | null;
+
+export class ClearMiddles {
+  private readonly found = new WeakMap<SheetSprite, Map<string, Rect>>();
+
+  get(s: SheetSprite, anim: string, frame: number, image: CanvasImageSource, sxs: Float64Array, sys: Float64Array): Rect {
+    let byFrame = this.found.get(s);
+    if (!byFrame) {
+      byFrame = new Map();
+      this.found.set(s, byFrame);
+    }
+    const key = `${anim}/${frame}`;
+    let rect = byFrame.get(key);
+    if (rect === undefined) {
+      rect = readClearMiddle(image, sxs, sys);
+      byFrame.set(key, rect);
+    }
+    return rect;
+  }
+}
+
+/** The largest see-through rectangle about the middle's centre, found by shrinking a first guess
+ *  (the clear run through the centre row and column) until every pixel in it is see-through. */
+function readClearMiddle(image: CanvasImageSource, sxs: Float64Array, sys: Float64Array): Rect {
+  const x0 = Math.ceil(sxs[1]);
+  const y0 = Math.ceil(sys[1]);
+  const w = Math.floor(sxs[2]) - x0;
+  const h = Math.floor(sys[2]) - y0;
+  if (w < 4 * CLEAR_MARGIN || h < 4 * CLEAR_MARGIN) return null;
+  let alpha: Uint8ClampedArray;
+  try {
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    const ctx = c.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return null;
+    ctx.drawImage(image, x0, y0, w, h, 0, 0, w, h);
+    alpha = ctx.getImageData(0, 0, w, h).data;
+  } catch {
+    // A sheet the page may not read: the middle is drawn as always.
+    return null;
+  }
+  const found = clearRect(alpha, w, h);
+  if (!found) return null;
+  // In sheet coordinates, as the slice positions are given.
+  return [x0 + found[0], y0 + found[1], x0 + found[2], y0 + found[3]];
+}
+
+/** In RGBA pixels of w × h: the see-through rectangle about the centre (left, top, right and
+ *  bottom exclusive), or null when the centre is drawn or the clear part is too thin to matter. */
+export function clearRect(rgba: ArrayLike<number>, w: number, h: number): Rect {
+  const clear = (x: number, y: number) => rgba[(y * w + x) * 4 + 3] === 0;
+  const cx = w >> 1;
+  const cy = h >> 1;
+  if (!clear(cx, cy)) return null;
+  let l = cx, rr = cx, t = cy, b = cy;
+  while (l > 0 && clear(l - 1, cy)) l--;
+  while (rr < w - 1 && clear(rr + 1, cy)) rr++;
+  while (t > 0 && clear(cx, t - 1)) t--;
+  while (b < h - 1 && clear(cx, b + 1)) b++;
+  const allClear = () => {
+    for (let y = t; y <= b; y++) for (let x = l; x <= rr; x++) if (!clear(x, y)) return false;
+    return true;
+  };
+  while (!allClear()) {
+    if (rr - l < 2 * CLEAR_MARGIN + 2 || b - t < 2 * CLEAR_MARGIN + 2) return null;
+    l++;
+    rr--;
+    t++;
+    b--;
+  }
+  return [l, t, rr + 1, b + 1];
+}

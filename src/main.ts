@@ -70,7 +70,7 @@ async function boot(): Promise<void> {
     view.resize();
     const start = performance.now();
     rt.step(dt);
-    const drew = view.draw();
+    const drew = view.draw(rt.input.count > 0);
     frames.frame(time, performance.now() - start);
     probe?.frameDrawn(start, performance.now(), time, drew, view.picturesDrawn);
     requestAnimationFrame(frame);

@@ -36,7 +36,7 @@ const HEAVY_ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
  *  costs the browser a frame or two over 33 ms on the floor page as well. */
 const SETTLE_MS = 100;
 /** Fresh pages per side for first paint: one page's first paint varies by ±40 ms at 4×. */
-const PAINT_ROUNDS = 15;
+const PAINT_ROUNDS = 21;
 /** Levels 61–100 one after another in one page; the heap is read over the last 30 (71–100, 8 × 8
  *  and 9 × 9 boards). The first ten warm the engine up: what it compiles for code it has just
  *  started running is heap too, and would read as growth. */

@@ -144,13 +144,14 @@ export class CanvasRenderer {
     this.still.invalidate();
   }
 
-  /** Draws the frame; false when nothing changed since the last one (the canvas keeps it). */
   private watchPixelRatio(dpr: number): void {
     const query = this.win.matchMedia?.(`(resolution: ${dpr}dppx)`);
     query?.addEventListener('change', () => (this.sizeDirty = true), { once: true });
   }
 
-  draw(): boolean {
+  /** Draws the frame; false when nothing changed since the last one (the canvas keeps it).
+   *  While a finger is down, ready-scaled copies wait: the frame budget goes to the finger. */
+  draw(fingerDown = false): boolean {
     let whole = false;
     if (this.scene.revision !== this.revision || this.scene.layerList !== this.layers) {
       this.resort();
@@ -164,8 +165,7 @@ export class CanvasRenderer {
     const changed = this.watch.changed(this.order, this.layers);
     const copies = this.scaled.ready !== this.copiesReady;
     this.copiesReady = this.scaled.ready;
-    // Copies arriving repaint too, but only the scene changing holds further copies back.
-    this.scaled.frame(changed);
+    this.scaled.frame(fingerDown);
     if (!changed && !copies) return false;
     if (copies && this.still.awaitingCopy) this.still.invalidate();
     const l = this.layoutNow;

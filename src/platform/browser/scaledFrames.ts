@@ -16,10 +16,10 @@ const SIZES_PER_FRAME = 4;
 /** Bigger pictures are drawn directly: copies would cost more memory than they save. */
 const MAX_SIDE = 640;
 const SLICE_MS = 3;
-/** Copies are made once the screen has gone this many frames without repainting: under a finger
+/** Copies are made once no finger has been on the screen for this many frames: under a finger
  *  that keeps changing the board, making one costs a slow phone more than a frame's budget. */
 const QUIET_FRAMES = 6;
-/** How often a copy waiting for a quiet screen looks again. */
+/** How often a copy waiting for the finger to lift looks again. */
 const RETRY_MS = 50;
 
 export class ScaledFrames {
@@ -35,8 +35,8 @@ export class ScaledFrames {
   /** The last get() answered null because the copy is still being made (not because the
    *  picture is always drawn directly). */
   waiting = false;
-  /** Frames in a row the renderer has not repainted. */
-  private quiet = 0;
+  /** Frames in a row without a finger on the screen. */
+  private quiet = QUIET_FRAMES;
 
   /** A copy of the frame at w × h device pixels, or null when it should be drawn directly. */
   get(s: SheetSprite, anim: string, frame: number, r: number[], w: number, h: number): ImageBitmap | null {
@@ -72,9 +72,9 @@ export class ScaledFrames {
     return null;
   }
 
-  /** The renderer's frame: whether it repainted anything. */
-  frame(repainted: boolean): void {
-    this.quiet = repainted ? 0 : this.quiet + 1;
+  /** The renderer's frame: whether a finger (or a pressed mouse button) is on the screen. */
+  frame(fingerDown: boolean): void {
+    this.quiet = fingerDown ? 0 : this.quiet + 1;
   }
 
   /** Drops every copy (the display scale or a sheet changed). */
@@ -84,7 +84,7 @@ export class ScaledFrames {
     this.queue.length = 0;
   }
 
-  /** Makes queued copies in small slices between frames, never inside one, once the screen is quiet. */
+  /** Makes queued copies in small slices between frames, never inside one, and not under a finger. */
   private schedule(delay = 0): void {
     if (this.scheduled || typeof createImageBitmap !== 'function') return;
     this.scheduled = true;

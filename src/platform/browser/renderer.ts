@@ -309,7 +309,7 @@ export class CanvasRenderer {
       this.ctx = this.screenCtx;
     }
     still.done(this.order, n, awaiting);
-    return n;
+    return still.count;
   }
 
   /** Paints the backdrop and every object; when clipped, only the objects that reach into the

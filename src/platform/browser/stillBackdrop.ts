@@ -1,4 +1,5 @@
-// The still back of the screen, kept as a picture of the canvas's own size: the backdrop colour
+// The still back of the screen, kept as a picture of the canvas's own size (an immutable bitmap;
+// without offscreen canvases every frame draws the back itself): the backdrop colour
 // and the objects at the bottom of the drawing order that have not moved (the night background,
 // the watermark, the title). A frame that repaints a few squares copies the rectangles it repaints
 // from this picture, pixel for pixel, instead of filtering the large background from its sheet
@@ -10,8 +11,10 @@ import type { SceneObject } from '../../runtime/sceneObject';
 import { ChangeWatch } from './changeWatch';
 
 export class StillBackdrop {
-  private canvas: HTMLCanvasElement | null = null;
-  context: CanvasRenderingContext2D | null = null;
+  private canvas: OffscreenCanvas | null = null;
+  private context: OffscreenCanvasRenderingContext2D | null = null;
+  /** The picture as drawn, immutable: copying from it never copies the whole of it first. */
+  private bitmap: ImageBitmap | null = null;
   private readonly watch = new ChangeWatch();
   /** Objects that changed while they were in the picture, by uid. */
   private readonly restless = new Set<number>();
@@ -66,38 +69,40 @@ export class StillBackdrop {
 
   /** A context of width × height to draw the picture of `n` objects into (the caller draws). */
   begin(width: number, height: number): CanvasRenderingContext2D | null {
+    if (typeof OffscreenCanvas !== 'function') return null;
     if (!this.canvas) {
-      this.canvas = document.createElement('canvas');
+      this.canvas = new OffscreenCanvas(width, height);
       this.context = this.canvas.getContext('2d', { alpha: false });
     }
     if (this.canvas.width !== width || this.canvas.height !== height) {
       this.canvas.width = width;
       this.canvas.height = height;
     }
-    return this.context;
+    // The renderer draws through the same calls on either kind of context.
+    return this.context as unknown as CanvasRenderingContext2D | null;
   }
 
   /** The picture was drawn with the first `n` objects. */
   done(order: readonly SceneObject[], n: number, awaitingCopy: boolean): void {
     // Recorded as seen now: the next frame compares against what was drawn.
     this.watch.changed(order, this.bottom, n);
-    this.count = n;
+    this.bitmap?.close();
+    this.bitmap = this.canvas ? this.canvas.transferToImageBitmap() : null;
+    this.count = this.bitmap ? n : 0;
     this.awaitingCopy = awaitingCopy;
     this.builds++;
   }
 
   /** Copies the rectangle (device pixels) of the picture onto the same place of `ctx`. */
   copy(ctx: CanvasRenderingContext2D, left: number, top: number, width: number, height: number): void {
-    if (!this.canvas) return;
-    ctx.drawImage(this.canvas, left, top, width, height, left, top, width, height);
+    if (!this.bitmap) return;
+    ctx.drawImage(this.bitmap, left, top, width, height, left, top, width, height);
   }
 
   /** Lets the memory go when the screen has nothing still to keep. */
   release(): void {
     this.count = 0;
-    if (this.canvas && this.canvas.width > 1) {
-      this.canvas.width = 1;
-      this.canvas.height = 1;
-    }
+    this.bitmap?.close();
+    this.bitmap = null;
   }
 }

@@ -88,7 +88,7 @@ export class StillBackdrop {
     this.watch.changed(order, this.bottom, n);
     this.bitmap?.close();
     this.bitmap = this.canvas ? this.canvas.transferToImageBitmap() : null;
-    this.count = this.bitmap ? n : 0;
+    this.count = n;
     this.awaitingCopy = awaitingCopy;
     this.builds++;
   }

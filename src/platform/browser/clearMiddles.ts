@@ -12,19 +12,24 @@ export const CLEAR_MARGIN = 2;
 type Rect = [number, number, number, number] | null;
 
 export class ClearMiddles {
-  private readonly found = new WeakMap<SheetSprite, Map<string, Rect>>();
+  /** By sprite, then animation, then frame: looked up in every repaint over a frame, so no key is built. */
+  private readonly found = new WeakMap<SheetSprite, Map<string, Array<Rect | undefined>>>();
 
   get(s: SheetSprite, anim: string, frame: number, image: CanvasImageSource, sxs: Float64Array, sys: Float64Array): Rect {
-    let byFrame = this.found.get(s);
-    if (!byFrame) {
-      byFrame = new Map();
-      this.found.set(s, byFrame);
+    let byAnim = this.found.get(s);
+    if (!byAnim) {
+      byAnim = new Map();
+      this.found.set(s, byAnim);
     }
-    const key = `${anim}/${frame}`;
-    let rect = byFrame.get(key);
+    let byFrame = byAnim.get(anim);
+    if (!byFrame) {
+      byFrame = [];
+      byAnim.set(anim, byFrame);
+    }
+    let rect = byFrame[frame];
     if (rect === undefined) {
       rect = readClearMiddle(image, sxs, sys);
-      byFrame.set(key, rect);
+      byFrame[frame] = rect;
     }
     return rect;
   }

@@ -303,7 +303,7 @@ export class CanvasRenderer {
     try {
       this.clipped = false;
       this.paintBackdrop();
-      this.paintObjects(false, 0, n);
+      this.paintObjects(0, n);
       for (let i = 0; i < n; i++) if (this.awaitingCopy[i] === 1) awaiting = true;
     } finally {
       this.ctx = this.screenCtx;
@@ -312,8 +312,8 @@ export class CanvasRenderer {
     return still.count;
   }
 
-  /** Paints the backdrop and every object; when clipped, only the objects that reach into the
-   *  clip rectangle. The still back of the screen is copied when there is one. */
+  /** Paints the backdrop and every object, through the clip rectangle when clipped. The still
+   *  back of the screen is copied when there is one. */
   private paint(clipped: boolean): void {
     this.clipped = clipped;
     const from = this.stillCount;
@@ -326,7 +326,7 @@ export class CanvasRenderer {
       if (clipped) this.still.copy(ctx, this.clipL, this.clipT, this.clipR - this.clipL, this.clipB - this.clipT);
       else this.still.copy(ctx, 0, 0, this.canvas.width, this.canvas.height);
     }
-    this.paintObjects(clipped, from, this.order.length);
+    this.paintObjects(from, this.order.length);
   }
 
   /** The night colour behind everything, over the whole canvas (a clip keeps it to its rectangle). */
@@ -338,8 +338,10 @@ export class CanvasRenderer {
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
   }
 
-  /** Draws the objects from `from` up to `to` in the drawing order. */
-  private paintObjects(clipped: boolean, from: number, to: number): void {
+  /** Draws the objects from `from` up to `to` in the drawing order (when clipped, only those
+   *  that reach into the clip rectangle). */
+  private paintObjects(from: number, to: number): void {
+    const clipped = this.clipped;
     const ctx = this.ctx;
     ctx.setTransform(this.base, 0, 0, this.base, this.baseX, this.baseY);
     this.inDesignSpace = true;

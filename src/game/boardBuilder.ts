@@ -7,6 +7,7 @@ import { writeCell } from './board';
 import { levelShape } from './levelFiles';
 import { GAME_SCREEN, type Puzzle } from './puzzle';
 import { fitBoardFrame } from './boardFrame';
+import { REFUSE_SOUND } from './feel';
 
 export const DISCO_PERIOD = 0.3;
 /** With reduced motion the dots change once in the middle of the effect instead of every 0.3 s. */
@@ -15,6 +16,9 @@ export const DISCO_OFF_AT = 2.0;
 export const END_POINTS_AT = 2.1;
 export const FIRST_INIT_AT = 0.2;
 export const SECONDS_PER_COLOR = 20;
+/** What the board plays under the finger. Loaded with the board, so that a slow phone does not
+ *  fetch and decode them in the middle of the player's first touch. */
+export const BOARD_SOUNDS = ['butt_ingame', 'butt_ingame_okline', REFUSE_SOUND] as const;
 
 /** Dot colours by the rounded draw from [0, 8): the two ends come up half as often. */
 export const DISCO_COLORS = ['g', 'r', 'b', 'i', 'o', 'c', 'd', 'y', 'w'] as const;
@@ -51,6 +55,7 @@ export function installBoardBuilder(game: Game, puzzle: Puzzle): void {
 
   fn.on('buildGrid', () => {
     fn.call('startGame', g.ACTIVATE321);
+    platform.sound.preload(BOARD_SOUNDS);
     const shape = levelShape(game, puzzle);
     puzzle.board.setSize(shape.nbCols, shape.nbRows);
     g.tileSizeGlob = puzzle.board.tileSize;

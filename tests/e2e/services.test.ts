@@ -15,7 +15,7 @@ const PHONE_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (K
 declare global {
   interface Window {
     testScreens?: string[];
-    Howler?: { _howls: Array<{ _src: string | string[]; playing(): boolean }> };
+    Howler?: { _howls: Array<{ _src: string | string[]; playing(): boolean; state(): string }> };
   }
 }
 
@@ -105,6 +105,9 @@ describe.skipIf(!chrome)('services in the browser', () => {
       await entered(game, 'GameMain');
       await game.page.waitForTimeout(3000);
       await shot('game');
+      // What the board plays under the finger is in before the first touch on it.
+      const loaded = await game.page.evaluate(() => (window.Howler?._howls ?? []).filter((h) => h.state() === 'loaded').map((h) => String(h._src)));
+      for (const name of ['butt_ingame', 'butt_ingame_okline', 'butt_ingame_refuse']) expect(loaded.some((src) => src.includes(`/${name}.`))).toBe(true);
       // The game music takes over once the countdown's last sound has played out.
       await waitForSound(game, 'music_ingame');
       expect(await playing(game, 'music_menu')).toBe(false);

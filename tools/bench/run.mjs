@@ -194,7 +194,7 @@ async function dragOnce(open, rate) {
   const after = await repaints();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // What the renderer did during the drag: whole and partial repaints, still backdrops drawn.
-  const painted = before && after ? { whole: after.whole - before.whole, partial: after.partial - before.partial, still: after.still - before.still } : null;
+  const painted = before && after ? { whole: after.whole - before.whole, partial: after.partial - before.partial, pixels: after.pixels - before.pixels, still: after.still - before.still } : null;
   const longTasks = snap.longTasks.filter((t) => t.start >= t0 && t.start <= t1);
   const costs = snap.frameCosts.slice(-300);
   const drawCosts = snap.drawCosts.slice(-300);
@@ -309,7 +309,11 @@ function printHeavy(results) {
     line(`    ... past the first ${SETTLE_MS} ms of the drag`, `${worstLong} / ${worst('floor', 'longSettled')}`, strict ? '0' : '', strict ? worstLong === 0 : null);
     line('    game update+draw, frames that drew, mean', `${fmt(g('drawMean'), 2)} ms`);
     const painted = r.game.map((f) => f.painted).filter(Boolean);
-    if (painted.length) line('    game repaints per drag: whole / partial / still drawn', painted.map((p) => `${p.whole}/${p.partial}/${p.still}`).join(' '));
+    if (painted.length) {
+      line('    game repaints per drag: whole / partial / still drawn', painted.map((p) => `${p.whole}/${p.partial}/${p.still}`).join(' '));
+      // How much of the canvas a partial repaint covers, on average, in thousands of device pixels.
+      line('    ... device pixels per partial repaint', painted.map((p) => `${fmt(p.pixels / Math.max(1, p.partial) / 1000, 0)}k`).join(' '));
+    }
   }
 }
 

@@ -65,9 +65,11 @@ export class CanvasRenderer {
   private clipT = 0;
   private clipR = 0;
   private clipB = 0;
-  /** Repaints since the page opened: whole and partial (the benchmark reads them). */
+  /** Repaints since the page opened: whole and partial, and the device pixels the partial ones
+   *  covered (the benchmark reads them). */
   wholeRepaints = 0;
   partialRepaints = 0;
+  partialPixels = 0;
   private sheetImages = 0;
   private inDesignSpace = true;
   /** Pictures drawn in the last frame that drew (the benchmark looks for the first real one). */
@@ -172,7 +174,7 @@ export class CanvasRenderer {
     this.base = this.dpr * l.scale;
     this.baseX = this.dpr * l.offsetX;
     this.baseY = this.dpr * l.offsetY;
-    this.planRepaint(whole || this.watch.whole);
+    this.planRepaint(whole || this.watch.whole, copies);
     const region = this.region;
     this.picturesDrawn = 0;
     this.stillCount = this.prepareStill(region.isWhole);
@@ -187,6 +189,7 @@ export class CanvasRenderer {
         this.clipT = region.top(i);
         this.clipR = region.right(i);
         this.clipB = region.bottom(i);
+        this.partialPixels += (this.clipR - this.clipL) * (this.clipB - this.clipT);
         ctx.save();
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.beginPath();
@@ -203,8 +206,9 @@ export class CanvasRenderer {
   }
 
   /** Works out this frame's object boxes and what to repaint: everything, or around each
-   *  changed object where it was and where it is now. */
-  private planRepaint(whole: boolean): void {
+   *  changed object where it was and where it is now, and, when ready-scaled copies came in,
+   *  around every object that was drawn directly while waiting for one. */
+  private planRepaint(whole: boolean, copiesCame: boolean): void {
     const order = this.order;
     const n = order.length * 4;
     if (this.bounds.length !== n) {
@@ -220,7 +224,8 @@ export class CanvasRenderer {
     const dirty = this.watch.dirty;
     for (let i = 0; i < order.length; i++) {
       const k = i * 4;
-      if (!whole && dirty[i] === 0 && this.awaitingCopy[i] === 1) this.region.add(was[k], was[k + 1], was[k + 2], was[k + 3]);
+      // Drawn again before its copy is in, it would come out the same: only new copies repaint it.
+      if (!whole && copiesCame && dirty[i] === 0 && this.awaitingCopy[i] === 1) this.region.add(was[k], was[k + 1], was[k + 2], was[k + 3]);
       if (!whole && dirty[i] === 0) {
         b[k] = was[k];
         b[k + 1] = was[k + 1];

@@ -19,8 +19,6 @@ const SLICE_MS = 3;
 /** Copies are made once no finger has been on the screen for this many frames: under a finger
  *  that keeps changing the board, making one costs a slow phone more than a frame's budget. */
 const QUIET_FRAMES = 6;
-/** How often a copy waiting for the finger to lift looks again. */
-const RETRY_MS = 50;
 
 export class ScaledFrames {
   private readonly frames = new WeakMap<SheetSprite, Map<string, Scaled[][]>>();
@@ -75,6 +73,8 @@ export class ScaledFrames {
   /** The renderer's frame: whether a finger (or a pressed mouse button) is on the screen. */
   frame(fingerDown: boolean): void {
     this.quiet = fingerDown ? 0 : this.quiet + 1;
+    // Copies held back under the finger start once it has been off the screen long enough.
+    if (this.quiet === QUIET_FRAMES && this.queue.length > 0) this.schedule();
   }
 
   /** Drops every copy (the display scale or a sheet changed). */
@@ -85,22 +85,20 @@ export class ScaledFrames {
   }
 
   /** Makes queued copies in small slices between frames, never inside one, and not under a finger. */
-  private schedule(delay = 0): void {
+  private schedule(): void {
     if (this.scheduled || typeof createImageBitmap !== 'function') return;
     this.scheduled = true;
     setTimeout(() => {
       this.scheduled = false;
-      if (this.quiet < QUIET_FRAMES) {
-        if (this.queue.length > 0) this.schedule(RETRY_MS);
-        return;
-      }
+      // Under a finger nothing waits on a timer: frame() starts the queue once the finger lifts.
+      if (this.quiet < QUIET_FRAMES) return;
       const until = performance.now() + SLICE_MS;
       while (this.queue.length > 0 && performance.now() < until) {
         const job = this.queue.shift()!;
         this.render(job.image, job.r, job.entry);
       }
       if (this.queue.length > 0) this.schedule();
-    }, delay);
+    }, 0);
   }
 
   private render(image: CanvasImageSource, r: number[], entry: Scaled): void {

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScaledFrames } from '../../../src/platform/browser/scaledFrames';
+import type { SheetSprite } from '../../../src/platform/browser/sheets';
+
+// Node has no canvas: a copy is "made" by a stand-in canvas whose drawImage calls are counted.
+let drawn = 0;
+beforeEach(() => {
+  drawn = 0;
+  vi.useFakeTimers();
+  vi.stubGlobal('document', {
+    createElement: () => ({ width: 0, height: 0, getContext: () => ({ drawImage: () => void drawn++ }) }),
+  });
+  vi.stubGlobal('createImageBitmap', (c: { width: number; height: number }) => Promise.resolve({ width: c.width, height: c.height }));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const sprite = { sheet: { image: {} }, origin: [0, 0], animations: {}, slice: null, patterns: new Map() } as unknown as SheetSprite;
+const frameRect = [0, 0, 100, 100];
+
+describe('ready-scaled copies', () => {
+  it('are made between frames and answered from then on', async () => {
+    const copies = new ScaledFrames();
+    expect(copies.get(sprite, 'a', 0, frameRect, 40, 40)).toBeNull();
+    expect(copies.waiting).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(copies.ready).toBe(1);
+    expect(copies.get(sprite, 'a', 0, frameRect, 40, 40)).toEqual({ width: 40, height: 40 });
+    expect(copies.waiting).toBe(false);
+  });
+
+  it('wait under a finger without a timer, and are made once it has been off for a few frames', async () => {
+    const copies = new ScaledFrames();
+    copies.frame(true);
+    expect(copies.get(sprite, 'a', 0, frameRect, 40, 40)).toBeNull();
+    for (let i = 0; i < 60; i++) {
+      copies.frame(true);
+      await vi.advanceTimersByTimeAsync(16);
+    }
+    expect(drawn).toBe(0);
+    // Nothing polls while the finger stays down.
+    expect(vi.getTimerCount()).toBe(0);
+    let frames = 0;
+    while (copies.ready === 0 && frames < 20) {
+      copies.frame(false);
+      frames++;
+      await vi.advanceTimersByTimeAsync(16);
+    }
+    expect(copies.ready).toBe(1);
+    expect(frames).toBeGreaterThan(3);
+    expect(frames).toBeLessThan(10);
+    expect(copies.get(sprite, 'a', 0, frameRect, 40, 40)).not.toBeNull();
+  });
+
+  it('a finger back on the screen before the wait is over holds them again', async () => {
+    const copies = new ScaledFrames();
+    copies.frame(true);
+    copies.get(sprite, 'a', 0, frameRect, 40, 40);
+    for (let i = 0; i < 3; i++) copies.frame(false);
+    copies.frame(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(drawn).toBe(0);
+    for (let i = 0; i < 8; i++) {
+      copies.frame(false);
+      await vi.advanceTimersByTimeAsync(16);
+    }
+    expect(copies.ready).toBe(1);
+  });
+});

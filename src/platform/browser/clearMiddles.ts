@@ -1,6 +1,7 @@
-// The see-through part of a nine-patch's middle. A board frame is a border around an empty
-// middle that is stretched over the whole board; a repaint of a square inside it need not filter
-// those empty pixels again. Read once per frame of a sheet, from the sheet's own pixels.
+// See-through parts of sheet frames, read once per frame from the sheet's own pixels. A board
+// frame is a border around an empty middle that is stretched over the whole board; a repaint of a
+// square inside it need not filter those empty pixels again. And an empty square is a tiny frame
+// with nothing in it, stretched to the square's size: drawing it changes no pixel.
 
 import type { SheetSprite } from './sheets';
 
@@ -35,6 +36,59 @@ export class ClearMiddles {
   }
 }
 
+/** Frames of at most this many sheet pixels are looked at; bigger ones always draw something. */
+const BLANK_MAX_PIXELS = 64;
+
+/** Tiny frames in which every pixel is see-through. */
+export class BlankFrames {
+  private readonly found = new WeakMap<SheetSprite, Map<string, Array<boolean | undefined>>>();
+
+  /** True when the frame at `r` (x, y, w, h in the sheet) has nothing drawn in it. */
+  is(s: SheetSprite, anim: string, frame: number, image: CanvasImageSource, r: readonly number[]): boolean {
+    if (r[2] * r[3] > BLANK_MAX_PIXELS) return false;
+    let byAnim = this.found.get(s);
+    if (!byAnim) {
+      byAnim = new Map();
+      this.found.set(s, byAnim);
+    }
+    let byFrame = byAnim.get(anim);
+    if (!byFrame) {
+      byFrame = [];
+      byAnim.set(anim, byFrame);
+    }
+    let blank = byFrame[frame];
+    if (blank === undefined) {
+      const rgba = readPixels(image, r[0], r[1], r[2], r[3]);
+      blank = rgba !== null && allClear(rgba);
+      byFrame[frame] = blank;
+    }
+    return blank;
+  }
+}
+
+/** True when every RGBA pixel is fully see-through. */
+export function allClear(rgba: ArrayLike<number>): boolean {
+  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 0) return false;
+  return rgba.length > 0;
+}
+
+/** The sheet's pixels in a rectangle of whole pixels, or null when the page may not read them. */
+function readPixels(image: CanvasImageSource, x: number, y: number, w: number, h: number): Uint8ClampedArray | null {
+  if (!(w > 0 && h > 0)) return null;
+  try {
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    const ctx = c.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return null;
+    ctx.drawImage(image, x, y, w, h, 0, 0, w, h);
+    return ctx.getImageData(0, 0, w, h).data;
+  } catch {
+    // A sheet the page may not read: it is drawn as always.
+    return null;
+  }
+}
+
 /** The largest see-through rectangle about the middle's centre, found by shrinking a first guess
  *  (the clear run through the centre row and column) until every pixel in it is see-through. */
 function readClearMiddle(image: CanvasImageSource, sxs: Float64Array, sys: Float64Array): Rect {
@@ -43,19 +97,9 @@ function readClearMiddle(image: CanvasImageSource, sxs: Float64Array, sys: Float
   const w = Math.floor(sxs[2]) - x0;
   const h = Math.floor(sys[2]) - y0;
   if (w < 4 * CLEAR_MARGIN || h < 4 * CLEAR_MARGIN) return null;
-  let alpha: Uint8ClampedArray;
-  try {
-    const c = document.createElement('canvas');
-    c.width = w;
-    c.height = h;
-    const ctx = c.getContext('2d', { willReadFrequently: true });
-    if (!ctx) return null;
-    ctx.drawImage(image, x0, y0, w, h, 0, 0, w, h);
-    alpha = ctx.getImageData(0, 0, w, h).data;
-  } catch {
-    // A sheet the page may not read: the middle is drawn as always.
-    return null;
-  }
+  // A sheet the page may not read: the middle is drawn as always.
+  const alpha = readPixels(image, x0, y0, w, h);
+  if (!alpha) return null;
   const found = clearRect(alpha, w, h);
   if (!found) return null;
   // In sheet coordinates, as the slice positions are given.

@@ -12,7 +12,7 @@ import { ChangeWatch } from './changeWatch';
 import { DirtyRegion } from './dirtyRegion';
 import { ScaledFrames } from './scaledFrames';
 import { StillBackdrop } from './stillBackdrop';
-import { CLEAR_MARGIN, ClearMiddles } from './clearMiddles';
+import { BlankFrames, CLEAR_MARGIN, ClearMiddles } from './clearMiddles';
 import { TextDrawer, type TextBox } from './textDraw';
 
 const DEG = Math.PI / 180;
@@ -83,6 +83,7 @@ export class CanvasRenderer {
   private orderLayers: Array<Layer | undefined> = [];
   private readonly box: TextBox = { left: 0, top: 0, width: 0, height: 0 };
   private readonly clearMiddles = new ClearMiddles();
+  private readonly blankFrames = new BlankFrames();
   private readonly slices = { sxs: new Float64Array(4), sys: new Float64Array(4), dxs: new Float64Array(4), dys: new Float64Array(4) };
   // The design-to-backing transform of the current frame.
   private base = 1;
@@ -436,6 +437,8 @@ export class CanvasRenderer {
     if (!s || !image) return;
     const r = this.registry.frameRect(s, o.anim, o.frame);
     if (!r) return;
+    // An empty square's frame has nothing in it: stretched over the square it would change no pixel.
+    if (!o.tiled && !s.slice && this.blankFrames.is(s, o.anim, o.frame, image, r)) return;
     const left = px - s.origin[0] * w;
     const top = py - s.origin[1] * h;
     this.picturesDrawn++;
@@ -546,15 +549,31 @@ export class CanvasRenderer {
     sys[0] = r[1]; sys[1] = r[1] + t0 * k; sys[2] = r[1] + r[3] - b0 * k; sys[3] = r[1] + r[3];
     dxs[0] = left; dxs[1] = left + l; dxs[2] = left + w - rr; dxs[3] = left + w;
     dys[0] = top; dys[1] = top + t; dys[2] = top + h - b; dys[3] = top + h;
-    // A frame's middle is often see-through: a repaint inside that part leaves it out.
-    const skipMiddle = this.clipped && !turned && this.insideClearMiddle(image, s, o);
+    // A frame's middle is often see-through: a repaint inside that part leaves it out. Upright,
+    // a piece that lies wholly outside the repainted rectangle is left out as well.
+    const cull = this.clipped && !turned;
+    const skipMiddle = cull && this.insideClearMiddle(image, s, o);
     for (let j = 0; j < 3; j++) {
       for (let i = 0; i < 3; i++) {
         if (skipMiddle && i === 1 && j === 1) continue;
         const sw = sxs[i + 1] - sxs[i], sh = sys[j + 1] - sys[j];
         const dw = dxs[i + 1] - dxs[i], dh = dys[j + 1] - dys[j];
-        if (sw > 0 && sh > 0 && dw > 0 && dh > 0) this.ctx.drawImage(image, sxs[i], sys[j], sw, sh, dxs[i], dys[j], dw, dh);
+        if (!(sw > 0 && sh > 0 && dw > 0 && dh > 0)) continue;
+        if (cull && !this.reachesClip(dxs[i], dys[j], dxs[i + 1], dys[j + 1])) continue;
+        this.ctx.drawImage(image, sxs[i], sys[j], sw, sh, dxs[i], dys[j], dw, dh);
       }
     }
+  }
+
+  /** Whether a box in design units, drawn upright, reaches into this frame's clip rectangle
+   *  (with the pixel or so that smoothing and whole-pixel placement add). */
+  private reachesClip(left: number, top: number, right: number, bottom: number): boolean {
+    const base = this.base;
+    return (
+      this.baseX + left * base - EDGE < this.clipR &&
+      this.baseX + right * base + EDGE > this.clipL &&
+      this.baseY + top * base - EDGE < this.clipB &&
+      this.baseY + bottom * base + EDGE > this.clipT
+    );
   }
 }

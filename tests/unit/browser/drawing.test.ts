@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseIndex, parseManifest } from '../../../src/platform/browser/assets';
 import { ChangeWatch } from '../../../src/platform/browser/changeWatch';
-import { clearRect } from '../../../src/platform/browser/clearMiddles';
+import { allClear, clearRect } from '../../../src/platform/browser/clearMiddles';
 import { DirtyRegion } from '../../../src/platform/browser/dirtyRegion';
 import { StillBackdrop } from '../../../src/platform/browser/stillBackdrop';
 import { Scene } from '../../../src/runtime/scene';
@@ -225,5 +225,17 @@ describe('see-through middle of a nine-patch', () => {
     if (!found) return;
     const px = picture(40, 40, drawn);
     for (let y = found[1]; y < found[3]; y++) for (let x = found[0]; x < found[2]; x++) expect(px[(y * 40 + x) * 4 + 3]).toBe(0);
+  });
+});
+
+describe('a frame with nothing drawn in it', () => {
+  // Colour without alpha is still nothing on the canvas; one faint pixel is something.
+  it.each<[string, number[], boolean]>([
+    ['clear pixels with colour in them', [76, 105, 113, 0, 76, 105, 113, 0], true],
+    ['one faint pixel', [0, 0, 0, 0, 0, 0, 0, 1], false],
+    ['an opaque first pixel', [255, 255, 255, 255, 0, 0, 0, 0], false],
+    ['no pixels at all', [], false],
+  ])('%s: blank %s', (_name, rgba, blank) => {
+    expect(allClear(rgba)).toBe(blank);
   });
 });

@@ -12,11 +12,13 @@ export const CLEAR_MARGIN = 2;
 /** left, top, right, bottom (exclusive) in sheet pixels, or null when nothing there is see-through. */
 type Rect = [number, number, number, number] | null;
 
-export class ClearMiddles {
-  /** By sprite, then animation, then frame: looked up in every repaint over a frame, so no key is built. */
-  private readonly found = new WeakMap<SheetSprite, Map<string, Array<Rect | undefined>>>();
+/** What was found per frame of a sheet: by sprite, then animation, then frame. Looked up in
+ *  every repaint, so no key string is built. */
+class PerFrame<T> {
+  private readonly found = new WeakMap<SheetSprite, Map<string, Array<T | undefined>>>();
 
-  get(s: SheetSprite, anim: string, frame: number, image: CanvasImageSource, sxs: Float64Array, sys: Float64Array): Rect {
+  /** The animation's frames (index by frame number; undefined until found). */
+  frames(s: SheetSprite, anim: string): Array<T | undefined> {
     let byAnim = this.found.get(s);
     if (!byAnim) {
       byAnim = new Map();
@@ -27,6 +29,15 @@ export class ClearMiddles {
       byFrame = [];
       byAnim.set(anim, byFrame);
     }
+    return byFrame;
+  }
+}
+
+export class ClearMiddles {
+  private readonly found = new PerFrame<Rect>();
+
+  get(s: SheetSprite, anim: string, frame: number, image: CanvasImageSource, sxs: Float64Array, sys: Float64Array): Rect {
+    const byFrame = this.found.frames(s, anim);
     let rect = byFrame[frame];
     if (rect === undefined) {
       rect = readClearMiddle(image, sxs, sys);
@@ -41,21 +52,12 @@ const BLANK_MAX_PIXELS = 64;
 
 /** Tiny frames in which every pixel is see-through. */
 export class BlankFrames {
-  private readonly found = new WeakMap<SheetSprite, Map<string, Array<boolean | undefined>>>();
+  private readonly found = new PerFrame<boolean>();
 
   /** True when the frame at `r` (x, y, w, h in the sheet) has nothing drawn in it. */
   is(s: SheetSprite, anim: string, frame: number, image: CanvasImageSource, r: readonly number[]): boolean {
     if (r[2] * r[3] > BLANK_MAX_PIXELS) return false;
-    let byAnim = this.found.get(s);
-    if (!byAnim) {
-      byAnim = new Map();
-      this.found.set(s, byAnim);
-    }
-    let byFrame = byAnim.get(anim);
-    if (!byFrame) {
-      byFrame = [];
-      byAnim.set(anim, byFrame);
-    }
+    const byFrame = this.found.frames(s, anim);
     let blank = byFrame[frame];
     if (blank === undefined) {
       const rgba = readPixels(image, r[0], r[1], r[2], r[3]);

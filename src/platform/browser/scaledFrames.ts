@@ -15,7 +15,12 @@ interface Scaled {
 const SIZES_PER_FRAME = 4;
 /** Bigger pictures are drawn directly: copies would cost more memory than they save. */
 const MAX_SIDE = 640;
+/** Without idle callbacks, copies are made in slices of about this long between frames. */
 const SLICE_MS = 3;
+/** What a copy is first thought to cost; the dearest one made since is what counts after. */
+const FIRST_COST_MS = 2;
+/** A copy waits for an idle gap at most this long, then is made anyway. */
+const IDLE_TIMEOUT_MS = 1000;
 /** Copies are made once no finger has been on the screen for this many frames: under a finger
  *  that keeps changing the board, making one costs a slow phone more than a frame's budget. */
 const QUIET_FRAMES = 6;
@@ -35,6 +40,8 @@ export class ScaledFrames {
   waiting = false;
   /** Frames in a row without a finger on the screen. */
   private quiet = QUIET_FRAMES;
+  /** How long making a copy takes here, in ms, learnt from the copies made. */
+  private cost = FIRST_COST_MS;
 
   /** A copy of the frame at w × h device pixels, or null when it should be drawn directly. */
   get(s: SheetSprite, anim: string, frame: number, r: number[], w: number, h: number): ImageBitmap | null {
@@ -84,21 +91,31 @@ export class ScaledFrames {
     this.queue.length = 0;
   }
 
-  /** Makes queued copies in small slices between frames, never inside one, and not under a finger. */
+  /** Makes queued copies between frames, never inside one, and not under a finger: in the idle
+   *  gap after a frame when it is long enough for the next copy, else in short slices. */
   private schedule(): void {
     if (this.scheduled || typeof createImageBitmap !== 'function') return;
     this.scheduled = true;
-    setTimeout(() => {
-      this.scheduled = false;
-      // Under a finger nothing waits on a timer: frame() starts the queue once the finger lifts.
-      if (this.quiet < QUIET_FRAMES) return;
-      const until = performance.now() + SLICE_MS;
-      while (this.queue.length > 0 && performance.now() < until) {
-        const job = this.queue.shift()!;
-        this.render(job.image, job.r, job.entry);
-      }
-      if (this.queue.length > 0) this.schedule();
-    }, 0);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => this.work(deadline), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(() => this.work(null), 0);
+  }
+
+  private work(deadline: IdleDeadline | null): void {
+    this.scheduled = false;
+    // Under a finger nothing waits on a timer: frame() starts the queue once the finger lifts.
+    if (this.quiet < QUIET_FRAMES) return;
+    const until = performance.now() + SLICE_MS;
+    // A copy that has waited long enough for a gap is made anyway, one per call.
+    let forced = deadline?.didTimeout === true;
+    while (this.queue.length > 0) {
+      if (!forced && (deadline ? deadline.timeRemaining() < this.cost : performance.now() >= until)) break;
+      forced = false;
+      const job = this.queue.shift()!;
+      const start = performance.now();
+      this.render(job.image, job.r, job.entry);
+      this.cost = Math.max(performance.now() - start, this.cost * 0.9, FIRST_COST_MS / 4);
+    }
+    if (this.queue.length > 0) this.schedule();
   }
 
   private render(image: CanvasImageSource, r: number[], entry: Scaled): void {

@@ -69,3 +69,40 @@ describe('ready-scaled copies', () => {
     expect(copies.ready).toBe(1);
   });
 });
+
+describe('ready-scaled copies in idle time', () => {
+  /** The browser's idle gaps, as the test hands them out: each waiting callback gets the next one. */
+  const gaps: Array<{ remaining: number; timedOut: boolean }> = [];
+  beforeEach(() => {
+    gaps.length = 0;
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) =>
+      setTimeout(() => {
+        const gap = gaps.shift() ?? { remaining: 0, timedOut: false };
+        cb({ timeRemaining: () => gap.remaining, didTimeout: gap.timedOut });
+      }, 10),
+    );
+  });
+
+  it('a copy waits for a gap long enough to make it, or for the wait to run out', async () => {
+    const copies = new ScaledFrames();
+    copies.get(sprite, 'a', 0, frameRect, 40, 40);
+    copies.get(sprite, 'a', 1, frameRect, 40, 40);
+    gaps.push({ remaining: 0.5, timedOut: false }, { remaining: 1, timedOut: false });
+    await vi.advanceTimersByTimeAsync(25);
+    expect(drawn).toBe(0);
+    // A long gap makes both.
+    gaps.push({ remaining: 30, timedOut: false });
+    await vi.advanceTimersByTimeAsync(10);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toBe(2);
+    expect(copies.ready).toBe(2);
+    // A copy that never gets a gap is made once its wait is over, one at a time.
+    copies.get(sprite, 'a', 2, frameRect, 40, 40);
+    copies.get(sprite, 'a', 3, frameRect, 40, 40);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(drawn).toBe(2);
+    gaps.push({ remaining: 0, timedOut: true });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(drawn).toBe(3);
+  });
+});

@@ -52,7 +52,7 @@ async function boot(): Promise<void> {
   const probe = dev?.probe ?? null;
   if (dev) renderer.still.enabled = dev.stillBackdrop;
   const view = renderer;
-  if (probe) probe.repaints = () => ({ whole: view.wholeRepaints, partial: view.partialRepaints, pixels: view.partialPixels, still: view.still.builds });
+  if (probe) probe.repaints = () => ({ whole: view.wholeRepaints, partial: view.partialRepaints, pixels: view.partialPixels, still: view.still.builds, copies: view.copiesWaiting });
   listenToPointers({ canvas, input: rt.input, layout, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
   window.tandemHue = { call: hostCall(rt.fn, isHostCallable, platform.log) };
   // Outside modules meet the game on the page: the event bus and its two entry points.

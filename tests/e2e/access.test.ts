@@ -194,7 +194,7 @@ describe.skipIf(!chrome)('play feel and access in the browser', () => {
     }
   });
 
-  it('a refused move is heard: the soft tick is fetched and played when a path runs into another colour', async () => {
+  it('a refused move is heard: the soft tick comes in with the board and plays when a path runs into another colour', async () => {
     const game = await open(browserNow(), { touch: true, width: 510, height: 907, userAgent: PHONE_USER_AGENT });
     try {
       const ticks: number[] = [];
@@ -206,10 +206,23 @@ describe.skipIf(!chrome)('play feel and access in the browser', () => {
         if (m.text().includes('sound failed')) warnings.push(m.text());
       });
       await intoLevelOne(game, false);
-      expect(ticks).toEqual([]);
+      // Loaded with the board, before any touch on it, so the first refusal does not wait for it.
+      expect(ticks).toEqual([200]);
+      const played = () => game.page.evaluate(() => (window as unknown as { testPlayed?: string[] }).testPlayed ?? []);
+      await game.page.evaluate(() => {
+        const w = window as unknown as { testPlayed: string[]; Howl: { prototype: { play(this: { _src: unknown }, ...a: unknown[]): unknown } } };
+        w.testPlayed = [];
+        const play = w.Howl.prototype.play;
+        w.Howl.prototype.play = function (...a) {
+          w.testPlayed.push(String(this._src));
+          return play.apply(this, a);
+        };
+      });
+      expect((await played()).filter((src) => src.includes('butt_ingame_refuse'))).toEqual([]);
       // Green at (1, 2) pushed down into the red end point at (1, 3).
       await game.dragTouch([centre({ x: 1, y: 2 }), [131, 470], centre({ x: 1, y: 3 }), centre({ x: 1, y: 3 })], 40);
       await game.page.waitForTimeout(500);
+      expect((await played()).filter((src) => src.includes('butt_ingame_refuse')).length).toBeGreaterThan(0);
       expect(ticks).toEqual([200]);
       expect(warnings).toEqual([]);
     } finally {

@@ -11,11 +11,19 @@ import { dragPoints, solvedLevel } from './harness/play';
 const chrome = chromiumOrSkip();
 const PHONE = { touch: true, width: 412, height: 732, dpr: 3 };
 
+/** Waits until every ready-scaled copy the screen asked for is made and drawn. */
+async function copiesMade(game: GamePage): Promise<void> {
+  await game.page.waitForFunction(() => window.tandemHueBench!.repaints().copies === 0, undefined, { timeout: 10000 });
+  await game.settle();
+}
+
 async function openLevel(browser: Browser, query: string): Promise<GamePage> {
   const game = await openGame(browser, inject('baseUrl'), `./?bench=1&level=100${query}`, PHONE);
   await game.page.waitForFunction(() => window.tandemHueBench?.board() != null, undefined, { timeout: 30000 });
-  // The board builds and the countdown runs before play begins.
+  // The board builds and the countdown runs before play begins; the ready-scaled copies of its
+  // pictures are made in the gaps between frames.
   await game.page.waitForTimeout(3000);
+  await copiesMade(game);
   return game;
 }
 
@@ -54,7 +62,7 @@ describe.skipIf(!chrome)('the still back of the screen', () => {
         await game.dragTouch(dragPoints(size, paths[0]), 24);
         // The linked look arrives a moment after the link.
         await game.page.waitForTimeout(500);
-        await game.settle();
+        await copiesMade(game);
       }
       const after = await repaints(kept);
       // The link was drawn by partial repaints over the kept picture, which was not drawn again.

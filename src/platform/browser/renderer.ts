@@ -112,6 +112,11 @@ export class CanvasRenderer {
     this.resize();
   }
 
+  /** Ready-scaled copies still to be made (the benchmark and the browser tests read it). */
+  get copiesWaiting(): number {
+    return this.scaled.waitingCount;
+  }
+
   get layout(): Layout {
     return this.layoutNow;
   }

@@ -17,9 +17,9 @@ const SIZES_PER_FRAME = 4;
 const MAX_SIDE = 640;
 /** Without idle callbacks, copies are made in slices of about this long between frames. */
 const SLICE_MS = 3;
-/** What a copy is first thought to cost; the dearest one made since is what counts after. */
-const FIRST_COST_MS = 2;
-/** A copy waits for an idle gap at most this long, then is made anyway. */
+/** An idle gap shorter than this makes no copy: what is left of it belongs to the next frame. */
+const MIN_GAP_MS = 4;
+/** Copies wait for an idle gap that fits them at most this long, then one is made anyway. */
 const IDLE_TIMEOUT_MS = 1000;
 /** Copies are made once no finger has been on the screen for this many frames: under a finger
  *  that keeps changing the board, making one costs a slow phone more than a frame's budget. */
@@ -40,8 +40,9 @@ export class ScaledFrames {
   waiting = false;
   /** Frames in a row without a finger on the screen. */
   private quiet = QUIET_FRAMES;
-  /** How long making a copy takes here, in ms, learnt from the copies made. */
-  private cost = FIRST_COST_MS;
+  /** When the copies waiting last made progress (or began to wait): past IDLE_TIMEOUT_MS
+   *  without a gap that fits, the next one is made anyway. */
+  private since = 0;
 
   /** A copy of the frame at w × h device pixels, or null when it should be drawn directly. */
   get(s: SheetSprite, anim: string, frame: number, r: number[], w: number, h: number): ImageBitmap | null {
@@ -72,6 +73,7 @@ export class ScaledFrames {
     this.waiting = true;
     const entry: Scaled = { w, h, bitmap: null };
     sizes.push(entry);
+    if (this.queue.length === 0) this.since = performance.now();
     this.queue.push({ image: s.sheet.image, r, entry });
     this.schedule();
     return null;
@@ -81,7 +83,15 @@ export class ScaledFrames {
   frame(fingerDown: boolean): void {
     this.quiet = fingerDown ? 0 : this.quiet + 1;
     // Copies held back under the finger start once it has been off the screen long enough.
-    if (this.quiet === QUIET_FRAMES && this.queue.length > 0) this.schedule();
+    if (this.quiet === QUIET_FRAMES && this.queue.length > 0) {
+      this.since = performance.now();
+      this.schedule();
+    }
+  }
+
+  /** Copies still to be made. */
+  get waitingCount(): number {
+    return this.queue.length;
   }
 
   /** Drops every copy (the display scale or a sheet changed). */
@@ -105,15 +115,14 @@ export class ScaledFrames {
     // Under a finger nothing waits on a timer: frame() starts the queue once the finger lifts.
     if (this.quiet < QUIET_FRAMES) return;
     const until = performance.now() + SLICE_MS;
-    // A copy that has waited long enough for a gap is made anyway, one per call.
-    let forced = deadline?.didTimeout === true;
+    // Copies that found no gap to fit in for long enough: the next one is made anyway.
+    let forced = deadline !== null && (deadline.didTimeout || performance.now() - this.since >= IDLE_TIMEOUT_MS);
     while (this.queue.length > 0) {
-      if (!forced && (deadline ? deadline.timeRemaining() < this.cost : performance.now() >= until)) break;
+      if (deadline ? !forced && deadline.timeRemaining() < MIN_GAP_MS : performance.now() >= until) break;
       forced = false;
       const job = this.queue.shift()!;
-      const start = performance.now();
       this.render(job.image, job.r, job.entry);
-      this.cost = Math.max(performance.now() - start, this.cost * 0.9, FIRST_COST_MS / 4);
+      this.since = performance.now();
     }
     if (this.queue.length > 0) this.schedule();
   }

@@ -83,26 +83,33 @@ describe('ready-scaled copies in idle time', () => {
     );
   });
 
-  it('a copy waits for a gap long enough to make it, or for the wait to run out', async () => {
+  it('copies wait for a gap long enough to make one in, or for the wait to run out', async () => {
     const copies = new ScaledFrames();
     copies.get(sprite, 'a', 0, frameRect, 40, 40);
     copies.get(sprite, 'a', 1, frameRect, 40, 40);
-    gaps.push({ remaining: 0.5, timedOut: false }, { remaining: 1, timedOut: false });
+    gaps.push({ remaining: 1, timedOut: false }, { remaining: 2, timedOut: false });
     await vi.advanceTimersByTimeAsync(25);
     expect(drawn).toBe(0);
     // A long gap makes both.
     gaps.push({ remaining: 30, timedOut: false });
     await vi.advanceTimersByTimeAsync(10);
-    await vi.advanceTimersByTimeAsync(0);
     expect(drawn).toBe(2);
     expect(copies.ready).toBe(2);
-    // A copy that never gets a gap is made once its wait is over, one at a time.
+    // When the browser says the wait has run out, one is made without a gap.
     copies.get(sprite, 'a', 2, frameRect, 40, 40);
     copies.get(sprite, 'a', 3, frameRect, 40, 40);
-    await vi.advanceTimersByTimeAsync(50);
-    expect(drawn).toBe(2);
     gaps.push({ remaining: 0, timedOut: true });
     await vi.advanceTimersByTimeAsync(10);
     expect(drawn).toBe(3);
+  });
+
+  it('gaps that keep coming too short do not hold a copy back for ever', async () => {
+    const copies = new ScaledFrames();
+    copies.get(sprite, 'a', 0, frameRect, 600, 600);
+    for (let i = 0; i < 200; i++) gaps.push({ remaining: 0.1, timedOut: false });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(drawn).toBe(0);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(drawn).toBe(1);
   });
 });

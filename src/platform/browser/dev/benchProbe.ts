@@ -45,9 +45,9 @@ export class BenchProbe {
   private readonly longTasks: Array<{ start: number; duration: number }> = [];
   /** Where the board to drag across is, in design pixels (null while it is not built). */
   board: () => BenchBoard | null = () => null;
-  /** Whole and partial repaints so far, the device pixels the partial ones covered, and drawings
-   *  of the still backdrop. */
-  repaints: () => { whole: number; partial: number; pixels: number; still: number } = () => ({ whole: 0, partial: 0, pixels: 0, still: 0 });
+  /** Whole and partial repaints so far, the device pixels the partial ones covered, drawings of
+   *  the still backdrop, and ready-scaled copies still to be made. */
+  repaints: () => { whole: number; partial: number; pixels: number; still: number; copies: number } = () => ({ whole: 0, partial: 0, pixels: 0, still: 0, copies: 0 });
   /** Opens a level's game screen (the memory run plays one level after another). */
   launch: (level: number) => void = () => {};
 

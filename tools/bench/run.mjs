@@ -193,7 +193,8 @@ async function dragOnce(open, rate) {
   const snap = await page.evaluate(() => window.tandemHueBench.snapshot());
   const after = await repaints();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  // What the renderer did during the drag: whole and partial repaints, still backdrops drawn.
+  // What the renderer did during the drag: whole and partial repaints, the pixels the partial
+  // ones covered, still backdrops drawn.
   const painted = before && after ? { whole: after.whole - before.whole, partial: after.partial - before.partial, pixels: after.pixels - before.pixels, still: after.still - before.still } : null;
   const longTasks = snap.longTasks.filter((t) => t.start >= t0 && t.start <= t1);
   const costs = snap.frameCosts.slice(-300);

@@ -366,7 +366,7 @@ export class CanvasRenderer {
       const alpha = (layer ? layer.opacity : 1) * o.opacity;
       if (!o.visible || o.destroyed || alpha <= 0) continue;
       const k = i * 4;
-      if (clipped && !(b[k] < this.clipR && b[k + 2] > this.clipL && b[k + 1] < this.clipB && b[k + 3] > this.clipT)) continue;
+      if (clipped && !this.overlapsClip(b[k], b[k + 1], b[k + 2], b[k + 3])) continue;
       ctx.globalAlpha = alpha > 1 ? 1 : alpha;
       this.slot = i;
       this.awaitingCopy[i] = 0;
@@ -571,14 +571,14 @@ export class CanvasRenderer {
   }
 
   /** Whether a box in design units, drawn upright, reaches into this frame's clip rectangle
-   *  (with the pixel or so that smoothing and whole-pixel placement add). */
+   *  (with the pixel or so that smoothing and whole-pixel placement add, as object boxes have). */
   private reachesClip(left: number, top: number, right: number, bottom: number): boolean {
     const base = this.base;
-    return (
-      this.baseX + left * base - EDGE < this.clipR &&
-      this.baseX + right * base + EDGE > this.clipL &&
-      this.baseY + top * base - EDGE < this.clipB &&
-      this.baseY + bottom * base + EDGE > this.clipT
-    );
+    return this.overlapsClip(this.baseX + left * base - EDGE, this.baseY + top * base - EDGE, this.baseX + right * base + EDGE, this.baseY + bottom * base + EDGE);
+  }
+
+  /** Whether a device-pixel box overlaps this frame's clip rectangle. */
+  private overlapsClip(left: number, top: number, right: number, bottom: number): boolean {
+    return left < this.clipR && right > this.clipL && top < this.clipB && bottom > this.clipT;
   }
 }

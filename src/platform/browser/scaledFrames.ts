@@ -19,7 +19,7 @@ const MAX_SIDE = 640;
 const SLICE_MS = 3;
 /** An idle gap shorter than this makes no copy: what is left of it belongs to the next frame. */
 const MIN_GAP_MS = 4;
-/** Copies wait for an idle gap that fits them at most this long, then one is made anyway. */
+/** Copies wait for an idle gap of MIN_GAP_MS at most this long, then one is made anyway. */
 const IDLE_TIMEOUT_MS = 1000;
 /** Copies are made once no finger has been on the screen for this many frames: under a finger
  *  that keeps changing the board, making one costs a slow phone more than a frame's budget. */
@@ -41,7 +41,7 @@ export class ScaledFrames {
   /** Frames in a row without a finger on the screen. */
   private quiet = QUIET_FRAMES;
   /** When the copies waiting last made progress (or began to wait): past IDLE_TIMEOUT_MS
-   *  without a gap that fits, the next one is made anyway. */
+   *  without a long enough gap, the next one is made anyway. */
   private since = 0;
 
   /** A copy of the frame at w × h device pixels, or null when it should be drawn directly. */
@@ -115,7 +115,7 @@ export class ScaledFrames {
     // Under a finger nothing waits on a timer: frame() starts the queue once the finger lifts.
     if (this.quiet < QUIET_FRAMES) return;
     const until = performance.now() + SLICE_MS;
-    // Copies that found no gap to fit in for long enough: the next one is made anyway.
+    // Copies that found no long enough gap for a while: the next one is made anyway.
     let forced = deadline !== null && (deadline.didTimeout || performance.now() - this.since >= IDLE_TIMEOUT_MS);
     while (this.queue.length > 0) {
       if (deadline ? !forced && deadline.timeRemaining() < MIN_GAP_MS : performance.now() >= until) break;

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { contentPolicy, NOT_THE_GAME } from './tools/hosting';
+import { contentPolicy, firstPaintFirst, NOT_THE_GAME } from './tools/hosting';
 import { offlineWorker } from './tools/offlineBuild';
 
 /** The example host: its portal page, the game page as it serves it, and its stub ad pages. */
@@ -37,14 +37,14 @@ const hostExampleAsset = (asset: { originalFileNames: readonly string[] }) => as
 
 // The packaged files (levels, settings, pictures, sounds) live in data/ and are served
 // from the site root, so the game fetches them by plain relative paths. Every server of the
-// game (development, preview, the browser tests') answers with the strict content policy, and
-// the build adds the offline worker.
+// game (development, preview, the browser tests') answers with the strict content policy; the
+// build asks for the game's scripts after the first-paint script and adds the offline worker.
 // `ACTIVATE_SHOP=1 npm run build` builds the game with its shop switched on.
 export default defineConfig({
   base: './',
   define: { __ACTIVATE_SHOP__: process.env.ACTIVATE_SHOP === '1' ? '1' : '0' },
   publicDir: 'data',
-  plugins: [stubAdPages(), contentPolicy(), offlineWorker({ exclude: NOT_THE_GAME })],
+  plugins: [stubAdPages(), contentPolicy(), firstPaintFirst(), offlineWorker({ exclude: NOT_THE_GAME })],
   build: {
     outDir: 'dist', target: 'es2020', assetsInlineLimit: 0, reportCompressedSize: false,
     // The example host pages are built beside the game but belong to no page of it: their

@@ -5,8 +5,12 @@
 (function () {
   var c = document.getElementById('game');
   if (!c) return;
-  c.width = window.innerWidth;
-  c.height = window.innerHeight;
+  // One pixel of the page colour, stretched over the window by the page's style: the same
+  // picture as a canvas of the window's size, with next to nothing to allocate and hand to the
+  // screen in the first frame (and no layout read for the window's size). The game sizes the
+  // canvas itself once its script runs.
+  c.width = 1;
+  c.height = 1;
   var x = c.getContext('2d', { alpha: false });
   if (x) {
     x.fillStyle = '#0b0e24';

@@ -1,6 +1,6 @@
-// How the game is served: the Content Security Policy every page of it runs under, and the files
-// of the built folder that are pages for hosts rather than the game (no policy forced on them,
-// kept out of the offline cache).
+// How the game is served: the Content Security Policy every page of it runs under, the files of
+// the built folder that are pages for hosts rather than the game (no policy forced on them, kept
+// out of the offline cache), and the order in which the built page asks for its scripts.
 
 import type { Connect, Plugin } from 'vite';
 
@@ -48,5 +48,34 @@ export function contentPolicy(): Plugin {
     configurePreviewServer(server) {
       server.middlewares.use(setPolicy());
     },
+  };
+}
+
+/** The page's first script, which paints the page colour; the first frame waits for it. */
+const FIRST_PAINT_TAG = /<script src="\.\/first-paint\.js"><\/script>/;
+/** A module script the build writes into the page (the game's own code). */
+const MODULE_TAG = /[ \t]*<script type="module"[^>]*><\/script>\n?/g;
+
+/**
+ * The built page with the game's module scripts placed right after the first-paint script, asked
+ * for at low priority. The build writes them into the head, so the browser fetched them ahead of
+ * the first-paint script and handled their bytes on the main thread while the first frame
+ * waited. Module scripts run once the page is parsed wherever they stand, so the game starts as
+ * before; a page without the first-paint script is left as it is.
+ */
+export function scriptsAfterFirstPaint(html: string): string {
+  if (!FIRST_PAINT_TAG.test(html)) return html;
+  const modules = html.match(MODULE_TAG) ?? [];
+  if (modules.length === 0) return html;
+  const tags = modules.map((tag) => tag.trim().replace(/^<script /, '<script fetchpriority="low" '));
+  return html.replace(MODULE_TAG, '').replace(FIRST_PAINT_TAG, (paint) => [paint, ...tags].join('\n'));
+}
+
+/** Applies `scriptsAfterFirstPaint` to the built pages. */
+export function firstPaintFirst(): Plugin {
+  return {
+    name: 'tandem-hue:first-paint-first',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => scriptsAfterFirstPaint(html) },
   };
 }

@@ -1,7 +1,7 @@
 // The built game as an installable web app, as the browser reads it: the manifest without parse
 // errors and with the fields an install needs, every icon the size it claims (read from the PNG
 // itself), the maskable one opaque to its edges, the home-screen icon; the page under the strict
-// content policy, and no file it asks for missing.
+// content policy, no file it asks for missing, and its first frame before the game's code is in.
 
 import { describe, expect, inject, it } from 'vitest';
 import sharp from 'sharp';
@@ -97,6 +97,39 @@ describe.skipIf(!chrome)('the game as an installable web app', () => {
       await page.evaluate(() => document.body.setAttribute('style', 'color: red'));
       await page.waitForTimeout(100);
       expect(await violations()).toEqual(['style-src-attr inline']);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("paints its colour over the whole window before the game's code is in, then starts", async () => {
+    const base = inject('baseUrl');
+    const context = await newGameContext(browserNow(), { width: 412, height: 732, dpr: 3, touch: true });
+    try {
+      const page = await context.newPage();
+      const asked: string[] = [];
+      page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+      // The game's code arrives late: the first frame must not wait for it.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/assets/main-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(base, { waitUntil: 'commit' });
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+      const shot = await page.screenshot();
+      const meta = await sharp(shot).metadata();
+      expect([meta.width, meta.height]).toEqual([1236, 2196]);
+      const { channels } = await sharp(shot).stats();
+      expect(channels.slice(0, 3).map((c) => [c.min, c.max])).toEqual([[0x0b, 0x0b], [0x0e, 0x0e], [0x24, 0x24]]);
+      const asks = (pattern: RegExp) => asked.findIndex((path) => pattern.test(path));
+      expect(asks(/\/first-paint\.js$/)).toBeGreaterThanOrEqual(0);
+      expect(asks(/\/first-paint\.js$/)).toBeLessThan(asks(/\/assets\/main-[^/]+\.js$/));
+      expect(await page.evaluate(() => window.tandemHue === undefined)).toBe(true);
+      release();
+      await page.waitForFunction(() => window.tandemHue !== undefined);
+      await page.waitForFunction(() => (document.getElementById('game') as HTMLCanvasElement).width === 1236);
     } finally {
       await context.close();
     }

@@ -103,6 +103,8 @@ describe.skipIf(!chrome)('services in the browser', () => {
       await game.page.waitForTimeout(120);
       await shot('loading');
       await entered(game, 'GameMain');
+      // The game music is in while the countdown still runs, before it plays.
+      await game.page.waitForFunction(() => (window.Howler?._howls ?? []).some((h) => String(h._src).includes('/music_ingame.') && h.state() === 'loaded' && !h.playing()), undefined, { timeout: 2500 });
       await game.page.waitForTimeout(3000);
       await shot('game');
       // What the board plays under the finger is in before the first touch on it.

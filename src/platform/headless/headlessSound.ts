@@ -12,6 +12,8 @@ interface Voice {
 export class HeadlessSound implements SoundPlayer {
   readonly played: Array<{ name: string; tag: string; loop: boolean; silent: boolean }> = [];
   readonly voices: Voice[] = [];
+  /** Names asked to be loaded ahead of playing, in order. */
+  readonly preloaded: string[] = [];
   silent = false;
   gestureNeeded = false;
   private readonly endListeners: Array<(tag: string) => void> = [];
@@ -44,7 +46,9 @@ export class HeadlessSound implements SoundPlayer {
   isSilent(): boolean {
     return this.silent;
   }
-  preload(_names: readonly string[]): void {}
+  preload(names: readonly string[]): void {
+    for (const n of names) this.preloaded.push(n.toLowerCase());
+  }
   onEnded(listener: (tag: string) => void): void {
     this.endListeners.push(listener);
   }

@@ -77,6 +77,9 @@ export function installMusic(game: Game): void {
     wanted = '';
     gameMusicHeld = false;
     sound.stop(MENU_MUSIC);
+    // The game music is fetched and decoded during the countdown: made at its end, the decoded
+    // loop (40 s of samples) landed on the page while the first drag was under way.
+    if (!sound.isSilent()) sound.preload([GAME_MUSIC]);
   });
   rt.director.on('end', 'GameMain', () => sound.stop(GAME_MUSIC));
 

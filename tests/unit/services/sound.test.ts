@@ -128,6 +128,19 @@ describe('screen music', () => {
   });
 
   it.each([
+    { muted: false, expected: ['music_ingame'] },
+    { muted: true, expected: [] },
+  ])('the game screen asks for its music ahead of the countdown\'s end (muted: $muted)', async ({ muted, expected }) => {
+    const game = await booted();
+    goto(game, 'LevelSelect');
+    if (muted) game.platform.sound.setSilent(true);
+    game.platform.sound.preloaded.length = 0;
+    playing(game);
+    expect(game.platform.sound.preloaded.filter((n) => n.startsWith('music'))).toEqual(expected);
+    expect(voices(game)).toEqual([]);
+  });
+
+  it.each([
     { score: 0, expected: [] },
     { score: 1200, expected: ['music_menu'] },
   ])('game over with score $score', async ({ score, expected }) => {

@@ -246,6 +246,8 @@ function dragFigures(d) {
     over33Settled: settled.filter((v) => v > 33).length,
     longTasks: d.longTasks.length,
     longSettled: d.longTasks.filter((t) => t.start >= from).length,
+    // When they came (ms into the drag) and how long they took, for finding them in a trace.
+    longAt: d.longTasks.filter((t) => t.start >= from).map((t) => `${fmt(t.start - d.t0, 0)}+${fmt(t.duration, 0)}`),
     drawMean: d.drawCosts.reduce((a, b) => a + b, 0) / Math.max(1, d.drawCosts.length),
     painted: d.painted,
     // Of the frames over 33 ms, those that followed a frame of the page's that drew.
@@ -308,6 +310,7 @@ function printHeavy(results) {
     const worstLong = worst('game', 'longSettled');
     line('    long tasks, game (worst) / floor', `${worst('game', 'longTasks')} / ${worst('floor', 'longTasks')}`);
     line(`    ... past the first ${SETTLE_MS} ms of the drag`, `${worstLong} / ${worst('floor', 'longSettled')}`, strict ? '0' : '', strict ? worstLong === 0 : null);
+    line('    ... those, per drag: ms in + ms long', `${pick('game', 'longAt').map((a) => a.join(',') || '-').join(' ')} / ${pick('floor', 'longAt').map((a) => a.join(',') || '-').join(' ')}`);
     line('    game update+draw, frames that drew, mean', `${fmt(g('drawMean'), 2)} ms`);
     const painted = r.game.map((f) => f.painted).filter(Boolean);
     if (painted.length) {

@@ -4,7 +4,8 @@
 // long tasks, update+draw cost per frame), and what the offline worker adds to the page. Then the
 // heavy scenario on a 412 × 732 phone page at pixel ratio 2 and 3, 4× and 6× CPU, level 100 against
 // the floor page (tools/bench/floor/, a bare canvas drawing only the square under the pointer) in the
-// same run, with first paint and the JS heap across 30 levels played in a row. Then the bus and
+// same run (at pixel ratio 3 and 6× also against a second copy of itself, to show the machine's own
+// spread), with first paint and the JS heap across 30 levels played in a row. Then the bus and
 // solver benchmarks, when present.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -26,6 +27,9 @@ const PHONE = { width: 412, height: 732 };
 /** BENCH_QUERY adds to the game's address (`&still=0` compares the renderer without its still backdrop). */
 const HEAVY_URL = `./?bench=1&level=100${process.env.BENCH_QUERY ?? ''}`;
 const FLOOR_URL = './bench-floor/';
+/** A second copy of the floor page, dragged at pixel ratio 3 and 6× beside the two others: what the
+ *  same page gets against itself shows how far this machine moves the figures between pages. */
+const FLOOR_COPY_URL = './bench-floor/?copy=1';
 /** BENCH_HEAVY narrows the settings while working on one, e.g. "3x6" or "2x4,3x6". */
 const HEAVY_SETTINGS = (process.env.BENCH_HEAVY ?? '2x4,2x6,3x4,3x6').split(',').map((s) => s.split('x').map(Number));
 const HEAVY_RATIOS = [...new Set(HEAVY_SETTINGS.map(([dpr]) => dpr))];
@@ -267,21 +271,24 @@ async function measureHeavy(browser, base) {
       const c = document.querySelector('canvas');
       return c ? `${c.width} x ${c.height}` : '?';
     });
-    const runs = new Map(HEAVY_RATES.map((rate) => [rate, { floor: [], game: [] }]));
-    // Only the page being dragged runs: the other one is frozen (no frames, no timers) meanwhile.
-    const pages = [floor, game];
+    const control = dpr === 3 && HEAVY_SETTINGS.some(([d, r]) => d === 3 && r === 6) ? await openDragPage(browser, base, FLOOR_COPY_URL, PHONE, dpr) : null;
+    const runs = new Map(HEAVY_RATES.map((rate) => [rate, { floor: [], game: [], copy: [] }]));
+    // Only the page being dragged runs: the others are frozen (no frames, no timers) meanwhile.
+    const pages = [floor, game, ...(control ? [control] : [])];
     for (let round = 0; round < HEAVY_ROUNDS; round++) {
       for (const rate of HEAVY_RATES) {
         if (!HEAVY_SETTINGS.some(([d, r]) => d === dpr && r === rate)) continue;
-        const order = round % 2 === 0 ? [['floor', floor], ['game', game]] : [['game', game], ['floor', floor]];
+        const turns = [['floor', floor], ['game', game]];
+        if (control && rate === 6) turns.push(['copy', control]);
+        // The order turns every round, so that no page always goes first.
+        const order = turns.map((_, i) => turns[(i + round) % turns.length]);
         for (const [name, open] of order) {
           for (const other of pages) if (other !== open) await other.cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
           runs.get(rate)[name].push(dragFigures(await dragOnce(open, rate)));
         }
       }
     }
-    await floor.context.close();
-    await game.context.close();
+    for (const open of pages) await open.context.close();
     for (const rate of HEAVY_RATES) if (runs.get(rate).game.length > 0) results.push({ dpr, rate, backing, ...runs.get(rate) });
   }
   return results;
@@ -311,6 +318,12 @@ function printHeavy(results) {
     line('    long tasks, game (worst) / floor', `${worst('game', 'longTasks')} / ${worst('floor', 'longTasks')}`);
     line(`    ... past the first ${SETTLE_MS} ms of the drag`, `${worstLong} / ${worst('floor', 'longSettled')}`, strict ? '0' : '', strict ? worstLong === 0 : null);
     line('    ... those, per drag: ms in + ms long', `${pick('game', 'longAt').map((a) => a.join(',') || '-').join(' ')} / ${pick('floor', 'longAt').map((a) => a.join(',') || '-').join(' ')}`);
+    if (r.copy.length > 0) {
+      // The floor against a second copy of itself, in the same run: the same page's own spread.
+      const c = (key) => median(pick('copy', key));
+      line('    floor copy / floor: moves, p95 ratio', `${fmt(c('absorbed') / f('absorbed'), 3)}, ${fmt(c('p95') / f('p95'), 3)} (${fmt(c('p95'))}${spread(pick('copy', 'p95'))} / ${fmt(f('p95'))} ms)`);
+      line(`    ... frames over 33 ms, long tasks past ${SETTLE_MS} ms, worst`, `${worst('copy', 'over33Settled')} / ${worst('floor', 'over33Settled')}, ${worst('copy', 'longSettled')} / ${worst('floor', 'longSettled')}`);
+    }
     line('    game update+draw, frames that drew, mean', `${fmt(g('drawMean'), 2)} ms`);
     const painted = r.game.map((f) => f.painted).filter(Boolean);
     if (painted.length) {

@@ -34,6 +34,8 @@ const FLOOR_COPY_URL = './bench-floor/?copy=1';
 const HEAVY_SETTINGS = (process.env.BENCH_HEAVY ?? '2x4,2x6,3x4,3x6').split(',').map((s) => s.split('x').map(Number));
 const HEAVY_RATIOS = [...new Set(HEAVY_SETTINGS.map(([dpr]) => dpr))];
 const HEAVY_RATES = [...new Set(HEAVY_SETTINGS.map(([, rate]) => rate))];
+/** The setting the heavy scenario's targets are judged at (pixel ratio 3, 6× CPU). */
+const isTargetSetting = (dpr, rate) => dpr === 3 && rate === 6;
 /** Drags per page and setting; figures are medians over them, floor and game taking turns. */
 const HEAVY_ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
 /** The first moments of a drag, reported apart: the first repaint of a canvas that sat still
@@ -271,7 +273,7 @@ async function measureHeavy(browser, base) {
       const c = document.querySelector('canvas');
       return c ? `${c.width} x ${c.height}` : '?';
     });
-    const control = dpr === 3 && HEAVY_SETTINGS.some(([d, r]) => d === 3 && r === 6) ? await openDragPage(browser, base, FLOOR_COPY_URL, PHONE, dpr) : null;
+    const control = HEAVY_SETTINGS.some(([d, r]) => d === dpr && isTargetSetting(d, r)) ? await openDragPage(browser, base, FLOOR_COPY_URL, PHONE, dpr) : null;
     const runs = new Map(HEAVY_RATES.map((rate) => [rate, { floor: [], game: [], copy: [] }]));
     // Only the page being dragged runs: the others are frozen (no frames, no timers) meanwhile.
     const pages = [floor, game, ...(control ? [control] : [])];
@@ -279,7 +281,7 @@ async function measureHeavy(browser, base) {
       for (const rate of HEAVY_RATES) {
         if (!HEAVY_SETTINGS.some(([d, r]) => d === dpr && r === rate)) continue;
         const turns = [['floor', floor], ['game', game]];
-        if (control && rate === 6) turns.push(['copy', control]);
+        if (control && isTargetSetting(dpr, rate)) turns.push(['copy', control]);
         // The order turns every round, so that no page always goes first.
         const order = turns.map((_, i) => turns[(i + round) % turns.length]);
         for (const [name, open] of order) {
@@ -298,7 +300,7 @@ function printHeavy(results) {
   console.log(`-- heavy: level 100 (9 x 9) on a ${PHONE.width} x ${PHONE.height} page against the floor page, ${HEAVY_ROUNDS} drags each, medians (spread min-max)`);
   const spread = (values, d = 1) => (values.length > 1 ? ` (${fmt(Math.min(...values), d)}-${fmt(Math.max(...values), d)})` : '');
   for (const r of results) {
-    const strict = r.dpr === 3 && r.rate === 6;
+    const strict = isTargetSetting(r.dpr, r.rate);
     const pick = (side, key) => r[side].map((f) => f[key]);
     const g = (key) => median(pick('game', key));
     const f = (key) => median(pick('floor', key));

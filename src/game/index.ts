@@ -14,6 +14,7 @@ import { installPathRules } from './pathRules';
 import { installPause } from './pause';
 import { createPuzzle, GAME_SCREEN, type Puzzle } from './puzzle';
 import { installScoring } from './scoring';
+import { installDaily } from './daily/dailyMode';
 
 export function installPuzzle(game: Game): Puzzle {
   const puzzle = createPuzzle(game.rt.scene);
@@ -29,5 +30,6 @@ export function installPuzzle(game: Game): Puzzle {
   installHud(game, puzzle);
   installScoring(game, puzzle);
   installPause(game, puzzle);
+  installDaily(game, puzzle);
   return puzzle;
 }

@@ -93,9 +93,12 @@ export function currentStreak(record: DailyRecord, now: Moment): number {
   return alive ? lastRun(record.days) : 0;
 }
 
-/** The record with the local day of `now` solved for `stars`: a day already solved keeps its first time and its best stars. */
-export function withSolved(record: DailyRecord, now: Moment, stars: number): DailyRecord {
-  const key = dayKey(localDayOf(now));
+/**
+ * The record with `day` solved for `stars` at `now`: a day already solved keeps its first time
+ * and its best stars. The day is the puzzle's, which a solve just past midnight may differ from.
+ */
+export function withSolved(record: DailyRecord, day: DayParts, now: Moment, stars: number): DailyRecord {
+  const key = dayKey(day);
   const days = record.days.filter((d) => d.day !== key);
   const earlier = record.days.find((d) => d.day === key);
   const first = earlier && earlier.at <= now.at ? earlier : now;

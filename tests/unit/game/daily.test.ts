@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, dailySeed, dailySide, dayFromNumber, dayKey, dayNumber, parseDay, weekday, type DayParts } from '../../../src/game/daily/calendar';
-import { currentStreak, dailyRecordText, emptyDailyRecord, mergeDailyRecords, readDailyRecord, solvedInMonth, withSolved, type DailyRecord, type Moment } from '../../../src/game/daily/streak';
+import { currentStreak, localDayOf, dailyRecordText, emptyDailyRecord, mergeDailyRecords, readDailyRecord, solvedInMonth, withSolved, type DailyRecord, type Moment } from '../../../src/game/daily/streak';
 
 const day = (text: string): DayParts => {
   const parts = parseDay(text);
@@ -54,14 +54,15 @@ describe('the daily streak', () => {
     const d = day(text);
     return { at: Date.UTC(d.year, d.month - 1, d.day, hour) - zone * HOUR, offset: zone * 60 };
   };
-  const solveAll = (moments: Moment[], stars = 3): DailyRecord => moments.reduce((r, m) => withSolved(r, m, stars), emptyDailyRecord());
+  const solve = (r: DailyRecord, m: Moment, stars = 3) => withSolved(r, localDayOf(m), m, stars);
+  const solveAll = (moments: Moment[], stars = 3): DailyRecord => moments.reduce((r, m) => solve(r, m, stars), emptyDailyRecord());
 
   it('counts days in a row and breaks after a day missed', () => {
     const record = solveAll([at('2027-01-01', 23), at('2027-01-02', 8), at('2027-01-03', 22)]);
     expect(currentStreak(record, at('2027-01-03', 23))).toBe(3);
     expect(currentStreak(record, at('2027-01-04', 23))).toBe(3); // still open all of the next day
     expect(currentStreak(record, at('2027-01-05', 1))).toBe(0);
-    const broken = withSolved(record, at('2027-01-05', 1), 2);
+    const broken = solve(record, at('2027-01-05', 1), 2);
     expect(currentStreak(broken, at('2027-01-05', 2))).toBe(1);
     expect(broken.best).toBe(3);
   });
@@ -71,15 +72,15 @@ describe('the daily streak', () => {
     const record = solveAll([at('2027-01-01', 20, -5), at('2027-01-02', 20, -5)]);
     const landed = at('2027-01-04', 10, 9);
     expect(currentStreak(record, landed)).toBe(2);
-    expect(currentStreak(withSolved(record, landed, 3), landed)).toBe(3);
+    expect(currentStreak(solve(record, landed, 3), landed)).toBe(3);
     // On one clock the whole time, the same dates are a day missed.
-    const stayed = withSolved(record, at('2027-01-04', 10, -5), 3);
+    const stayed = solve(record, at('2027-01-04', 10, -5), 3);
     expect(currentStreak(stayed, at('2027-01-04', 10, -5))).toBe(1);
   });
 
   it('counts a date met twice flying west once, with its best stars and its first time', () => {
-    let record = withSolved(emptyDailyRecord(), at('2027-01-03', 9, 9), 1);
-    record = withSolved(record, at('2027-01-03', 8, -10), 3); // the same date again, later in real time
+    let record = solve(emptyDailyRecord(), at('2027-01-03', 9, 9), 1);
+    record = solve(record, at('2027-01-03', 8, -10), 3); // the same date again, later in real time
     expect(record.days.map((d) => [d.day, d.stars])).toEqual([['2027-01-03', 3]]);
     expect(record.days[0].at).toBe(at('2027-01-03', 9, 9).at);
     expect(currentStreak(record, at('2027-01-03', 9, -10))).toBe(1);

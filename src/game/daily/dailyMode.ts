@@ -19,7 +19,8 @@ const GRID_NAME = 'dailyGrid';
 /** Where an unreadable record is kept aside before a fresh one is written. */
 const SPOILT_NAME = 'dailySpoilt';
 const TITLE_LAYER = 'main';
-const DAILY_BUTTON = { x: 255, y: 650 } as const;
+/** Under the play button, clear of the exit button that some hosts show at y = 602. */
+const DAILY_BUTTON = { x: 255, y: 722 } as const;
 /** The results screen's calendar: seven columns of day cells under the streak line. */
 const CALENDAR = { top: 785, left: 255 - 3 * 46, pitch: 46, rowPitch: 40 } as const;
 
@@ -145,7 +146,7 @@ export function installDaily(game: Game, puzzle: Puzzle): DailyMode {
     if (g.waitingForServer !== 0) return;
     const streak = currentStreak(currentRecord(), now());
     const caption = streak > 0 ? `${word('title')} · ${word('streak')} ${streak}` : word('title');
-    rt.scene.create({ type: 'DailyCaption', layer: TITLE_LAYER, x: DAILY_BUTTON.x, y: DAILY_BUTTON.y + 72, width: 360, height: 30, text: webText(caption, 20) });
+    rt.scene.create({ type: 'DailyCaption', layer: TITLE_LAYER, x: DAILY_BUTTON.x, y: DAILY_BUTTON.y + 66, width: 360, height: 30, text: webText(caption, 20) });
   };
   let captionShown = false;
   rt.director.on('frame', 'Splash', () => {

@@ -72,3 +72,9 @@ export function dailySeed(parts: DayParts): number {
   return hash;
 }
 
+
+/** What the puzzle maker is asked for on that day: the same request on every device. */
+export const dailyRequest = (parts: DayParts): { width: number; height: number; seed: number } => {
+  const side = dailySide(parts);
+  return { width: side, height: side, seed: dailySeed(parts) };
+};

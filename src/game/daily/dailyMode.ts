@@ -9,7 +9,7 @@ import type { PuzzleResult } from '../../platform/types';
 import { buttonGroup } from '../../shell/navigation';
 import { shellButtonFields } from '../../shell/selectable';
 import type { Puzzle } from '../puzzle';
-import { dailySeed, dailySide, dayKey, daysInMonth, weekday, type DayParts } from './calendar';
+import { dailyRequest, dayKey, daysInMonth, weekday, type DayParts } from './calendar';
 import { calendarLocale, dailyWord, type DailyWord } from './dailyWords';
 import { currentStreak, dailyRecordText, emptyDailyRecord, localDayOf, mergeDailyRecords, readDailyRecord, solvedInMonth, withSolved, type DailyRecord, type Moment } from './streak';
 
@@ -93,10 +93,9 @@ export function installDaily(game: Game, puzzle: Puzzle): DailyMode {
     const known = boards.get(key);
     if (known) return known;
     const kept = storedBoard(key);
-    const side = dailySide(day);
     const made = kept !== null
       ? Promise.resolve<PuzzleResult>({ ok: true, text: kept })
-      : platform.puzzles.make({ width: side, height: side, seed: dailySeed(day) }).then((result) => {
+      : platform.puzzles.make(dailyRequest(day)).then((result) => {
           if (result.ok) fn.call('writeCustomData', GRID_NAME, `${key}\n${result.text}`, '');
           else platform.log.error(`daily: the board of ${key} could not be made: ${result.error}`);
           return result;

@@ -29,7 +29,13 @@ async function boot(): Promise<void> {
     renderer?.resize();
     return renderer?.layout ?? fitLayout(window.innerWidth, window.innerHeight);
   };
-  const platform = createBrowserPlatform({ layout });
+  const platform = createBrowserPlatform({
+    layout,
+    puzzles: {
+      worker: () => new Worker(new URL('./app/puzzleWorker.ts', import.meta.url), { type: 'module' }),
+      inPage: () => import('./game/generator/make').then((m) => m.makePuzzle),
+    },
+  });
   // Built pages keep every file for the next visit without a network; the development server's don't.
   if (import.meta.env.OFFLINE_WORKER) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();

@@ -9,6 +9,7 @@ import type { AtlasManifest } from '../../src/runtime/sprites';
 import type { GameFunctions } from '../../src/runtime/functions';
 import type { NativeWrapper } from '../../src/platform/types';
 import type { MakePuzzle } from '../../src/platform/puzzleMaking';
+import { makePuzzle } from '../../src/game/generator/make';
 
 export const DATA_DIR = join(import.meta.dirname, '..', '..', 'data');
 
@@ -33,7 +34,7 @@ export interface TestGame extends TandemHue {
 
 /** A headless game over the shipped data files (override files with `platform.files.files`). */
 export function createTestGame(options: GameOptions & { seed?: number; wrapper?: NativeWrapper; makePuzzle?: MakePuzzle } = {}): TestGame {
-  const platform = createHeadlessPlatform({ seed: options.seed, files: readDataFile, wrapper: options.wrapper, makePuzzle: options.makePuzzle });
+  const platform = createHeadlessPlatform({ seed: options.seed, files: readDataFile, wrapper: options.wrapper, makePuzzle: options.makePuzzle ?? makePuzzle });
   const game = createGame(platform, { ...options, manifests: options.manifests ?? shippedManifests() });
   return { ...game, platform };
 }

@@ -7,6 +7,7 @@ import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import { buttonGroup } from '../shell/navigation';
 import { playOnce } from '../services/sound/soundSwitch';
+import { purchasePrice } from './catalogue';
 import { NO_ITEM_FOUND, SHOP_USE_CONFIRMATION, type ShopState } from './state';
 import { CONFIRM_LAYER, PAGE_LAYERS, SHOP_SCREEN, WAITING_LAYER, shopScreen } from './screen';
 
@@ -36,7 +37,9 @@ export function installShopScreen(game: Game, shop: ShopState): void {
   };
 
   const priceText = (id: string, labelCurrency: string): string => {
-    if (atMax(id)) return '/';
+    const it = item(id);
+    // At its maximum, or with no payable price: nothing to buy.
+    if (atMax(id) || !it || purchasePrice(it, shop.stash.quantity(id), labelCurrency !== '' ? `${labelCurrency}_price` : 'price') === null) return '/';
     const currency = labelCurrency !== '' ? labelCurrency : currencyOf(id);
     const value = num(fn.call('getPrice', id, labelCurrency));
     return `${value}${currency === 'premium' ? ' p' : ' $'}`;

@@ -14,6 +14,9 @@ const CLIENT_ID_KEY = 'VANTORIX_client_ID';
 const PROBE_KEY = 'test';
 /** The name of a record written while the settings had not given the real storage name. */
 export const FALLBACK_NAME_KEY = 'tandemHue_fallbackName';
+/** A device storage that did not answer at start-up is asked again this often, this many times. */
+const UNREAD_RETRY_SECONDS = 0.25;
+const UNREAD_RETRIES = 12;
 
 export { COOKIE_DAYS, cryptCookie, freshRecord, getAllScore, getSavedText, putSavedText, uncryptCookie, type ProgressRecord, type ProgressRow };
 
@@ -142,6 +145,7 @@ export class Progress {
       g.saveSRC = 'cookie';
       this.record = read.value ?? freshRecord(g.MAX_LVL);
       log.warn(`progress: device storage could not be read for ${key}; playing from ${read.value ? 'the cookie copy' : 'a new record'}, nothing is written over the stored record until it reads`);
+      this.retryUnread(key, mode, UNREAD_RETRIES);
     } else if (read.localText !== null && read.localText !== '') {
       g.saveSRC = 'local';
       if (unusable(read.localText)) {
@@ -168,6 +172,24 @@ export class Progress {
     if (this.visit.some((r) => r.unlocked === 1 || r.bestScore > -1 || r.stars > 0)) this.saveDatas(mode);
     if (this.naming.isFallback()) this.noteFallbackName(key);
     if (this.game.rt.director.screen === 'LevelSelect') this.game.rt.fn.call('initLvlButt');
+  }
+
+  /** A device storage that failed to answer is asked again for a while: a flaky read passes later. */
+  private retryUnread(key: string, mode: string, left: number): void {
+    this.game.rt.waits.after(UNREAD_RETRY_SECONDS, () => {
+      const read = this.stored.read(key);
+      if (read.local === 'failed') {
+        if (left > 1) this.retryUnread(key, mode, left - 1);
+        return;
+      }
+      const { g, platform } = this.game;
+      // It answers now: its record joins what the visit shows, and saves go back to it.
+      g.saveSRC = 'local';
+      if (read.value) this.record = mergeRecords(this.record, read.value);
+      platform.log.log(`progress: device storage answered for ${key} on a later try; its record is in`);
+      this.saveDatas(mode);
+      if (this.game.rt.director.screen === 'LevelSelect') this.game.rt.fn.call('initLvlButt');
+    });
   }
 
   /** Remembers that a record was saved under a stand-in name, so the real name can take it in. */

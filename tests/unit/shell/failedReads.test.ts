@@ -72,6 +72,7 @@ describe('a device storage whose reads fail', () => {
   it.each<[string, number]>([
     ['every read of the visit fails', Infinity],
     ['the start-up reads fail, later ones work', 4],
+    ['ten reads in a row fail', 10],
     ['one flaky read', 1],
     ['two flaky reads in a row', 2],
   ])('%s: the stored record is never written over, and every win is there after the next visit', async (_label, failing) => {
@@ -81,8 +82,9 @@ describe('a device storage whose reads fail', () => {
     disk.failingName = SHIPPED_KEY;
     const first = await visit(disk, { text: readDataFile('externalsettings.json')! });
     await runFor(first.game, 4);
-    // Whatever it reads, the stored record stays whole.
+    // Whatever it reads, the stored record stays whole; once a read passes, the visit shows it.
     expectKeeps(uncryptCookie(disk.local.get(SHIPPED_KEY)!, 100), STORED);
+    if (failing !== Infinity) expectKeeps(first.game.progress.record, STORED);
     await finish(first.game, 4, 6100, 2);
     expectKeeps(uncryptCookie(disk.local.get(SHIPPED_KEY)!, 100), STORED);
     disk.failingReads = 0;

@@ -2,7 +2,7 @@
 // manager's chunk, then "shop.json", then the stored stash (or the default one), saved at once.
 
 import type { Game } from '../shared/game';
-import { keepAside, putSavedText, readSavedText } from '../shell/savedRecord';
+import { keepAside, putSavedText, readLocal } from '../shell/savedRecord';
 import { EMPTY_CATALOGUE, MAX_ITEM_QUANTITY, parseCatalogue } from './catalogue';
 import type { ShopManagerApi } from './shopManager';
 import { SHOP_MANAGER_VERSION_EXPECTED, type ShopState } from './state';
@@ -94,13 +94,17 @@ export function installShopStartup(game: Game, shop: ShopState, deps: StartupDep
     const manager = shop.manager;
     if (!manager) return false;
     const key = stashKey();
-    const read = readSavedText(platform, key, where());
-    if (read.state === 'failed') {
-      platform.log.warn(`shop: the stored stash could not be read (${read.error}); nothing is written over it until it reads`);
+    // Both stores are asked: a stash may sit in either, whichever the progress uses this visit.
+    const local = readLocal(platform.storage, key);
+    const cookie = platform.cookies.get(key);
+    const usableCookie = cookie !== null && cookie !== '' && cookie !== '0' ? cookie : null;
+    const localText = local.ok ? local.value : null;
+    const stored = where() === 'local' ? (localText ?? cookie) : (usableCookie ?? localText);
+    if (stored === null && !local.ok) {
+      platform.log.warn(`shop: the stored stash could not be read (${local.error}); nothing is written over it until it reads`);
       return false;
     }
-    const stored = read.state === 'read' ? read.text : null;
-    const present = stored !== null && (where() === 'local' || (stored !== '' && stored !== '0'));
+    const present = stored !== null && (where() === 'local' || stored === localText || (stored !== '' && stored !== '0'));
     if (!shop.catalogueRead) {
       // With no catalogue nothing can be checked: the stored stash stays as it is, unwritten.
       const loaded = present ? readWith(manager, null, stored) : null;

@@ -3,6 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { MAX_ITEM_QUANTITY } from '../../../src/shop/catalogue';
+import { MAX_MARKS_DRAWN } from '../../../src/shop/screenRules';
 import { bootShop, openShop, setStash } from './shopFixture';
 
 const HUGE = 1e9;
@@ -17,7 +18,12 @@ describe('a hostile catalogue', () => {
     expect(game.shop.catalogue.byId.get('0')?.quantityMax).toBe(MAX_ITEM_QUANTITY);
     expect(game.platform.log.has(`shop: "quantityMax" of items 0,1 cut to ${MAX_ITEM_QUANTITY}`)).toBe(true);
     await openShop(game);
-    expect(game.rt.scene.byType('ShopMark').filter((m) => m.str('id') === '0').length).toBeLessThanOrEqual(MAX_ITEM_QUANTITY + 1);
+    // The card shows a row that fits it; each mark stands for an equal share of the levels.
+    const marks = () => game.rt.scene.byType('ShopMark').filter((m) => m.str('id') === '0' && m.num('template') !== 1);
+    expect(marks()).toHaveLength(MAX_MARKS_DRAWN);
+    setStash(game, { '0': [MAX_ITEM_QUANTITY / 2, 1] });
+    game.rt.fn.call('updateShopGUI');
+    expect(marks().map((m) => m.anim)).toEqual(['on', 'on', 'on', 'off', 'off', 'off']);
     setStash(game, { '1': [MAX_ITEM_QUANTITY - 1, 1] }, 10);
     const fn = game.rt.fn;
     fn.call('normal_buy', '1');

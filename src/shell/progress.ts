@@ -43,6 +43,8 @@ export class Progress {
   private loaded = false;
   /** Shown before the record is read: what is stored under the likely name, never written. */
   private provisional: ProgressRecord | null = null;
+  /** The game mode the record will be read for, so the likely name carries it too. */
+  private provisionalMode = '';
   /** This visit's unlocks and bests, kept apart until the record is read so none is lost. */
   private visit: ProgressRecord;
   private readonly stored: GuardedRecord<ProgressRecord>;
@@ -89,8 +91,7 @@ export class Progress {
     const i = Math.trunc(level);
     const row = this.shown()[i];
     if (!row) return 0;
-    const mine = this.visit[i];
-    return column === 'unlocked' ? Math.max(row.unlocked, mine.unlocked) : Math.max(row[column], mine[column]);
+    return Math.max(row[column], this.visit[i][column]);
   }
 
   /** Writes a row's value; rows outside 0..MAX_LVL are ignored. */
@@ -98,7 +99,7 @@ export class Progress {
     const i = Math.trunc(level);
     if (!(i >= 0 && i <= this.game.g.MAX_LVL)) return;
     const visitRow = this.visit[i];
-    visitRow[column] = column === 'unlocked' ? Math.max(visitRow.unlocked, value) : Math.max(visitRow[column], value);
+    visitRow[column] = Math.max(visitRow[column], value);
     const row = this.record[i];
     if (row) row[column] = value;
   }
@@ -118,8 +119,6 @@ export class Progress {
     this.provisionalMode = mode;
     this.keyFinal.then(() => this.load(mode));
   }
-
-  private provisionalMode = '';
 
   /** Reads (never writes) what the likely storage name holds, so the level select can show it. */
   private readProvisional(): ProgressRecord {

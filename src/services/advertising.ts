@@ -159,11 +159,12 @@ export function installAdvertising(game: Game, settings: Settings): void {
     } else banner.hide();
   });
 
-  // The wrapper's banner stays only where the settings ask for the native banner.
+  // The wrapper's banner stays only where the settings ask for the native banner; on a paused
+  // game screen that is the pause banner's setting, the one `pubWebView("pause")` chose by.
   wrapper?.ads.on('bannerShown', () => {
     const screen = rt.director.screen;
-    const kind = screen === 'GameMain' && g.isPaused === 0 ? config('AD_GameMain') : config(`AD_${screen}`);
-    if (kind !== 'Natif' || !isYes('SHOW_AD')) wrapper.ads.hideBanner();
+    const name = screen === 'GameMain' && g.isPaused !== 0 ? 'pause' : screen;
+    if (config(`AD_${name}`) !== 'Natif' || !isYes('SHOW_AD')) wrapper.ads.hideBanner();
   });
 
   // The switch-off check: with advertising off the ad frames go and the wrapper's banner is

@@ -170,7 +170,12 @@ describe('banner choice', () => {
     const playing = hidesAfterShown();
     t.g.isPaused = 1;
     const paused = hidesAfterShown();
-    expect([onLevelSelect, playing, paused]).toEqual([0, 1, 1]);
+    expect([onLevelSelect, playing, paused]).toEqual([0, 1, 0]);
+    // While paused the pause banner's own setting decides.
+    t.rt.fn.call('loadConfigFromServer', 'AD_pause=NO,AD_GameMain=Natif');
+    expect(hidesAfterShown()).toBe(1);
+    t.g.isPaused = 0;
+    expect(hidesAfterShown()).toBe(0);
   });
 });
 

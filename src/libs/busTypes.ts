@@ -183,6 +183,8 @@ export function handlerName(func: BusHandler | string): string {
 export function describeFailure(e: unknown): string {
   try {
     if (e instanceof Error) return String(e.message);
+    // An error made in another window (a host page driving the bus from outside its frame).
+    if (Object.prototype.toString.call(e) === '[object Error]') return String((e as { message?: unknown }).message);
     return String(e);
   } catch {
     return 'an unreadable value';

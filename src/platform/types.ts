@@ -188,4 +188,12 @@ export interface Platform {
   host: HostPage;
   /** null when the game runs outside the native wrapper. */
   wrapper: NativeWrapper | null;
+  /** The keyboard focus of the drawing surface; absent where there is no surface (headless). */
+  surfaceFocus?: SurfaceFocus;
+}
+
+/** Puts the keyboard focus on the drawing surface, so keys reach the game. */
+export interface SurfaceFocus {
+  /** Takes the focus unless something else on the page, or the host page around it, holds it. */
+  take(): void;
 }

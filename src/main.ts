@@ -15,6 +15,8 @@ import { FrameStats } from './platform/browser/frameStats';
 import { surfaceFocus } from './platform/browser/surfaceFocus';
 import { installDevSwitches } from './platform/browser/dev/devSwitches';
 import { SHOP_SHEET } from './shop/screen';
+import { trustedScriptUrl, vouchForBuiltScript } from './platform/browser/trustedScriptUrl';
+import puzzleWorkerUrl from './app/puzzleWorker.ts?worker&url';
 
 declare global {
   interface Window {
@@ -33,7 +35,8 @@ async function boot(): Promise<void> {
   const platform = createBrowserPlatform({
     layout,
     puzzles: {
-      worker: () => new Worker(new URL('./app/puzzleWorker.ts', import.meta.url), { type: 'module' }),
+      // Through the page's script policy, which may ask for Trusted Types.
+      worker: () => new Worker(trustedScriptUrl(vouchForBuiltScript(puzzleWorkerUrl), (t) => console.warn(t)), { type: 'module' }),
       inPage: () => import('./game/generator/make').then((m) => m.makePuzzle),
     },
   });

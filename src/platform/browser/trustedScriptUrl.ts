@@ -15,8 +15,14 @@ interface TrustedTypesFactory {
   createPolicy(name: string, rules: { createScriptURL: (url: string) => string }): ScriptUrlPolicy;
 }
 
-/** Every script address the policy vouches for. */
-const OUR_SCRIPTS: ReadonlySet<string> = new Set([`./${WORKER_FILE}`]);
+/** Every script address the policy vouches for: the offline worker and the build's own workers. */
+const OUR_SCRIPTS = new Set<string>([`./${WORKER_FILE}`]);
+
+/** Adds a worker script the build itself made (its address comes from the bundler, never from data). */
+export function vouchForBuiltScript(url: string): string {
+  OUR_SCRIPTS.add(url);
+  return url;
+}
 
 let policy: ScriptUrlPolicy | null | undefined;
 

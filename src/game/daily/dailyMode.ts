@@ -7,7 +7,7 @@ import type { SceneObject, WebText } from '../../runtime/sceneObject';
 import type { Game } from '../../shared/game';
 import type { PuzzleResult } from '../../platform/types';
 import { buttonGroup } from '../../shell/navigation';
-import { shellButtonFields } from '../../shell/selectable';
+import { shellButtonFields, startButtonPulse } from '../../shell/selectable';
 import type { Puzzle } from '../puzzle';
 import { dailyRequest, dayKey, daysInMonth, weekday, type DayParts } from './calendar';
 import { calendarLocale, dailyWord, type DailyWord } from './dailyWords';
@@ -139,6 +139,7 @@ export function installDaily(game: Game, puzzle: Puzzle): DailyMode {
     titleStreak();
   });
 
+
   /** The streak under the Daily button, once the stored days can be read. */
   const titleStreak = () => {
     for (const o of rt.scene.byType('DailyCaption')) rt.destroy(o);
@@ -153,12 +154,29 @@ export function installDaily(game: Game, puzzle: Puzzle): DailyMode {
       captionShown = true;
       titleStreak();
     }
-    // Midnight: the button now opens the new day, and the title says so once.
+  });
+
+  // Midnight, wherever the player is: the title's button pulses and says the new day is there;
+  // on the other screens a line at the top says so, and the way home leads to it.
+  let nextLook = 0;
+  rt.onFrame(() => {
+    // The date is read about once a second, not every frame.
+    const at = platform.wallClock.now();
+    if (at < nextLook) return;
+    nextLook = at + 1000;
     const key = dayKey(today());
-    if (offeredDay !== '' && key !== offeredDay) {
-      offeredDay = key;
+    if (key === offeredDay) return;
+    const first = offeredDay === '';
+    offeredDay = key;
+    if (first) return;
+    const screen = rt.director.screen;
+    if (screen === 'Splash') {
       titleStreak();
-      fn.call('notificationBar_show', word('newDay'));
+      for (const caption of rt.scene.byType('DailyCaption')) caption.text = webText(word('newDay'), 20);
+      const button = rt.scene.first('dailybutt');
+      if (button) startButtonPulse(game, button, 8);
+    } else {
+      rt.scene.create({ type: 'DailyCaption', layer: rt.scene.layerList[rt.scene.layerList.length - 1]?.name ?? 'main', x: 255, y: 150, width: 470, height: 30, text: webText(word('newDay'), 20, '#ffe27a') });
     }
   });
 

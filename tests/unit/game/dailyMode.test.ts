@@ -132,3 +132,15 @@ describe('the daily puzzle', () => {
     expect(game.platform.log.has('out of ideas')).toBe(true);
   });
 });
+
+describe('the daily puzzle at midnight', () => {
+  it('offers the new day on the title, and its button opens that day', async () => {
+    const { game, requests } = await atTitle({ now: Date.UTC(2027, 0, 4, 21, 59, 50) }); // 23:59:50 local
+    game.platform.wallClock.ms += 15000;
+    await runFor(game, 1.5);
+    expect(game.rt.scene.byType('DailyCaption').map((o) => o.text?.value)).toContain('A new daily puzzle is ready');
+    await openDaily(game);
+    expect(requests.map((r) => [r.width, r.seed])).toHaveLength(1);
+    expect(requests[0].width).toBe(8); // Tuesday
+  });
+});

@@ -170,6 +170,12 @@ describe.skipIf(!chrome)('progress through storage faults, in the browser', () =
       expect(await d.plain.evaluate((k) => localStorage.getItem(`${k}_unreadable`), SHIPPED_KEY)).toBe(damaged);
       const again = await visit(d, 'none', 'shipped');
       await showsAtLeast(again.game, rowsOf(uncryptCookie(stored!, 100)));
+      // The level after the damaged row's neighbours opens by touch.
+      await toLevelSelect(again.game);
+      await again.game.screenshot('damaged-row-levelselect');
+      const slot = slotCentre(6);
+      await tapUntil(again.game, slot.x, slot.y, 'GameMain');
+      expect((await info(again.game)).level).toBe(6);
       await leave(again);
       expect(d.errors).toEqual([]);
     } finally {

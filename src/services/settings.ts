@@ -148,7 +148,9 @@ export class Settings {
   /** The settings of the last good load on this device, read once; null when there are none. */
   private lastGood(): Record<string, unknown> | null {
     if (this.copy === undefined) {
-      const read = readSavedText(this.game.platform, SETTINGS_COPY_KEY, 'local');
+      // A flaky device storage gets a few tries: the copy decides the storage name.
+      let read = readSavedText(this.game.platform, SETTINGS_COPY_KEY, 'local');
+      for (let i = 0; i < 2 && read.state === 'failed'; i++) read = readSavedText(this.game.platform, SETTINGS_COPY_KEY, 'local');
       this.copy = read.state === 'read' ? readSettingsText(read.text) : null;
     }
     return this.copy;

@@ -149,6 +149,10 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
         return { returns, heard, runs, fired };
       });
       expect(answers.returns).toEqual([true, false, false, undefined]);
+      expect(lines.filter((l) => l.startsWith('bus: registration refused:')).map((l) => l.split(' (')[0])).toEqual([
+        'bus: registration refused: an event name of type number',
+        'bus: registration refused: a handler of type number for "host:a"',
+      ]);
       expect(answers.heard).toEqual(['a', 'compat', 'first', 'added', 'after the thrower', 'pattern 1']);
       expect(answers.fired).toBe(true);
       expect(answers.runs).toBe(998);

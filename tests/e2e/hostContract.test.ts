@@ -57,9 +57,9 @@ async function clickUntil(game: GamePage, frame: Frame | Page, at: readonly [num
 }
 
 /** From the splash to level 1's game screen by real taps. */
-async function tapInto(game: GamePage, last: 'LevelSelect' | 'GameMain'): Promise<void> {
+async function tapInto(game: GamePage): Promise<void> {
   const steps: Array<[readonly [number, number], string]> = [[PLAY, 'tuto'], [TUTO, 'LevelSelect'], [LEVEL_1, 'GameMain']];
-  for (const [at, screen] of steps.slice(0, last === 'GameMain' ? 3 : 2)) {
+  for (const [at, screen] of steps) {
     for (let i = 0; i < 60 && !(await entered(game.page, screen, 0, 500)); i++) await game.tap(at[0], at[1]);
   }
 }
@@ -171,7 +171,7 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
     const calls = (name: string) => page.evaluate((n) => (window.hostExample?.wrapperCalls ?? []).filter((c) => c.kind === n).length, name);
     try {
       await entered(page, 'Splash');
-      await tapInto(game, 'GameMain');
+      await tapInto(game);
       await playing(page);
       // The game screen has no native banner by default.
       expect(await page.isVisible('#native-banner')).toBe(false);
@@ -211,7 +211,7 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
     const stored = (key: string) => page.evaluate((k) => Object.keys(JSON.parse(localStorage.getItem(k) ?? '{}') as object), key);
     try {
       await entered(page, 'Splash');
-      await tapInto(game, 'GameMain');
+      await tapInto(game);
       await playing(page);
       await game.dragTouch(TOP_ROW_DRAG, 24);
       await entered(page, 'GameOver');

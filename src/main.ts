@@ -10,9 +10,9 @@ import { listenToPointers } from './platform/browser/input';
 import { fitLayout } from './platform/browser/layout';
 import { registerOfflineCache } from './platform/browser/offlineCache';
 import { CanvasRenderer } from './platform/browser/renderer';
+import { surfaceFocus } from './platform/browser/surfaceFocus';
 import { SheetRegistry } from './platform/browser/sheets';
 import { FrameStats } from './platform/browser/frameStats';
-import { surfaceFocus } from './platform/browser/surfaceFocus';
 import { installDevSwitches } from './platform/browser/dev/devSwitches';
 import { SHOP_SHEET } from './shop/screen';
 
@@ -31,7 +31,6 @@ async function boot(): Promise<void> {
     return renderer?.layout ?? fitLayout(window.innerWidth, window.innerHeight);
   };
   const platform = createBrowserPlatform({ layout });
-  platform.surfaceFocus = surfaceFocus(canvas);
   // Built pages keep every file for the next visit without a network; the development server's don't.
   if (import.meta.env.OFFLINE_WORKER) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();
@@ -61,6 +60,8 @@ async function boot(): Promise<void> {
   game.libs.exposeGlobals(window as unknown as Record<string, unknown>);
   // The host may ask for the consent form again.
   window.askForChangeConsentDecision = () => game.consent.askForChangeConsentDecision();
+  // Keys reach the game while its canvas has the focus: a press, a resume and a return bring it back.
+  platform.surfaceFocus = surfaceFocus(canvas);
 
   startGame(game, dev?.firstScreen);
   platform.notices.emit('deviceReady');

@@ -137,6 +137,12 @@ export interface HostPage {
   call(name: string, ...args: HostValue[]): unknown;
 }
 
+/** Puts the keyboard focus on the drawing surface, so keys reach the game. */
+export interface SurfaceFocus {
+  /** Takes the focus unless something else on the page, or the host page around it, holds it. */
+  take(): void;
+}
+
 /** The native app wrapper; absent in a plain browser. */
 export interface NativeWrapper {
   setGameName(name: string, clientId: number, forcedPlatform: string): void;
@@ -182,18 +188,12 @@ export interface Platform {
   wallClock: WallClock;
   random: RandomSource;
   log: DiagnosticLog;
+  /** The keyboard focus of the drawing surface; absent where there is no surface (headless). */
+  surfaceFocus?: SurfaceFocus;
   adFrames: AdFrames;
   urls: UrlOpener;
   alert: PlayerAlert;
   host: HostPage;
   /** null when the game runs outside the native wrapper. */
   wrapper: NativeWrapper | null;
-  /** The keyboard focus of the drawing surface; absent where there is no surface (headless). */
-  surfaceFocus?: SurfaceFocus;
-}
-
-/** Puts the keyboard focus on the drawing surface, so keys reach the game. */
-export interface SurfaceFocus {
-  /** Takes the focus unless something else on the page, or the host page around it, holds it. */
-  take(): void;
 }

@@ -15,8 +15,9 @@ interface TrustedTypesFactory {
   createPolicy(name: string, rules: { createScriptURL: (url: string) => string }): ScriptUrlPolicy;
 }
 
-/** Every script address the policy vouches for. */
-const OUR_SCRIPTS: ReadonlySet<string> = new Set([`./${WORKER_FILE}`]);
+/** The addresses the policy vouches for: the offline worker's, with or without a query of plain
+ *  words (the build's own switches), never another script or another place. */
+const OUR_SCRIPTS = new RegExp(`^\\./${WORKER_FILE.replace(/[.]/g, '\\.')}(\\?[\\w=&-]*)?$`);
 
 let policy: ScriptUrlPolicy | null | undefined;
 
@@ -31,7 +32,7 @@ export function trustedScriptUrl(url: string, warn: (text: string) => void): str
     try {
       policy = factory.createPolicy(SCRIPT_URL_POLICY, {
         createScriptURL: (asked) => {
-          if (!OUR_SCRIPTS.has(asked)) throw new TypeError(`not one of the game's scripts: ${asked}`);
+          if (!OUR_SCRIPTS.test(asked)) throw new TypeError(`not one of the game's scripts: ${asked}`);
           return asked;
         },
       });

@@ -4,6 +4,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { chromiumOrSkip, GamePage, useBrowser } from './harness/browser';
+import { recordHostNotices, tapUntil, waitForPlay, waitForScreen, waitGameSeconds } from './harness/play';
 import { CATALOGUE, COLOURED_ROWS, LEVEL_1, STARS } from '../unit/game/levelFixture';
 
 const chrome = chromiumOrSkip();
@@ -14,48 +15,21 @@ const TILE = 80;
 /** The packaged files the page asks for, replaced by the test level pack. */
 const LEVEL_PACK: Record<string, string> = { 'levelconfig.csv': CATALOGUE, 'lvl1.csv': LEVEL_1, 'starsunlocked.csv': STARS };
 
-declare global {
-  interface Window {
-    testScreens?: string[];
-    testGameOver?: unknown[];
-  }
-}
-
 async function openTouchGame(browser: Browser, baseUrl: string, dpr = 1): Promise<GamePage> {
   const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: dpr, hasTouch: true, isMobile: true });
   for (const [name, body] of Object.entries(LEVEL_PACK)) {
     await context.route(`**/${name}`, (route) => route.fulfill({ status: 200, contentType: 'text/csv', body }));
   }
-  // The host page's notices: the screens entered and the result handed over at the end.
-  await context.addInitScript(() => {
-    window.testScreens = [];
-    (window as unknown as Record<string, unknown>).c2LayoutChange = (direction: string, screen: string) => {
-      window.testScreens!.push(`${direction}:${screen}`);
-    };
-    (window as unknown as Record<string, unknown>).gameOver = (...args: unknown[]) => {
-      window.testGameOver = args;
-    };
-  });
   const page = await context.newPage();
+  const game = new GamePage(context, page, WIDTH, HEIGHT);
+  // The host page's notices: the screens entered and the result handed over at the end.
+  await recordHostNotices(game);
   await page.goto(new URL('./', baseUrl).href);
   await page.waitForFunction(() => window.tandemHue !== undefined);
-  return new GamePage(context, page, WIDTH, HEIGHT);
+  return game;
 }
 
-const entered = (game: GamePage, screen: string) =>
-  game.page.waitForFunction((s) => window.testScreens?.includes(`in:${s}`) ?? false, screen, { timeout: 20000 });
-
-/** Taps until the screen changes: a button may refuse until the start-up has loaded what it needs. */
-async function tapUntil(game: GamePage, x: number, y: number, screen: string): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    await game.tap(x, y);
-    const done = await game.page
-      .waitForFunction((s) => window.testScreens?.includes(`in:${s}`) ?? false, screen, { timeout: 500 })
-      .then(() => true, () => false);
-    if (done) return;
-  }
-  throw new Error(`never reached ${screen}`);
-}
+const entered = (game: GamePage, screen: string) => waitForScreen(game, screen);
 
 /** Near-white canvas pixels in a design-space strip: the caption's letters, absent from the board there. */
 async function brightPixels(game: GamePage, left: number, top: number, right: number, bottom: number): Promise<number> {
@@ -88,7 +62,7 @@ async function toBoard(game: GamePage): Promise<void> {
   await tapUntil(game, 255, 453.5, 'LevelSelect');
   await tapUntil(game, 90, 170, 'GameMain');
   // The board builds, the countdown runs; play begins 2.25 s after the grid file arrived.
-  await game.page.waitForTimeout(2600);
+  await waitForPlay(game);
 }
 
 /** The canvas pixels over the whole board, red, green, blue and alpha of each. */
@@ -139,16 +113,11 @@ describe.skipIf(!chrome)('playing a level in the browser', () => {
       }
       await game.screenshot('puzzle-linked');
       // The win is decided a second after the last change of the links; the title then shows for 2 s.
-      let lit = 0;
-      for (let i = 0; i < 30 && lit < 200; i++) {
-        await game.page.waitForTimeout(100);
-        lit = await brightPixels(game, ...TITLE_STRIP);
-      }
+      await expect.poll(() => brightPixels(game, ...TITLE_STRIP), { timeout: 60000, interval: 50 }).toBeGreaterThanOrEqual(200);
       await game.screenshot('puzzle-victory');
-      expect(lit).toBeGreaterThanOrEqual(200);
       expect(await game.page.evaluate(() => window.testScreens ?? [])).not.toContain('in:GameOver');
       await entered(game, 'GameOver');
-      await game.page.waitForFunction(() => window.testGameOver !== undefined, undefined, { timeout: 5000 });
+      await game.until('the game-over notice', () => window.testGameOver !== undefined, undefined);
       const [, won] = (await game.page.evaluate(() => window.testGameOver)) as [unknown, number];
       expect(won).toBe(1);
     } finally {
@@ -169,8 +138,8 @@ describe.skipIf(!chrome)('playing a level in the browser', () => {
       let drawn = empty;
       for (const [step, points] of changes.entries()) {
         await game.dragTouch(points, 24);
-        // The linked look arrives 0.1 s after the link.
-        await game.page.waitForTimeout(250);
+        // The linked look arrives 0.1 s of game time after the link.
+        await waitGameSeconds(game, 0.25);
         await game.settle();
         drawn = await boardPixels(game);
         if (step === 0) {
@@ -197,7 +166,7 @@ describe.skipIf(!chrome)('playing a level in the browser', () => {
       const offBy: number[] = [];
       for (let attempt = 0; attempt < 3 && !offBy.includes(0); attempt++) {
         const before = await strip();
-        await game.page.waitForTimeout(1100);
+        await waitGameSeconds(game, 1.1);
         const ticked = await strip();
         expect(differing(ticked, before, 2), 'the timer ticked').toBeGreaterThan(0);
         await repaintWhole(game);

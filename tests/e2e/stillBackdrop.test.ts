@@ -6,23 +6,23 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { chromiumOrSkip, openGame, useBrowser, type GamePage } from './harness/browser';
-import { dragPoints, solvedLevel } from './harness/play';
+import { dragPoints, solvedLevel, waitGameSeconds } from './harness/play';
 
 const chrome = chromiumOrSkip();
 const PHONE = { touch: true, width: 412, height: 732, dpr: 3 };
 
 /** Waits until every ready-scaled copy the screen asked for is made and drawn. */
 async function copiesMade(game: GamePage): Promise<void> {
-  await game.page.waitForFunction(() => window.tandemHueBench!.repaints().copies === 0, undefined, { timeout: 10000 });
+  await game.until('the ready-scaled copies made', () => window.tandemHueBench!.repaints().copies === 0, undefined);
   await game.settle();
 }
 
 async function openLevel(browser: Browser, query: string): Promise<GamePage> {
   const game = await openGame(browser, inject('baseUrl'), `./?bench=1&level=100${query}`, PHONE);
-  await game.page.waitForFunction(() => window.tandemHueBench?.board() != null, undefined, { timeout: 30000 });
-  // The board builds and the countdown runs before play begins; the ready-scaled copies of its
-  // pictures are made in the gaps between frames.
-  await game.page.waitForTimeout(3000);
+  // The board is there once play begins, after the countdown: its pictures have been drawn at
+  // their size since it was built, and the ready-scaled copies they asked for are made in the
+  // gaps between frames.
+  await game.until('level 100 in play', () => window.tandemHueBench?.board() != null, undefined);
   await copiesMade(game);
   return game;
 }
@@ -60,8 +60,8 @@ describe.skipIf(!chrome)('the still back of the screen', () => {
       const before = await repaints(kept);
       for (const game of [kept, direct]) {
         await game.dragTouch(dragPoints(size, paths[0]), 24);
-        // The linked look arrives a moment after the link.
-        await game.page.waitForTimeout(500);
+        // The linked look arrives a moment (0.1 s of game time) after the link.
+        await waitGameSeconds(game, 0.5);
         await copiesMade(game);
       }
       const after = await repaints(kept);

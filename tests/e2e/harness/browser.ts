@@ -104,16 +104,19 @@ export class GamePage {
     await this.page.touchscreen.tap(p.x, p.y);
   }
 
-  /** A real touch drag (start, moves, end) through the DevTools protocol. */
+  /** A real touch drag (start, moves, end) through the DevTools protocol. Each move waits for
+   *  the page's frames (one per 16 ms of `stepMs`, at least one), so a finger that moves at a
+   *  steady pace in frames stays steady when the machine is slow. */
   async dragTouch(points: ReadonlyArray<[number, number]>, stepMs = 16): Promise<void> {
     this.cdp ??= await this.context.newCDPSession(this.page);
     const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
       this.cdp!.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
     const pts = points.map(([x, y]) => this.toPage(x, y));
+    const framesPerStep = Math.max(1, Math.round(stepMs / 16));
     await send('touchStart', pts[0]);
     for (const p of pts.slice(1)) {
       await send('touchMove', p);
-      await this.page.waitForTimeout(stepMs);
+      await this.frames(framesPerStep);
     }
     await send('touchEnd');
   }
@@ -135,7 +138,59 @@ export class GamePage {
 
   /** Waits for two frames, so whatever input came before is drawn. */
   async settle(): Promise<void> {
-    await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await this.frames(2);
+  }
+
+  /** Waits for `count` animation frames of the page: the game steps and draws once in each. */
+  async frames(count: number): Promise<void> {
+    await this.page.evaluate((n) => new Promise<void>((done) => {
+      let left = n;
+      const tick = () => (--left <= 0 ? done() : requestAnimationFrame(tick));
+      requestAnimationFrame(tick);
+    }), count);
+  }
+
+  /**
+   * Waits until the picture holds still: `quiet` frames in a row that draw the same canvas (read
+   * through a small copy of it). A screen that never stops moving (a pulsing button, a spinner)
+   * ends the wait after `most` frames; the answer says which it was.
+   */
+  async still(options: { quiet?: number; most?: number } = {}): Promise<boolean> {
+    const { quiet = 6, most = 240 } = options;
+    return this.page.evaluate(([q, m]) => new Promise<boolean>((done) => {
+      const game = document.getElementById('game') as HTMLCanvasElement;
+      const copy = document.createElement('canvas');
+      copy.width = 96;
+      copy.height = 160;
+      const ctx = copy.getContext('2d', { willReadFrequently: true })!;
+      let last = '';
+      let same = 0;
+      let seen = 0;
+      const tick = () => {
+        ctx.clearRect(0, 0, copy.width, copy.height);
+        ctx.drawImage(game, 0, 0, copy.width, copy.height);
+        const data = ctx.getImageData(0, 0, copy.width, copy.height).data;
+        let h = 0;
+        for (let i = 0; i < data.length; i++) h = (h * 31 + data[i]) | 0;
+        const now = String(h);
+        same = now === last ? same + 1 : 0;
+        last = now;
+        if (same >= q) return done(true);
+        if (++seen >= m) return done(false);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }), [quiet, most] as const);
+  }
+
+  /** Waits until `test` holds in the page (polled), failing with `what` when it never does.
+   *  `test` answers at once: a promise it returns would count as holding. */
+  async until<A>(what: string, test: (arg: A) => unknown, arg: A, timeout = 60000): Promise<void> {
+    try {
+      await this.page.waitForFunction(test as (arg: unknown) => unknown, arg as unknown, { polling: 50, timeout });
+    } catch (e) {
+      throw new Error(`waited for ${what}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`, { cause: e });
+    }
   }
 
   async screenshot(name: string): Promise<string> {

@@ -58,18 +58,10 @@ async function turnPage(game: GamePage, x: number, y: number): Promise<void> {
 
 /** Canvas pixels of a design rectangle, row by row: [r, g, b] per backing pixel. */
 async function pixels(game: GamePage, x0: number, y0: number, x1: number, y1: number): Promise<{ w: number; h: number; px: number[][] }> {
-  const a = game.toPage(x0, y0);
-  const b = game.toPage(x1, y1);
-  return game.page.evaluate(([ax, ay, bx, by]) => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    const k = c.width / c.clientWidth;
-    const [l, t] = [Math.max(0, Math.round(ax * k)), Math.max(0, Math.round(ay * k))];
-    const [w, h] = [Math.min(c.width - l, Math.round((bx - ax) * k)), Math.min(c.height - t, Math.round((by - ay) * k))];
-    const d = c.getContext('2d')!.getImageData(l, t, w, h).data;
-    const px: number[][] = [];
-    for (let i = 0; i < d.length; i += 4) px.push([d[i], d[i + 1], d[i + 2]]);
-    return { w, h, px };
-  }, [a.x, a.y, b.x, b.y] as const);
+  const { w, h, data } = await game.region(x0, y0, x1, y1);
+  const px: number[][] = [];
+  for (let i = 0; i < data.length; i += 4) px.push([data[i], data[i + 1], data[i + 2]]);
+  return { w, h, px };
 }
 
 /** Pixels standing out from the darkest of their horizontal neighbours by `jump` in red: letters

@@ -10,18 +10,7 @@ const chrome = chromiumOrSkip();
 const STORAGE_KEY = 'tandemHue_BALSAMITE';
 
 /** Orange stamp pixels around the new-record stamp's place. */
-async function stampPixels(game: GamePage): Promise<number> {
-  const a = game.toPage(380, 506);
-  const b = game.toPage(436, 562);
-  return game.page.evaluate(([x0, y0, x1, y1]) => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    const k = c.width / c.clientWidth;
-    const d = c.getContext('2d')!.getImageData(Math.round(x0 * k), Math.round(y0 * k), Math.round((x1 - x0) * k), Math.round((y1 - y0) * k)).data;
-    let n = 0;
-    for (let i = 0; i < d.length; i += 4) if (d[i] > 200 && d[i + 1] > 90 && d[i + 1] < 200 && d[i + 2] < 90) n++;
-    return n;
-  }, [a.x, a.y, b.x, b.y] as const);
-}
+const stampPixels = (game: GamePage) => game.countPixels(380, 506, 436, 562, (r, g, b) => r > 200 && g > 90 && g < 200 && b < 90);
 
 describe.skipIf(!chrome)('the play loop in the browser', () => {
   const browserNow = useBrowser(chrome!);

@@ -3,7 +3,7 @@
 
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { chromiumOrSkip, GamePage, useBrowser } from './harness/browser';
+import { chromiumOrSkip, differing, GamePage, useBrowser } from './harness/browser';
 import { recordHostNotices, tapUntil, waitForPlay, waitForScreen, waitGameSeconds } from './harness/play';
 import { CATALOGUE, COLOURED_ROWS, LEVEL_1, STARS } from '../unit/game/levelFixture';
 
@@ -32,18 +32,8 @@ async function openTouchGame(browser: Browser, baseUrl: string, dpr = 1): Promis
 const entered = (game: GamePage, screen: string) => waitForScreen(game, screen);
 
 /** Near-white canvas pixels in a design-space strip: the caption's letters, absent from the board there. */
-async function brightPixels(game: GamePage, left: number, top: number, right: number, bottom: number): Promise<number> {
-  const a = game.toPage(left, top);
-  const b = game.toPage(right, bottom);
-  return game.page.evaluate(([x0, y0, x1, y1]) => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    const k = c.width / c.clientWidth;
-    const data = c.getContext('2d')!.getImageData(Math.round(x0 * k), Math.round(y0 * k), Math.round((x1 - x0) * k), Math.round((y1 - y0) * k)).data;
-    let n = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] > 200 && data[i + 2] > 200) n++;
-    return n;
-  }, [a.x, a.y, b.x, b.y] as const);
-}
+const brightPixels = (game: GamePage, left: number, top: number, right: number, bottom: number) =>
+  game.countPixels(left, top, right, bottom, (r, g, b) => r > 200 && g > 200 && b > 200);
 
 /** The strip across the middle of the screen where the victory title shows, below row 2's pipe. */
 const TITLE_STRIP = [150, 446, 360, 462] as const;
@@ -71,26 +61,7 @@ async function boardPixels(game: GamePage): Promise<Uint8Array> {
 }
 
 /** The canvas's own pixels between two design points. */
-async function pixels(game: GamePage, left: number, top: number, right: number, bottom: number): Promise<Uint8Array> {
-  const a = game.toPage(left, top);
-  const b = game.toPage(right, bottom);
-  const text = await game.page.evaluate(([x0, y0, x1, y1]) => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    const k = c.width / c.clientWidth;
-    const data = c.getContext('2d')!.getImageData(Math.round(x0 * k), Math.round(y0 * k), Math.round((x1 - x0) * k), Math.round((y1 - y0) * k)).data;
-    let out = '';
-    for (let i = 0; i < data.length; i += 0x8000) out += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return btoa(out);
-  }, [a.x, a.y, b.x, b.y] as const);
-  return new Uint8Array(Buffer.from(text, 'base64'));
-}
-
-/** Colour values that differ by more than `tolerance` between two pictures of the same size. */
-function differing(a: Uint8Array, b: Uint8Array, tolerance: number): number {
-  let n = 0;
-  for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > tolerance) n++;
-  return n + Math.abs(a.length - b.length);
-}
+const pixels = async (game: GamePage, left: number, top: number, right: number, bottom: number) => (await game.region(left, top, right, bottom)).data;
 
 /** Makes the renderer repaint the whole screen in its next frame (as a web font arriving does). */
 async function repaintWhole(game: GamePage): Promise<void> {

@@ -28,18 +28,7 @@ function consoleLines(game: GamePage): string[] {
 }
 
 /** Light pixels in the band of the "could not load the level" caption. */
-async function brightPixels(game: GamePage): Promise<number> {
-  const a = game.toPage(40, 285);
-  const b = game.toPage(470, 315);
-  return game.page.evaluate(([x0, y0, x1, y1]) => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    const k = c.width / c.clientWidth;
-    const d = c.getContext('2d')!.getImageData(Math.round(x0 * k), Math.round(y0 * k), Math.round((x1 - x0) * k), Math.round((y1 - y0) * k)).data;
-    let n = 0;
-    for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] > 600) n++;
-    return n;
-  }, [a.x, a.y, b.x, b.y] as const);
-}
+const brightPixels = (game: GamePage) => game.countPixels(40, 285, 470, 315, (r, g, b) => r + g + b > 600);
 
 const waitForGameOver = (game: GamePage) => waitForScreen(game, 'GameOver');
 

@@ -5,7 +5,7 @@
 
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { chromiumOrSkip, openGame, useBrowser, type GamePage } from './harness/browser';
+import { chromiumOrSkip, differing, openGame, useBrowser, type GamePage } from './harness/browser';
 import { dragPoints, solvedLevel, waitGameSeconds } from './harness/play';
 
 const chrome = chromiumOrSkip();
@@ -30,24 +30,7 @@ async function openLevel(browser: Browser, query: string): Promise<GamePage> {
 const repaints = (game: GamePage) => game.page.evaluate(() => window.tandemHueBench!.repaints());
 
 /** The canvas above the timer (the two pages' clocks need not agree), as colour values. */
-async function screenAboveTimer(game: GamePage): Promise<Uint8Array> {
-  const bottom = game.toPage(0, 745).y;
-  const text = await game.page.evaluate((cssBottom) => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    const k = c.width / c.clientWidth;
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, Math.round(cssBottom * k)).data;
-    let out = '';
-    for (let i = 0; i < data.length; i += 0x8000) out += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return btoa(out);
-  }, bottom);
-  return new Uint8Array(Buffer.from(text, 'base64'));
-}
-
-function differing(a: Uint8Array, b: Uint8Array): number {
-  let n = Math.abs(a.length - b.length);
-  for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) n++;
-  return n;
-}
+const screenAboveTimer = async (game: GamePage) => (await game.canvasPixels(0, 0, game.width, game.toPage(0, 745).y)).data;
 
 describe.skipIf(!chrome)('the still back of the screen', () => {
   const browserNow = useBrowser(chrome!);

@@ -3,9 +3,10 @@
 
 import type { Arg } from '../../runtime/functions';
 import type { Game } from '../../shared/game';
+import type { SoundName } from '../../runtime/soundNames';
 
 /** Plays a sound once, tagged with its own name; nothing starts while the game is muted. */
-export function playOnce(game: Game, name: string): void {
+export function playOnce(game: Game, name: SoundName): void {
   const sound = game.platform.sound;
   if (!sound.isSilent()) sound.play(name, { tag: name });
 }

@@ -1,6 +1,7 @@
 // The level select: pages of 20 level buttons with their locks, best stars and numbers, and the
 // arrows that turn the pages (the left arrow on page 1 leads back to the splash screen).
 
+import type { ScreenDef } from '../../runtime/director';
 import { num, type Arg } from '../../runtime/functions';
 import type { ObjectSpec } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
@@ -49,7 +50,7 @@ export const levelSelectScreen = {
     { type: 'howtobutt', layer: 'main', x: 460, y: 60, fields: shellButtonFields('onHowToPressed,onHowToPressed_sound', { orientation: 1 }) },
     ...overlaySpecs(),
   ] satisfies ObjectSpec[],
-};
+} satisfies ScreenDef;
 
 export function installLevelSelect(game: Game, progress: Progress, settings: Settings): void {
   const { rt, g } = game;

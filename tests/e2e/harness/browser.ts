@@ -99,6 +99,37 @@ export class GamePage {
     }, [p.x, p.y] as const);
   }
 
+  /** The canvas's own pixels under a rectangle of the page (CSS pixels, clipped to the canvas):
+   *  its size in backing pixels and the RGBA bytes row by row. */
+  async canvasPixels(x0: number, y0: number, x1: number, y1: number): Promise<Pixels> {
+    const { w, h, text } = await this.page.evaluate(([ax, ay, bx, by]) => {
+      const c = document.getElementById('game') as HTMLCanvasElement;
+      const k = c.width / c.clientWidth;
+      const [l, t] = [Math.max(0, Math.round(ax * k)), Math.max(0, Math.round(ay * k))];
+      const [w, h] = [Math.min(c.width - l, Math.round((bx - ax) * k)), Math.min(c.height - t, Math.round((by - ay) * k))];
+      const data = c.getContext('2d')!.getImageData(l, t, w, h).data;
+      let out = '';
+      for (let i = 0; i < data.length; i += 0x8000) out += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      return { w, h, text: btoa(out) };
+    }, [x0, y0, x1, y1] as const);
+    return { w, h, data: new Uint8Array(Buffer.from(text, 'base64')) };
+  }
+
+  /** The canvas's own pixels over a rectangle in design points. */
+  async region(left: number, top: number, right: number, bottom: number): Promise<Pixels> {
+    const a = this.toPage(left, top);
+    const b = this.toPage(right, bottom);
+    return this.canvasPixels(a.x, a.y, b.x, b.y);
+  }
+
+  /** How many pixels of a design rectangle pass `test` (given red, green, blue). */
+  async countPixels(left: number, top: number, right: number, bottom: number, test: (r: number, g: number, b: number) => boolean): Promise<number> {
+    const { data } = await this.region(left, top, right, bottom);
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) if (test(data[i], data[i + 1], data[i + 2])) n++;
+    return n;
+  }
+
   async tap(x: number, y: number): Promise<void> {
     const p = this.toPage(x, y);
     await this.page.touchscreen.tap(p.x, p.y);
@@ -208,6 +239,21 @@ export class GamePage {
   async close(): Promise<void> {
     await this.context.close();
   }
+}
+
+/** Canvas pixels: the size in backing pixels and RGBA bytes, row by row. */
+export interface Pixels {
+  w: number;
+  h: number;
+  data: Uint8Array;
+}
+
+/** Colour values that differ by more than `tolerance` between two pictures (a size mismatch
+ *  counts every missing value). */
+export function differing(a: Uint8Array, b: Uint8Array, tolerance = 0): number {
+  let n = Math.abs(a.length - b.length);
+  for (let i = 0; i < Math.min(a.length, b.length); i++) if (Math.abs(a[i] - b[i]) > tolerance) n++;
+  return n;
 }
 
 declare global {

@@ -41,7 +41,7 @@ describe('game-function names', () => {
     };
     rt.advance(6);
     collect('Splash');
-    for (const screen of ['tuto', 'LevelSelect', 'GameMain', 'GameOver']) {
+    for (const screen of ['tuto', 'LevelSelect', 'GameMain', 'GameOver'] as const) {
       g.levelNumber = 1;
       rt.director.goto(screen);
       rt.advance(1);

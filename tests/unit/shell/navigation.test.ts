@@ -20,7 +20,7 @@ function setup() {
   installProgress(game);
   installSelectables(game);
   installNavigation(game);
-  for (const name of ['Splash', 'LevelSelect', 'GameMain', 'GameOver', 'tuto']) {
+  for (const name of ['Splash', 'LevelSelect', 'GameMain', 'GameOver', 'tuto'] as const) {
     game.rt.director.define({
       name,
       layers: [{ name: 'main' }, { name: 'top' }, { name: 'Overlays' }],

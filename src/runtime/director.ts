@@ -5,11 +5,12 @@
 import type { Scene, LayerDef, ObjectSpec } from './scene';
 import type { Scheduler } from './scheduler';
 import type { ScreenName } from './screenNames';
+import type { LayerName } from './layerNames';
 
-export interface ScreenDef<S extends string = ScreenName> {
+export interface ScreenDef<S extends string = ScreenName, L extends string = LayerName> {
   name: S;
-  layers: readonly LayerDef[];
-  objects: readonly ObjectSpec[];
+  layers: readonly LayerDef<L>[];
+  objects: readonly ObjectSpec<L>[];
 }
 
 type Handler = () => void;
@@ -19,8 +20,8 @@ type Phase = 'start' | 'end' | 'startFrameEnd' | 'frame';
 export const ANY_SCREEN = '*' as const;
 
 /** Screens by name: the game's own list (`ScreenName`), or any names for an engine test. */
-export class Director<S extends string = ScreenName> {
-  private readonly screens = new Map<string, ScreenDef<S>>();
+export class Director<S extends string = ScreenName, L extends string = LayerName> {
+  private readonly screens = new Map<string, ScreenDef<S, L>>();
   private readonly handlers: Record<Phase, Array<{ screen: S | typeof ANY_SCREEN; fn: Handler }>> = {
     start: [],
     end: [],
@@ -29,21 +30,21 @@ export class Director<S extends string = ScreenName> {
   };
   /** Handlers of one phase for one screen, common ones first; rebuilt when handlers change. */
   private readonly resolved = new Map<string, Handler[]>();
-  private current: ScreenDef<S> | null = null;
+  private current: ScreenDef<S, L> | null = null;
   private pending: S | null = null;
   private startFramePending = false;
 
   constructor(
-    private readonly scene: Scene,
+    private readonly scene: Scene<L>,
     private readonly scheduler: Scheduler,
     private readonly onError: (e: unknown) => void,
   ) {}
 
-  define(def: ScreenDef<S>): void {
+  define(def: ScreenDef<S, L>): void {
     this.screens.set(def.name, def);
   }
 
-  definition(name: S): ScreenDef<S> | undefined {
+  definition(name: S): ScreenDef<S, L> | undefined {
     return this.screens.get(name);
   }
 

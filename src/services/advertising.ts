@@ -4,6 +4,7 @@
 // showing or closing one never touches the other. With advertising switched off (this game's
 // settings) every queued action goes through at once.
 
+import type { LayerName } from '../runtime/layerNames';
 import { num, str, type Arg } from '../runtime/functions';
 import type { ObjectSpec } from '../runtime/scene';
 import type { Rect } from '../platform/types';
@@ -37,7 +38,7 @@ export function installAdvertising(game: Game, settings: Settings): void {
   const isYes = (key: string) => config(key) === 'YES';
   /** True when the count is a multiple of the setting; a setting of 0 or no number never is. */
   const due = (count: number, key: string) => whole(key) !== 0 && count % whole(key) === 0;
-  const layerShown = (name: string) => rt.scene.layer(name)?.visible ?? false;
+  const layerShown = (name: LayerName) => rt.scene.layer(name)?.visible ?? false;
   // Query values are escaped, so a setting or a name can never change the address's shape.
   const query = (pairs: Array<[string, string | number]>) => pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
   const screenQuery = (): Array<[string, number]> => {

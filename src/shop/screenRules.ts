@@ -2,6 +2,7 @@
 // balances, prices, quantities, marks and icons, the tabs, the confirmation with its keypad
 // focus, and the play and back buttons.
 
+import type { LayerName } from '../runtime/layerNames';
 import { num, str, type Arg } from '../runtime/functions';
 import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
@@ -20,7 +21,7 @@ export function installShopScreen(game: Game, shop: ShopState): void {
   rt.director.define(shopScreen);
 
   const scene = rt.scene;
-  const shown = (layer: string) => scene.layer(layer)?.visible ?? false;
+  const shown = (layer: LayerName) => scene.layer(layer)?.visible ?? false;
   const confirming = () => shown(CONFIRM_LAYER);
   const waiting = () => shown(WAITING_LAYER);
   const texts = (role: string) => scene.byType('ShopText').filter((o) => o.str('role') === role);
@@ -87,7 +88,8 @@ export function installShopScreen(game: Game, shop: ShopState): void {
       const step = template.width;
       const left = template.x - ((it.quantityMax - 1) * step) / 2;
       for (let i = 0; i < it.quantityMax; i++) {
-        scene.create({ type: 'ShopMark', layer: template.layer, x: left + i * step, y: template.y, anim: 'off', fields: { id: it.id, index: i } });
+        // On the template's own layer, one of those the shop screen declares.
+        scene.create({ type: 'ShopMark', layer: template.layer as LayerName, x: left + i * step, y: template.y, anim: 'off', fields: { id: it.id, index: i } });
       }
     }
     // Cards of items the catalogue lacks are not shown.
@@ -97,7 +99,7 @@ export function installShopScreen(game: Game, shop: ShopState): void {
   /** Only the tabs, icons and buttons outside the confirmation take the focus, and only icons of the shown page. */
   const setSelectables = (open: boolean) => {
     for (const o of [...scene.byType('ShopTab'), ...scene.byType('ShopPlayButt'), ...scene.byType('ShopBackButt')]) o.fields.selectable = open ? 1 : 0;
-    for (const icon of buyIcons()) icon.fields.selectable = open && shown(icon.layer) ? 1 : 0;
+    for (const icon of buyIcons()) icon.fields.selectable = open && (scene.layerOf(icon)?.visible ?? false) ? 1 : 0;
   };
 
   const showPage = (page: number) => {

@@ -44,8 +44,8 @@ export async function settle(): Promise<void> {
 }
 
 /** The game's director under any screen name: for screens a test defines of its own. */
-export function anyScreens(director: Director): Director<string> {
-  return director as unknown as Director<string>;
+export function anyScreens(director: Director): Director<string, string> {
+  return director as unknown as Director<string, string>;
 }
 
 /** The game's functions under any name: for handlers a test adds under button or callback names of its own. */

@@ -12,7 +12,7 @@ import { registerOfflineCache } from './platform/browser/offlineCache';
 import { CanvasRenderer } from './platform/browser/renderer';
 import { SheetRegistry } from './platform/browser/sheets';
 import { FrameStats } from './platform/browser/frameStats';
-import { installDevSwitches } from './platform/browser/dev/devSwitches';
+import { installDevSwitches } from './dev/devSwitches';
 import { SHOP_SHEET } from './shop/screen';
 
 declare global {

@@ -7,7 +7,7 @@ import type { Platform } from '../platform/types';
 import { createGlobals } from '../shared/globals';
 import type { Game } from '../shared/game';
 import type { AtlasManifest } from '../runtime/sprites';
-import { ScreenSteps } from '../shell/screenStart';
+import { ScreenSteps } from '../shared/screenStart';
 import { installShell } from '../shell';
 import { installSettings } from '../services/settings';
 import { installGameInfo, type GameInfoSources } from '../services/gameInfo';

@@ -10,7 +10,7 @@ import { buttonGroup } from '../navigation';
 import { NO_HOVER_FIELD } from '../hover';
 import type { Progress } from '../progress';
 import { shellButtonFields } from '../selectable';
-import type { Settings } from '../../services/settings';
+import type { SettingsView } from '../../shared/settingsView';
 import { BACKGROUND_LAYER, LABEL_WIDTHS, numberText, overlaySpecs } from './common';
 
 /** Slot centres: 4 columns and 5 rows, numbered left to right, top to bottom. */
@@ -52,7 +52,7 @@ export const levelSelectScreen = {
   ] satisfies ObjectSpec[],
 } satisfies ScreenDef;
 
-export function installLevelSelect(game: Game, progress: Progress, settings: Settings): void {
+export function installLevelSelect(game: Game, progress: Progress, settings: SettingsView): void {
   const { rt, g } = game;
   const fn = rt.fn;
   const group = buttonGroup('LevelSelect');

@@ -3,9 +3,9 @@
 // `?still=0` turns the renderer's still backdrop off.
 // Only the dev server and the bench build carry this module; the public build leaves it out.
 
-import type { TandemHue } from '../../../app/createGame';
-import type { ScreenName } from '../../../runtime/screenNames';
-import type { BrowserPlatform } from '../createBrowserPlatform';
+import type { TandemHue } from '../app/createGame';
+import type { ScreenName } from '../runtime/screenNames';
+import type { BrowserPlatform } from '../platform/browser/createBrowserPlatform';
 import { BenchProbe } from './benchProbe';
 import { boardBox, openLevelWhenReady } from './benchLevel';
 import { BENCH_BOARD, BENCH_SCREEN, installBenchScene } from './benchScene';

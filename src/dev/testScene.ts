@@ -2,11 +2,11 @@
 // web text), a drag (the player drags the green end point) and the sound player. Tests read its
 // state through the host bridge with "testScene_state" and play sounds with "testScene_play".
 
-import type { SoundName } from '../../../runtime/soundNames';
-import { allowHostCall } from '../../../app/createGame';
-import type { Runtime } from '../../../runtime/runtime';
-import type { SoundPlayer } from '../../types';
-import type { SceneObject } from '../../../runtime/sceneObject';
+import type { SoundName } from '../runtime/soundNames';
+import { allowHostCall } from '../app/createGame';
+import type { Runtime } from '../runtime/runtime';
+import type { SoundPlayer } from '../platform/types';
+import type { SceneObject } from '../runtime/sceneObject';
 
 export const TEST_SCREEN = 'TestScene';
 

@@ -8,18 +8,11 @@ import type { Arg } from '../../../src/runtime/functions';
 import type { SceneObject } from '../../../src/runtime/sceneObject';
 import { selectableFields } from '../../../src/shell/selectable';
 import { SELECTOR_TYPE } from '../../../src/services/keypadSelector';
-import { anyName, anyScreens, createTestGame, settle, type TestGame } from '../../support/testGame';
+import { anyName, anyScreens, createTestGame, runFor, settle, type TestGame } from '../../support/testGame';
 
 const CATALOGUE = ',lifes,nbColor,nbCols,nbRows\n' + Array.from({ length: 100 }, (_, i) => `lvl_${i + 1},1,5,6,6`).join('\n') + '\n';
 /** Levels 1 to 3 open. */
 const THREE_OPEN = '3_' + 'a-1s0'.repeat(4);
-
-async function runFor(game: TestGame, seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.5) {
-    game.rt.advance(0.5);
-    await settle();
-  }
-}
 
 /** A booted game past the splash start-up, with the given settings on top of the shipped file. */
 async function booted(settings: Record<string, number> = { ACTIVE_KEYPAD: 1 }, stored = THREE_OPEN): Promise<TestGame> {

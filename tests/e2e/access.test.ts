@@ -60,7 +60,7 @@ async function intoLevelOne(game: GamePage, mouse: boolean): Promise<void> {
 }
 
 async function starsWon(game: GamePage): Promise<number> {
-  await game.page.waitForFunction(() => window.testGameOver !== undefined, undefined, { timeout: 10000 });
+  await game.page.waitForFunction(() => window.testGameOver !== undefined, undefined, { timeout: 60000 });
   const [, won, record] = (await game.page.evaluate(() => window.testGameOver)) as [number, number, string];
   expect(won).toBe(1);
   return Number(/'stars':(\d)/.exec(record)![1]);

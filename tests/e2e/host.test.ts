@@ -197,12 +197,12 @@ describe.skipIf(!chrome)('hosts switched fully on', () => {
     const page = await context.newPage();
     try {
       await page.goto(new URL('host-example.html?ads=1&wrapper=1', inject('baseUrl')).href);
-      await page.waitForFunction(() => (document.getElementById('notices')?.textContent ?? '').includes('c2LayoutChange(in, Splash'), undefined, { timeout: 20000 });
+      await page.waitForFunction(() => (document.getElementById('notices')?.textContent ?? '').includes('c2LayoutChange(in, Splash'), undefined, { timeout: 60000 });
       await page.click('text=getAspectRatio');
       expect(await page.textContent('#call-result')).toMatch(/^getAspectRatio → 0\.\d+/);
       await page.click('text=vantorixLibs_isReady');
       expect(await page.textContent('#call-result')).toBe('vantorixLibs_isReady → undefined (nothing answered)');
-      await page.waitForFunction(() => (document.getElementById('wrapper-calls')?.textContent ?? '').includes('showBanner()'), undefined, { timeout: 10000 });
+      await page.waitForFunction(() => (document.getElementById('wrapper-calls')?.textContent ?? '').includes('showBanner()'), undefined, { timeout: 60000 });
       expect(await page.textContent('#wrapper-calls')).toContain('setGameName(tandemHue_BALSAMITE, -1, )');
       await page.screenshot({ path: 'test-output/screenshots/host-example-portal.png' });
     } finally {

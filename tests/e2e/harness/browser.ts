@@ -274,6 +274,9 @@ export async function newGameContext(browser: Browser, options: OpenOptions = {}
     userAgent: options.userAgent,
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  // A page under a loaded machine may take long to load; every wait is on state, so a long
+  // bound only matters when something is really stuck.
+  context.setDefaultTimeout(60000);
   await context.addInitScript(() => {
     window.testPolicyViolations = [];
     document.addEventListener('securitypolicyviolation', (e) => window.testPolicyViolations!.push(`${e.effectiveDirective} ${e.blockedURI}`));

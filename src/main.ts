@@ -13,7 +13,7 @@ import { CanvasRenderer } from './platform/browser/renderer';
 import { surfaceFocus } from './platform/browser/surfaceFocus';
 import { SheetRegistry } from './platform/browser/sheets';
 import { FrameStats } from './platform/browser/frameStats';
-import { installDevSwitches } from './platform/browser/dev/devSwitches';
+import { installDevSwitches } from './dev/devSwitches';
 import { SHOP_SHEET } from './shop/screen';
 
 declare global {

@@ -1,12 +1,13 @@
 // The composition root: builds the runtime, the shared variables and every part of the game on
 // a given platform. The browser entry and the tests both start the game through here.
 
+import type { ScreenName } from '../runtime/screenNames';
 import { Runtime } from '../runtime/runtime';
 import type { Platform } from '../platform/types';
 import { createGlobals } from '../shared/globals';
 import type { Game } from '../shared/game';
 import type { AtlasManifest } from '../runtime/sprites';
-import { ScreenSteps } from '../shell/screenStart';
+import { ScreenSteps } from '../shared/screenStart';
 import { installShell } from '../shell';
 import { installSettings } from '../services/settings';
 import { installGameInfo, type GameInfoSources } from '../services/gameInfo';
@@ -91,7 +92,7 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
 
 /** What happens once the packaged pictures and sounds have loaded: the font table and the
  * settings file are asked for, the script library becomes ready, and the first screen starts. */
-export function startGame(game: TandemHue, firstScreen = 'Splash'): void {
+export function startGame(game: TandemHue, firstScreen: ScreenName = 'Splash'): void {
   const fn = game.rt.fn;
   fn.call('loadFontTable');
   fn.call('externalSetting_prepareDefault');

@@ -1,6 +1,7 @@
 // The game screen "GameMain": its layers bottom to top, the objects it opens with (HUD, board
 // frame, pause overlay up), and what happens when it starts and ends.
 
+import type { ScreenDef } from '../runtime/director';
 import type { LayerDef, ObjectSpec } from '../runtime/scene';
 import type { BitmapText } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
@@ -101,7 +102,7 @@ export const GAME_SCREEN_DEF = {
     { type: 'OverlayLabel', layer: 'overlays', x: 255, y: 453.5, anim: 'loading', visible: false, fields: { fixed: 0 } },
     ...interLayerSpecs(),
   ],
-};
+} satisfies ScreenDef;
 
 export function installGameScreen(game: Game, puzzle: Puzzle): void {
   const { rt, g, platform } = game;

@@ -1,9 +1,11 @@
 // What the game needs from the machine it runs on. The browser and the headless test
 // platform each provide every service below; game code sees only these interfaces.
 
+import type { SoundName } from '../runtime/soundNames';
+
 export interface SoundPlayer {
   /** Plays a named sound (name matched ignoring letter case) under a tag. */
-  play(name: string, options?: { tag?: string; loop?: boolean; volume?: number }): void;
+  play(name: SoundName, options?: { tag?: string; loop?: boolean; volume?: number }): void;
   stop(tag: string): void;
   stopAll(): void;
   pause(tag: string): void;
@@ -12,7 +14,7 @@ export interface SoundPlayer {
   /** Global silent mode: sounds keep their state but nothing is heard. */
   setSilent(silent: boolean): void;
   isSilent(): boolean;
-  preload(names: readonly string[]): void;
+  preload(names: readonly SoundName[]): void;
   /** Called with the tag (or the name when played untagged) when a sound ends by itself. */
   onEnded(listener: (tag: string) => void): void;
   /** True when audio can start without waiting for the player's first gesture. */

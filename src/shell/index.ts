@@ -11,13 +11,13 @@ import { installSplash } from './screens/splash';
 import { installGameOver } from './screens/gameOver';
 import { installTuto } from './screens/tuto';
 import { installGameMainButtons } from './screens/gameMainButtons';
-import type { Settings } from '../services/settings';
+import type { SettingsView } from '../shared/settingsView';
 
 export interface Shell {
   progress: Progress;
 }
 
-export function installShell(game: Game, settings: Settings): Shell {
+export function installShell(game: Game, settings: SettingsView): Shell {
   const progress = installProgress(game, settings.settled, { likelyName: () => settings.likelyGameName(), isFallback: () => settings.usedFallback });
   installSelectables(game);
   installHover(game);

@@ -2,6 +2,7 @@
 // each page (icon, name, level marks or quantity, price), the confirmation, the waiting panel,
 // and the back and play buttons.
 
+import type { LayerName } from '../runtime/layerNames';
 import type { ScreenDef } from '../runtime/director';
 import type { ObjectSpec } from '../runtime/scene';
 import type { WebText } from '../runtime/sceneObject';
@@ -46,7 +47,7 @@ const label = (value: string, size: number, color: string, bold = true): WebText
   bold,
 });
 
-function cardSpecs(layer: string, id: string, x: number): ObjectSpec[] {
+function cardSpecs(layer: LayerName, id: string, x: number): ObjectSpec[] {
   const y = CARD_Y;
   return [
     { type: 'ShopCard', layer, x, y, fields: { id } },

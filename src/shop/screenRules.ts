@@ -2,6 +2,7 @@
 // balances, prices, quantities, marks and icons, the tabs, the confirmation with its keypad
 // focus, and the play and back buttons.
 
+import type { LayerName } from '../runtime/layerNames';
 import { num, str, type Arg } from '../runtime/functions';
 import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
@@ -24,7 +25,7 @@ export function installShopScreen(game: Game, shop: ShopState): void {
   rt.director.define(shopScreen);
 
   const scene = rt.scene;
-  const shown = (layer: string) => scene.layer(layer)?.visible ?? false;
+  const shown = (layer: LayerName) => scene.layer(layer)?.visible ?? false;
   const confirming = () => shown(CONFIRM_LAYER);
   const waiting = () => shown(WAITING_LAYER);
   const texts = (role: string) => scene.byType('ShopText').filter((o) => o.str('role') === role);
@@ -96,7 +97,7 @@ export function installShopScreen(game: Game, shop: ShopState): void {
       const drawn = Math.min(it.quantityMax, MAX_MARKS_DRAWN);
       const left = template.x - ((drawn - 1) * step) / 2;
       for (let i = 0; i < drawn; i++) {
-        scene.create({ type: 'ShopMark', layer: template.layer, x: left + i * step, y: template.y, anim: 'off', fields: { id: it.id, index: i, per: it.quantityMax / drawn } });
+        scene.create({ type: 'ShopMark', layer: template.layer as LayerName, x: left + i * step, y: template.y, anim: 'off', fields: { id: it.id, index: i, per: it.quantityMax / drawn } });
       }
     }
     // Cards of items the catalogue lacks are not shown.
@@ -106,7 +107,7 @@ export function installShopScreen(game: Game, shop: ShopState): void {
   /** Only the tabs, icons and buttons outside the confirmation take the focus, and only icons of the shown page. */
   const setSelectables = (open: boolean) => {
     for (const o of [...scene.byType('ShopTab'), ...scene.byType('ShopPlayButt'), ...scene.byType('ShopBackButt')]) o.fields.selectable = open ? 1 : 0;
-    for (const icon of buyIcons()) icon.fields.selectable = open && shown(icon.layer) ? 1 : 0;
+    for (const icon of buyIcons()) icon.fields.selectable = open && (scene.layerOf(icon)?.visible ?? false) ? 1 : 0;
   };
 
   const showPage = (page: number) => {

@@ -389,7 +389,7 @@ export class CanvasRenderer {
     this.revision = this.scene.revision;
     this.layers = this.scene.layerList as Layer[];
     this.order = this.scene.sorted();
-    this.orderLayers = this.order.map((o) => this.scene.layer(o.layer));
+    this.orderLayers = this.order.map((o) => this.scene.layerOf(o));
     // Objects come and go during play: the still backdrop stays as long as its own objects do.
     if (newScreen) this.still.reset(this.layers);
   }

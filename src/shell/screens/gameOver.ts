@@ -12,9 +12,9 @@ import { getAllScore, type Progress } from '../progress';
 import { shellButtonFields, startButtonPulse } from '../selectable';
 import { BACKGROUND_LAYER, LABEL_WIDTHS, levelBadgeSpecs, numberText, overlaySpecs } from './common';
 import { breakdownSpecs, ScoreBreakdown } from './scoreBreakdown';
-import { playOnce } from '../../services/sound/soundSwitch';
+import { playOnce } from '../../shared/playOnce';
 import { bitmapLineWidth } from '../../runtime/bitmapText';
-import { interLayerSpecs } from '../../services/advertising';
+import { interLayerSpecs } from '../interLayer';
 
 export const COUNT_UP_SECONDS = 3.3;
 export const STAR_SHRINK = 30;

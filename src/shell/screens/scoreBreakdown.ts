@@ -2,6 +2,7 @@
 // seconds left × 100, counted up with the score (the stars first, then the seconds), laid out
 // once from the final texts so the row keeps still while it counts, clear of the stamp.
 
+import type { LayerName } from '../../runtime/layerNames';
 import type { ObjectSpec } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
 import type { Game } from '../../shared/game';
@@ -43,7 +44,7 @@ export function breakdownTexts(parts: Breakdown, starValue: number, secondValue:
   return { stars: `${parts.stars}x${starValue}`, seconds: `${secondsText(parts.seconds)}x${secondValue}` };
 }
 
-export function breakdownSpecs(layer: string): ObjectSpec[] {
+export function breakdownSpecs(layer: LayerName): ObjectSpec[] {
   const label = (role: string, align: 'left' | 'right' | 'center'): ObjectSpec => ({
     type: 'NumberText', layer, x: 255, y: BREAKDOWN_Y, width: 170, height: 64 * BREAKDOWN_SCALE,
     text: numberText(role === ROLES.plus ? '+' : '', BREAKDOWN_SCALE, align), fields: { role, active: 1 },

@@ -6,7 +6,7 @@ import type { ScreenDef } from '../../runtime/director';
 import type { Game } from '../../shared/game';
 import { buttonGroup } from '../navigation';
 import { shellButtonFields } from '../selectable';
-import type { Settings } from '../../services/settings';
+import type { SettingsView } from '../../shared/settingsView';
 import type { Progress } from '../progress';
 import { BACKGROUND_LAYER, overlaySpecs } from './common';
 
@@ -35,7 +35,7 @@ export const splashScreen: ScreenDef = {
   ],
 };
 
-export function installSplash(game: Game, settings: Settings, progress: Progress): void {
+export function installSplash(game: Game, settings: SettingsView, progress: Progress): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
   const wrapper = platform.wrapper;

@@ -126,7 +126,7 @@ describe('still backdrop', () => {
   // An object kept from the last screen (its layer is not on this one), the background and the
   // title on the bottom layer, a square above them.
   function world() {
-    const scene = new Scene(new SpriteCatalogue());
+    const scene = new Scene<string>(new SpriteCatalogue());
     scene.setLayers([{ name: 'BG' }, { name: 'Board' }]);
     const kept = scene.create({ type: 'Mark', layer: 'Gone', tiled: true });
     const bg = scene.create({ type: 'backgrounds', layer: 'BG', x: 255, y: 453 });

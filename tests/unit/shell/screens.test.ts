@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startGame } from '../../../src/app/createGame';
-import { createTestGame, settle, type TestGame } from '../../support/testGame';
+import { createTestGame, runFor, settle, tap, type TestGame } from '../../support/testGame';
 import { slotCentre } from '../../../src/shell/screens/levelSelect';
 
 const CATALOGUE = ',lifes,nbColor,nbCols,nbRows\n' + Array.from({ length: 100 }, (_, i) => `lvl_${i + 1},1,5,6,6`).join('\n') + '\n';
@@ -14,18 +14,6 @@ async function booted(options: { catalogue?: boolean; stored?: string } = {}): P
   await settle();
   return game;
 }
-
-async function runFor(game: TestGame, seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.5) {
-    game.rt.advance(0.5);
-    await settle();
-  }
-}
-
-const tap = (game: TestGame, x: number, y: number) => {
-  game.rt.input.touchStart(1, x, y);
-  game.rt.input.touchEnd(1, x, y);
-};
 
 describe('splash start-up', () => {
   it('loads progress at 1.2 s and the catalogue at 3.2 s, then drops the spinner', async () => {

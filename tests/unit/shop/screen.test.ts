@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { LayerName } from '../../../src/runtime/layerNames';
 import type { SceneObject } from '../../../src/runtime/sceneObject';
 import { slotCentre } from '../../../src/shell/screens/levelSelect';
 import type { TestGame } from '../../support/testGame';
@@ -9,7 +10,7 @@ const text = (game: TestGame, role: string, key = '') =>
   game.rt.scene.byType('ShopText').find((o) => o.str('role') === role && (key === '' || o.str('id') === key || o.str('currency') === key))!.text!.value;
 const tabOf = (game: TestGame, anim: string) => game.rt.scene.byType('ShopTab').find((o) => o.anim === anim)!;
 const verif = (game: TestGame, role: string) => game.rt.scene.byType('ShopVerif').find((o) => o.str('role') === role)!;
-const shown = (game: TestGame, layer: string) => game.rt.scene.layer(layer)!.visible;
+const shown = (game: TestGame, layer: LayerName) => game.rt.scene.layer(layer)!.visible;
 const first = (game: TestGame, type: string) => game.rt.scene.first(type)!;
 
 async function shopWith(items: Record<string, [number, number]>, normal?: number, premium?: number, settings?: Record<string, number>): Promise<TestGame> {

@@ -4,7 +4,9 @@
 import { vi } from 'vitest';
 import { startGame } from '../../../src/app/createGame';
 import type { ManagerLoader } from '../../../src/shop/startup';
-import { createTestGame, settle, type TestGame } from '../../support/testGame';
+import { createTestGame, runFor, settle, tap, type TestGame } from '../../support/testGame';
+
+export { runFor, tap };
 
 export const STASH_KEY = 'tandemHue_BALSAMITEStash';
 export const PROGRESS_KEY = 'tandemHue_BALSAMITE';
@@ -26,12 +28,6 @@ export interface BootOptions {
   prepare?: (platform: TestGame['platform']) => void;
 }
 
-export async function runFor(game: TestGame, seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.5) {
-    game.rt.advance(0.5);
-    await settle();
-  }
-}
 
 export async function bootShop(options: BootOptions = {}): Promise<TestGame> {
   const game = createTestGame({ shopManagerLoader: options.loader });
@@ -60,10 +56,6 @@ export async function bootShop(options: BootOptions = {}): Promise<TestGame> {
   return game;
 }
 
-export const tap = (game: TestGame, x: number, y: number) => {
-  game.rt.input.touchStart(1, x, y);
-  game.rt.input.touchEnd(1, x, y);
-};
 
 /** Taps an object where it stands, then lets a frame run. */
 export function tapObject(game: TestGame, o: { x: number; y: number }): void {

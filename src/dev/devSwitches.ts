@@ -3,8 +3,9 @@
 // `?still=0` turns the renderer's still backdrop off.
 // Only the dev server and the bench build carry this module; the public build leaves it out.
 
-import type { TandemHue } from '../../../app/createGame';
-import type { BrowserPlatform } from '../createBrowserPlatform';
+import type { TandemHue } from '../app/createGame';
+import type { ScreenName } from '../runtime/screenNames';
+import type { BrowserPlatform } from '../platform/browser/createBrowserPlatform';
 import { BenchProbe } from './benchProbe';
 import { boardBox, openLevelWhenReady } from './benchLevel';
 import { BENCH_BOARD, BENCH_SCREEN, installBenchScene } from './benchScene';
@@ -19,7 +20,7 @@ declare global {
 export interface DevSwitches {
   probe: BenchProbe | null;
   /** The screen to start on instead of the splash, when a stand-in screen was asked for. */
-  firstScreen: string | undefined;
+  firstScreen: ScreenName | undefined;
   /** `?still=0`: the renderer draws the back of the screen from the sheets in every frame. */
   stillBackdrop: boolean;
 }

@@ -53,11 +53,15 @@ export function installSplash(game: Game, settings: Settings, progress: Progress
   const group = buttonGroup('Splash');
   const loadingShown = () => rt.scene.layer('loading')?.visible ?? false;
   const rateHidden = () => !(rt.scene.layer('rate')?.visible ?? false);
-  // The play button works, and looks it, once the level catalogue and the first screens'
-  // pictures are in; until then it is dimmed with a spinner turning inside it.
+  // The play button works once the level catalogue and the first screens' pictures are in;
+  // until then it is dimmed with a spinner turning inside it. A press counts only once a frame
+  // has shown it ready, so a tap on a button that looked dimmed never goes through, and one on
+  // a button that looked ready always does.
   const playReady = () => g.isLevelConfigLoaded === 1 && firstScreensReady();
+  let shownReady = false;
   const showPlayReady = () => {
     const ready = playReady();
+    shownReady = ready;
     for (const b of rt.scene.byType('playbutt')) if (b.layer === 'main') b.opacity = ready ? 1 : PLAY_WAIT_OPACITY;
     for (const s of rt.scene.byType('LoadingSpinner')) {
       if (s.fields.role !== 'playWait' || s.visible === !ready) continue;
@@ -148,9 +152,9 @@ export function installSplash(game: Game, settings: Settings, progress: Progress
     rt.scene.setLayerVisible('rate', false);
     fn.call('setClientID');
     fn.call('prepareOverlays');
+    shownReady = false;
     if (g.splashShown === 0) firstStartUp();
     else if (num(settings.get('ACTIVE_KEYPAD')) === 1) fn.call('initSelectorForLayout');
-    showPlayReady();
   });
   rt.director.on('frame', 'Splash', showPlayReady);
 
@@ -162,7 +166,7 @@ export function installSplash(game: Game, settings: Settings, progress: Progress
   });
 
   fn.on('onPlayButtPressed', (id, genuine) => {
-    if (num(genuine) !== 1 || !playReady() || !rateHidden()) return;
+    if (num(genuine) !== 1 || !shownReady || !rateHidden()) return;
     fn.call('onTweenButtPressed', id);
     if (g.TUTO_ENABLE === 1 && g.TUTO_SPLASH_2_LEVELSELECT === 1) fn.call('showTutoThenGoto', 'LevelSelect');
     else fn.call('gotoLayout', 'LevelSelect');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startGame } from '../../../src/app/createGame';
 import { createTestGame, settle, type TestGame } from '../../support/testGame';
 import { slotCentre } from '../../../src/shell/screens/levelSelect';
+import { PLAY_WAIT_OPACITY } from '../../../src/shell/screens/splash';
 
 const CATALOGUE = ',lifes,nbColor,nbCols,nbRows\n' + Array.from({ length: 100 }, (_, i) => `lvl_${i + 1},1,5,6,6`).join('\n') + '\n';
 
@@ -106,6 +107,11 @@ describe('splash start-up', () => {
     expect([play.width, game.rt.director.screen]).toEqual([150, 'Splash']);
     game.platform.files.flush();
     await settle();
+    // The catalogue is in, but the button still looks dimmed until a frame shows it ready.
+    tap(game, play.x, play.y);
+    expect([play.width, play.opacity]).toEqual([150, PLAY_WAIT_OPACITY]);
+    game.rt.step(1 / 60);
+    expect(play.opacity).toBe(1);
     tap(game, play.x, play.y);
     expect(play.width).toBeLessThan(150);
     await runFor(game, 0.5);

@@ -37,8 +37,10 @@ export const PAUSE_HOWTO = { x: 452, y: 394 } as const;
 const OFF_VIEW_X = -1000;
 /** The "could not load the level" caption, above the overlay's buttons. */
 const LOAD_FAILED_Y = 300;
-/** While the level file is on its way: the "loading" caption there, a spinner above it. */
-const LOADING_SPINNER_Y = 235;
+/** While the level file is on its way: the "loading" caption above where the failure caption
+ *  would stand, a small spinner before its word. */
+const LOADING_Y = 250;
+const LOADING_SPINNER_DX = -118;
 /** A level file that comes within this many seconds shows no loading sign (no flash). */
 const LOADING_SIGN_AFTER = 0.25;
 
@@ -90,8 +92,8 @@ function pauseOverlayObjects(): ObjectSpec[] {
     // Shown in place of the board when the level file could not be had; the buttons below lead away.
     { type: 'LoadFailedLabel', layer, x: OFF_VIEW_X, y: LOAD_FAILED_Y },
     // Shown there while the level file is still on its way.
-    { type: 'OverlayLabel', layer, x: OFF_VIEW_X, y: LOAD_FAILED_Y, anim: 'loading', fields: { fixed: 1, role: 'levelLoading' } },
-    { type: 'LoadingSpinner', layer, x: OFF_VIEW_X, y: LOADING_SPINNER_Y, width: 48, height: 48, fields: { role: 'levelLoading' } },
+    { type: 'OverlayLabel', layer, x: OFF_VIEW_X, y: LOADING_Y, anim: 'loading', fields: { fixed: 1, role: 'levelLoading' } },
+    { type: 'LoadingSpinner', layer, x: OFF_VIEW_X, y: LOADING_Y, width: 36, height: 36, fields: { role: 'levelLoading', dx: LOADING_SPINNER_DX } },
     { type: 'ExitPanel', layer, x: OFF_VIEW_X, y: 470 },
     { type: 'pausepicto', layer, x: OFF_VIEW_X, y: 330 },
     ...objective,
@@ -151,7 +153,7 @@ export function installGameScreen(game: Game, puzzle: Puzzle): void {
         if (o.type === 'OverlayLabel') o.setFrame(num(fn.call('langNum')));
         else rt.behaviours.spin(o, 360);
       }
-      o.x = shown ? 255 : OFF_VIEW_X;
+      o.x = shown ? 255 + num(o.fields.dx) : OFF_VIEW_X;
       if (shown) o.visible = true;
     }
   };

@@ -21,8 +21,8 @@ export interface RetryPlan {
 export const PACKAGED_FILE_RETRY: RetryPlan = { timeoutMs: 4000, delaysMs: [400, 1200] };
 
 /** Level files: a slow answer is waited for rather than dropped, since asking again only queues
- *  behind it on a slow line; a try is repeated only when it has failed, within 30 s in all. */
-export const LEVEL_FILE_RETRY: RetryPlan = { timeoutMs: null, delaysMs: [400, 1200], overallMs: 30000 };
+ *  behind it on a slow line; a try is repeated only when it has failed, within 15 s in all. */
+export const LEVEL_FILE_RETRY: RetryPlan = { timeoutMs: null, delaysMs: [400, 1200], overallMs: 15000 };
 
 export interface RetryHooks {
   /** Sees every failed attempt (1-based), the last one included. */

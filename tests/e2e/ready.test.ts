@@ -182,7 +182,7 @@ describe.skipIf(!chrome)('a level file that comes late', () => {
       let sign = 0;
       for (let i = 0; i < 600 && !served && sign < 0.02; i++) {
         await frame(game);
-        sign = await brightShare(game, 105, 274, 405, 326);
+        sign = await brightShare(game, 105, 224, 405, 276);
       }
       expect(served).toBe(false);
       expect(sign).toBeGreaterThan(0.02);

@@ -11,6 +11,8 @@ const PLAY = { x: 252.9, y: 489.4 };
 /** The wait between a press on Play and the screen change (the game's FORCE_LOAD_TIME). */
 const PRESS_TO_LEAVE_MS = 300;
 export const READY_BUDGETS = { 1: 1000, 4: 2000 };
+/** A visit whose taps have all been ignored this long counts as never ready. */
+const GIVE_UP_MS = 30000;
 
 /** One fresh visit: when the tap that went through was sent, in ms after navigation start. */
 async function firstWorkingTap(browser, base, rate) {
@@ -36,9 +38,14 @@ async function firstWorkingTap(browser, base, rate) {
     }
   })();
   await page.goto(new URL('./', base).href, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.benchLeft !== null, undefined, { timeout: 30000, polling: 20 });
+  const through = await page.waitForFunction(() => window.benchLeft !== null, undefined, { timeout: GIVE_UP_MS, polling: 20 }).then(() => true, () => false);
   stop = true;
   await tapping;
+  if (!through) {
+    // No tap went through at all: counted as never, so the median cannot hide it.
+    await context.close();
+    return Infinity;
+  }
   const { taps, left } = await page.evaluate(() => ({ taps: window.benchTaps, left: window.benchLeft }));
   await context.close();
   // The press that went through is the last tap before the screen began to change.
@@ -71,7 +78,7 @@ export async function readyScenario({ browser, base, verdicts }) {
     }
     const budget = READY_BUDGETS[rate];
     line(`  ${rate}x CPU: game / floor board shown`, `${fmt(median(game), 0)} / ${fmt(median(floor), 0)} ms`, `<= ${budget} ms`, median(game) <= budget);
-    line('  ... all runs, game', game.map((v) => fmt(v, 0)).join(' '));
+    line('  ... all runs, game (n/a: no tap went through in 30 s)', game.map((v) => fmt(v, 0)).join(' '));
     verdicts.add({ figure: `Play works at a tap, ${rate}x`, value: median(game), floor: median(floor), copy: median(copy), unit: 'ms', budget, within: (v) => v <= budget });
   }
 }

@@ -22,6 +22,15 @@ const frame = (game: GamePage) => game.page.evaluate(() => new Promise((r) => re
 
 const screens = (game: GamePage) => game.page.evaluate(() => window.testScreens ?? []);
 
+/** Taps a design point once a frame until `screen` has started. */
+async function tapUntilScreen(game: GamePage, x: number, y: number, screen: string): Promise<void> {
+  for (let i = 0; i < 300 && !(await screens(game)).includes(`in:${screen}`); i++) {
+    await game.tap(x, y);
+    await frame(game);
+  }
+  expect(await screens(game)).toContain(`in:${screen}`);
+}
+
 /** Opens the game with the host notices recorded and the settings file answered by `settings`. */
 async function open(settings: (route: Route) => Promise<void> | void, url = inject('baseUrl')): Promise<GamePage> {
   const context = await newGameContext(browser(), { touch: true });
@@ -91,11 +100,7 @@ describe.skipIf(!chrome)('the play button', () => {
         expect(looks.length).toBeGreaterThan(1);
       }
       // On through the tutorial, as the game defines the way to the level select.
-      for (let i = 0; i < 200 && !(await screens(game)).includes('in:LevelSelect'); i++) {
-        await game.tap(255, 453.5);
-        await frame(game);
-      }
-      expect(await screens(game)).toContain('in:LevelSelect');
+      await tapUntilScreen(game, 255, 453.5, 'LevelSelect');
       expect(await game.policyViolations()).toEqual([]);
     } finally {
       await game.close();
@@ -169,14 +174,8 @@ describe.skipIf(!chrome)('a level file that comes late', () => {
         await route.continue();
       });
       await tapPlayUntilItWorks(game, () => true);
-      for (let i = 0; i < 200 && !(await screens(game)).includes('in:LevelSelect'); i++) {
-        await game.tap(255, 453.5);
-        await frame(game);
-      }
-      for (let i = 0; i < 200 && !(await screens(game)).includes('in:GameMain'); i++) {
-        await game.tap(90, 170);
-        await frame(game);
-      }
+      await tapUntilScreen(game, 255, 453.5, 'LevelSelect');
+      await tapUntilScreen(game, 90, 170, 'GameMain');
       expect(await screens(game)).toContain('in:GameMain');
       // The loading caption appears where the board will be, while the file is on its way.
       let sign = 0;
@@ -215,14 +214,8 @@ describe.skipIf(!chrome)('the offline copy after one game', () => {
       await page.waitForFunction(() => window.tandemHue !== undefined);
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await tapPlayUntilItWorks(game, () => true);
-      for (let i = 0; i < 200 && !(await screens(game)).includes('in:LevelSelect'); i++) {
-        await game.tap(255, 453.5);
-        await frame(game);
-      }
-      for (let i = 0; i < 200 && !(await screens(game)).includes('in:GameMain'); i++) {
-        await game.tap(90, 170);
-        await frame(game);
-      }
+      await tapUntilScreen(game, 255, 453.5, 'LevelSelect');
+      await tapUntilScreen(game, 90, 170, 'GameMain');
       await page.waitForFunction(() => {
         const text = window.tandemHue?.call('getGameInfo');
         return typeof text === 'string' && (JSON.parse(text) as { isPaused: number }).isPaused === 0;

@@ -108,6 +108,7 @@ function printHeavy(results, verdicts) {
     if (strict) {
       const c = (key) => (r.copy.length ? median(pick('copy', key)) : NaN);
       verdicts.add({ figure: `heavy drag, ${r.rate}x pr ${r.dpr}: move -> frame p95`, value: g('p95'), floor: f('p95'), copy: c('p95'), unit: 'ms', budget: fmt(f('p95') * 1.05, 1), within: (v) => v <= f('p95') * 1.05 });
+      verdicts.add({ figure: `heavy drag, ${r.rate}x pr ${r.dpr}: frames over 33 ms past ${SETTLE_MS} ms`, value: worst33, floor: worst('floor', 'over33Settled'), copy: r.copy.length ? worst('copy', 'over33Settled') : NaN, budget: 0, within: (v) => v === 0 });
       verdicts.add({ figure: `heavy drag, ${r.rate}x pr ${r.dpr}: long tasks past ${SETTLE_MS} ms`, value: worstLong, floor: worst('floor', 'longSettled'), copy: r.copy.length ? worst('copy', 'longSettled') : NaN, budget: 0, within: (v) => v === 0 });
     }
     line('    ... those, per drag: ms in + ms long', `${pick('game', 'longAt').map((a) => a.join(',') || '-').join(' ')} / ${pick('floor', 'longAt').map((a) => a.join(',') || '-').join(' ')}`);

@@ -9,7 +9,7 @@ const MEMORY_LEVELS = Array.from({ length: WARM_UP_LEVELS + 30 }, (_, i) => 61 +
 
 /** JS heap after garbage collection after each level played, from the first of the 30 measured
  *  levels to the last. */
-export async function memoryScenario({ browser, base }) {
+export async function memoryScenario({ browser, base, verdicts }) {
   const open = await openDragPage(browser, base, `./?bench=1&level=${MEMORY_LEVELS[0]}`, PHONE, 2);
   const { page, cdp } = open;
   const heaps = [];
@@ -44,6 +44,7 @@ export async function memoryScenario({ browser, base }) {
   line('  warm-up levels, MB', heaps.slice(0, WARM_UP_LEVELS).map(mb).join(' '));
   line('  after each measured level, MB', measured.map(mb).join(' '));
   line('  growth over the 30 (largest on the way)', `${fmt(growth / 1048576, 3)} MB (${fmt(peak / 1048576, 3)})`, '<= 0.3 MB', growth <= 0.3 * 1048576);
+  verdicts.add({ figure: 'JS heap growth over 30 levels', value: growth / 1048576, unit: 'MB', budget: 0.3, within: (v) => v <= 0.3 });
   line('  growth from the first warm-up level', `${fmt((heaps[heaps.length - 1] - heaps[0]) / 1048576, 3)} MB`);
 }
 

@@ -18,7 +18,7 @@ async function firstPaint(browser, base, url) {
   return fcp;
 }
 
-export async function paintScenario({ browser, base }) {
+export async function paintScenario({ browser, base, verdicts }) {
   const game = [];
   const floor = [];
   // Fresh pages, floor and game taking turns, the order swapping every round as in the drags.
@@ -31,6 +31,7 @@ export async function paintScenario({ browser, base }) {
   console.log(`-- first contentful paint at 4x CPU, ${PHONE.width} x ${PHONE.height} at pixel ratio 3, median of ${PAINT_ROUNDS}`);
   line('  game / floor', `${fmt(median(game), 0)} / ${fmt(median(floor), 0)} ms`);
   line('  ... ratio', fmt(ratio, 3), '<= 1.05', ratio <= 1.05);
+  verdicts.add({ figure: 'first paint at 4x pr 3, game / floor', value: ratio, budget: 1.05, within: (v) => v <= 1.05 });
   line('  all runs, game', game.map((v) => fmt(v, 0)).join(' '));
   line('  all runs, floor', floor.map((v) => fmt(v, 0)).join(' '));
 }

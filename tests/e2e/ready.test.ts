@@ -37,14 +37,37 @@ async function open(settings: (route: Route) => Promise<void> | void, url = inje
   const page = await context.newPage();
   const game = new GamePage(context, page, 510, 907);
   await recordHostNotices(game);
+  await recordPlayLooks(game);
   await context.route('**/externalsettings.json*', settings);
   await page.goto(url);
   await page.waitForFunction(() => window.tandemHue !== undefined);
   return game;
 }
 
+declare global {
+  interface Window {
+    testPlayLooks?: boolean[];
+  }
+}
+
+/** From the next load on, every touch records whether the play button's disc was at full colour
+ *  on the canvas as the touch came (the button acts on the press): what the player saw then. */
+async function recordPlayLooks(game: GamePage): Promise<void> {
+  const at = game.toPage(PLAY_DISC.x, PLAY_DISC.y);
+  await game.page.addInitScript(([x, y, min]) => {
+    window.testPlayLooks = [];
+    window.addEventListener('touchstart', () => {
+      const c = document.getElementById('game') as HTMLCanvasElement | null;
+      const context = c && c.clientWidth > 0 ? c.getContext('2d') : null;
+      const k = c && c.clientWidth > 0 ? c.width / c.clientWidth : 1;
+      const green = context ? context.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data[1] : 0;
+      window.testPlayLooks!.push(green >= min);
+    }, { capture: true });
+  }, [at.x, at.y, READY_GREEN] as const);
+}
+
 interface Look {
-  /** The play button's disc was at full colour before this tap. */
+  /** The play button's disc was at full colour as this tap came. */
   ready: boolean;
   /** The settings file had been answered before this tap. */
   settingsIn: boolean;
@@ -52,19 +75,19 @@ interface Look {
 
 /** Taps the play button once a frame until the tutorial opens; what each tap found, in order. */
 async function tapPlayUntilItWorks(game: GamePage, settingsIn: () => boolean): Promise<Look[]> {
-  const looks: Look[] = [];
+  const answered: boolean[] = [];
+  const looks = async () => (await game.page.evaluate(() => window.testPlayLooks ?? [])).map((ready, i) => ({ ready, settingsIn: answered[i] ?? true }));
   for (let i = 0; i < 2000; i++) {
-    const [, green] = await game.pixelAt(PLAY_DISC.x, PLAY_DISC.y);
-    const look = { ready: green >= READY_GREEN, settingsIn: settingsIn() };
-    looks.push(look);
+    answered.push(settingsIn());
     await game.tap(PLAY.x, PLAY.y);
     await frame(game);
-    if (look.ready) {
-      // A play button that looks ready takes the tap: the tutorial opens, with no other tap.
+    const seen = await looks();
+    if (seen.at(-1)?.ready) {
+      // A play button that looked ready took the tap: the tutorial opens, with no other tap.
       await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:tuto'), undefined, { timeout: 5000 });
-      return looks;
+      return seen;
     }
-    if ((await screens(game)).includes('in:tuto')) return looks;
+    if ((await screens(game)).includes('in:tuto')) return seen;
   }
   throw new Error('the play button never looked ready');
 }
@@ -210,6 +233,7 @@ describe.skipIf(!chrome)('the offline copy after one game', () => {
     const game = new GamePage(context, page, 510, 907);
     try {
       await recordHostNotices(game);
+      await recordPlayLooks(game);
       await page.goto(host.url);
       await page.waitForFunction(() => window.tandemHue !== undefined);
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

@@ -37,15 +37,23 @@ async function boot(): Promise<void> {
   const bootSheets: Array<Promise<void>> = [];
   const notice = new PictureNotice(platform.log, () => platform.device.language());
   const source: PictureSource = { files: platform.files, timers: platform.timers, onFailure: (file, why) => notice.fail(file, why) };
-  const pictures = await loadPictureGroups(source, (m, isBoot) => {
+  // Sounds (the menu music first of all) are fetched only once the first screens' pictures are in.
+  platform.sound.holdPreloads();
+  const pictures = await loadPictureGroups(source, (m, priority) => {
     registry.add(m);
-    if (isBoot) bootSheets.push(loadSheetImages([m], registry, source));
+    if (priority === 'boot') bootSheets.push(loadSheetImages([m], registry, source));
   });
   const bootImages = Promise.all(bootSheets);
+  // The tutorial's and the level select's sheets come right after the title's; the play button
+  // works once they are in (a sheet that failed every try counts as in: its notice is up).
+  let firstScreensIn = false;
+  const firstImages = bootImages.then(() => loadSheetImages(pictures.first, registry, source)).then(() => {
+    firstScreensIn = true;
+  });
 
   const frames = new FrameStats();
   const stats = () => ({ fps: frames.fps(), cpu: frames.cpu(), imageMegabytes: Math.round((registry.decodedBytes() / (1024 * 1024)) * 100) / 100 });
-  const game = createGame(platform, { manifests: pictures.manifests, stats });
+  const game = createGame(platform, { manifests: pictures.manifests, stats, firstScreensReady: () => firstScreensIn });
   const { rt } = game;
   renderer = new CanvasRenderer(canvas, rt.scene, registry);
   // Only the dev server and the bench build answer the development switches of the address.
@@ -82,8 +90,10 @@ async function boot(): Promise<void> {
 
   await bootImages;
   platform.notices.emit('assetsLoaded');
-  // The other sheets and the sound file list wait until the page has loaded.
+  await firstImages;
+  // The other sheets, the sounds and the sound file list wait until the page has loaded.
   const later = () => {
+    platform.sound.releasePreloads();
     // The shop's sheet is only worth its bytes in a build that can reach the shop.
     const rest = pictures.rest.filter((m) => m.image !== SHOP_SHEET || game.g.ACTIVATE_SHOP === 1);
     void loadSheetImages(rest, registry, source);

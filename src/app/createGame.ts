@@ -30,6 +30,8 @@ export interface GameOptions {
   manifests?: readonly AtlasManifest[];
   /** Frame rate, processor share and picture memory as the platform measures them. */
   stats?: GameInfoSources['stats'];
+  /** Whether the pictures of the first screens are in: the play button waits for them. */
+  firstScreensReady?: () => boolean;
   /** Where the shop manager comes from (tests hand in their own). */
   shopManagerLoader?: ManagerLoader;
 }
@@ -56,7 +58,7 @@ export interface TandemHue extends Game {
 export function createGame(platform: Platform, options: GameOptions = {}): TandemHue {
   const bare = createBareGame(platform, options);
   const settings = installSettings(bare);
-  const shell = installShell(bare, settings);
+  const shell = installShell(bare, settings, options.firstScreensReady);
   installServices(bare, settings, shell.progress);
   const libs = installLibs({
     fn: bare.rt.fn,
@@ -90,13 +92,14 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
   return game;
 }
 
-/** What happens once the packaged pictures and sounds have loaded: the font table and the
- * settings file are asked for, the script library becomes ready, and the first screen starts. */
+/** What happens once the packaged pictures and sounds have loaded: the font table, the
+ * settings file and the level catalogue are asked for, the script library becomes ready, and the first screen starts. */
 export function startGame(game: TandemHue, firstScreen: ScreenName = 'Splash'): void {
   const fn = game.rt.fn;
   fn.call('loadFontTable');
   fn.call('externalSetting_prepareDefault');
   fn.call('loadExternalSettings');
+  fn.call('prefetchStartFiles');
   game.libs.start();
   game.rt.director.start(firstScreen);
 }

@@ -5,6 +5,7 @@ import type { ScreenDef } from '../runtime/director';
 import type { LayerDef, ObjectSpec } from '../runtime/scene';
 import type { BitmapText } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
+import { num } from '../runtime/functions';
 import { selectableFields, shellButtonFields } from '../shell/selectable';
 import { levelBadgeSpecs } from '../shell/screens/common';
 import { interLayerSpecs } from '../services/advertising';
@@ -37,6 +38,12 @@ export const PAUSE_HOWTO = { x: 452, y: 394 } as const;
 const OFF_VIEW_X = -1000;
 /** The "could not load the level" caption, above the overlay's buttons. */
 const LOAD_FAILED_Y = 300;
+/** While the level file is on its way: the "loading" caption above where the failure caption
+ *  would stand, a small spinner before its word. */
+const LOADING_Y = 250;
+const LOADING_SPINNER_DX = -118;
+/** A level file that comes within this many seconds shows no loading sign (no flash). */
+const LOADING_SIGN_AFTER = 0.25;
 
 const numberFont = (value: string, scale: number, align: BitmapText['align']): BitmapText => ({
   kind: 'bitmap', value, font: 'NumberFont', scale, spacing: -8, align,
@@ -85,6 +92,9 @@ function pauseOverlayObjects(): ObjectSpec[] {
     { type: 'PauseCaption', layer, x: PAUSE_CAPTION.x, y: PAUSE_CAPTION.y },
     // Shown in place of the board when the level file could not be had; the buttons below lead away.
     { type: 'LoadFailedLabel', layer, x: OFF_VIEW_X, y: LOAD_FAILED_Y },
+    // Shown there while the level file is still on its way.
+    { type: 'OverlayLabel', layer, x: OFF_VIEW_X, y: LOADING_Y, anim: 'loading', fields: { fixed: 1, role: 'levelLoading' } },
+    { type: 'LoadingSpinner', layer, x: OFF_VIEW_X, y: LOADING_Y, width: 36, height: 36, fields: { role: 'levelLoading', dx: LOADING_SPINNER_DX } },
     { type: 'ExitPanel', layer, x: OFF_VIEW_X, y: 470 },
     { type: 'pausepicto', layer, x: OFF_VIEW_X, y: 330 },
     ...objective,
@@ -135,9 +145,34 @@ export function installGameScreen(game: Game, puzzle: Puzzle): void {
   fn.on('pauseGS', () => showLogo(false));
   fn.on('unPauseGS', () => showLogo(true));
 
+  // A level file that is slow to come: a caption and a spinner say the level is loading.
+  let loadingSince: number | null = null;
+  const loadingSign = () => [...rt.scene.byType('OverlayLabel'), ...rt.scene.byType('LoadingSpinner')].filter((o) => o.fields.role === 'levelLoading');
+  const showLoadingSign = (shown: boolean) => {
+    for (const o of loadingSign()) {
+      if (shown && o.x === OFF_VIEW_X) {
+        if (o.type === 'OverlayLabel') o.setFrame(num(fn.call('langNum')));
+        else rt.behaviours.spin(o, 360);
+      }
+      o.x = shown ? 255 + num(o.fields.dx) : OFF_VIEW_X;
+      if (shown) o.visible = true;
+    }
+  };
+  const levelArrived = () => {
+    loadingSince = null;
+    showLoadingSign(false);
+  };
+  fn.on('loadLevel', () => (loadingSince = rt.clock.realTime));
+  fn.on('buildGrid', levelArrived);
+  rt.director.on('frame', GAME_SCREEN, () => {
+    if (loadingSince !== null && rt.clock.realTime - loadingSince >= LOADING_SIGN_AFTER) showLoadingSign(true);
+  });
+  rt.director.on('end', GAME_SCREEN, levelArrived);
+
   // The level file could not be had after its retries: say so where the board would be.
   fn.on('levelLoadFailed', () => {
     if (rt.director.screen !== GAME_SCREEN) return;
+    levelArrived();
     for (const o of rt.scene.byType('LoadFailedLabel')) {
       o.x = 255;
       o.visible = true;

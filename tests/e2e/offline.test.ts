@@ -15,7 +15,7 @@ import { chromiumOrSkip, GamePage, newGameContext, openGame, PHONE_USER_AGENT, u
 import { buildStamped, builtFiles, removeBuild, visitStamps } from './harness/builds';
 import { info, playLevel, tapUntil, toLevelSelect, waitForRecord, waitForScreen, watchHost } from './harness/play';
 import { StaticHost } from './harness/staticHost';
-import { WORKER_FILE } from '../../src/offline/rules';
+import { keptAtInstall, WORKER_FILE } from '../../src/offline/rules';
 import { matchesAny, NOT_THE_GAME } from '../../tools/hosting';
 
 const chrome = chromiumOrSkip();
@@ -131,8 +131,9 @@ describe.skipIf(!chrome)('the game offline', () => {
       const stored = await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY);
       expect(stored).toMatch(/^2_a-1s0a\d+s[1-3]a-1s0$/);
 
-      // Every file of the game answers, and the settings file with its fresh query.
-      const files = builtFiles(first).filter((f) => f !== WORKER_FILE && !matchesAny(f, NOT_THE_GAME));
+      // Every file of the game this browser uses answers (the sounds in the format it plays, not
+      // the other), and the settings file with its fresh query.
+      const files = builtFiles(first).filter((f) => f !== WORKER_FILE && !matchesAny(f, NOT_THE_GAME) && keptAtInstall(f, 'ogg', false));
       const failed = await game.page.evaluate(async (list) => {
         const bad: string[] = [];
         for (const f of list) if (!(await fetch(f).then((r) => r.ok, () => false))) bad.push(f);

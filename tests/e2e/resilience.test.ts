@@ -142,7 +142,8 @@ describe.skipIf(!chrome).concurrent('a level file that cannot be had', () => {
       await expect.poll(() => lines.some((l) => l.includes('loadLVL: level 1 cannot be played: ./lvl1.csv')), { timeout: 60000 }).toBe(true);
       await game.settle();
       await game.screenshot(`resilience-level-${name}`);
-      expect(asked).toBe(3);
+      // A file that fails is tried three times; one that is only slow is waited for, not asked again.
+      expect(asked).toBe(name === 'late' ? 1 : 3);
       // The caption lights the band where it stands, over where the board would be.
       expect(await brightPixels(game)).toBeGreaterThan(before + 300);
       await tapUntil(game, 102.7, 480.75, 'LevelSelect');

@@ -9,7 +9,9 @@ import { SpriteCatalogue } from '../../../src/runtime/sprites';
 
 describe('picture index and manifests', () => {
   it('keeps only well-formed group names, and boot groups that exist', () => {
-    expect(parseIndex('{"groups":["game","boot","../x",3],"boot":["boot","nope"]}')).toEqual({ groups: ['game', 'boot'], boot: ['boot'] });
+    expect(parseIndex('{"groups":["game","boot","../x",3],"boot":["boot","nope"]}')).toEqual({ groups: ['game', 'boot'], boot: ['boot'], first: [] });
+    // A group named both for the boot and for the first screens loads with the boot.
+    expect(parseIndex('{"groups":["game","boot","shell"],"boot":["boot"],"first":["shell","boot","nope"]}')).toEqual({ groups: ['game', 'boot', 'shell'], boot: ['boot'], first: ['shell'] });
     expect(parseIndex('not json')).toBeNull();
     expect(parseIndex('null')).toBeNull();
   });

@@ -2,30 +2,79 @@ import { describe, expect, it } from 'vitest';
 import { startGame } from '../../../src/app/createGame';
 import { createTestGame, runFor, settle, tap, type TestGame } from '../../support/testGame';
 import { slotCentre } from '../../../src/shell/screens/levelSelect';
+import { PLAY_WAIT_OPACITY } from '../../../src/shell/screens/splash';
 
 const CATALOGUE = ',lifes,nbColor,nbCols,nbRows\n' + Array.from({ length: 100 }, (_, i) => `lvl_${i + 1},1,5,6,6`).join('\n') + '\n';
 
-async function booted(options: { catalogue?: boolean; stored?: string } = {}): Promise<TestGame> {
+/** Holds the settings file back until the returned function lets it answer. */
+function holdSettings(game: TestGame): () => void {
+  const files = game.platform.files;
+  const fetchText = files.fetchText.bind(files);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  files.fetchText = (path) => (path.includes('externalsettings.json') ? held.then(() => fetchText(path)) : fetchText(path));
+  return () => release();
+}
+
+async function booted(options: { catalogue?: boolean; stored?: string; settingsHeld?: boolean } = {}): Promise<TestGame & { releaseSettings: () => void }> {
   const game = createTestGame();
   game.platform.files.files.set('levelconfig.csv', CATALOGUE);
   if (options.catalogue === false) game.platform.files.manual = true;
+  const releaseSettings = options.settingsHeld ? holdSettings(game) : () => {};
   if (options.stored) game.platform.storage.set('tandemHue_BALSAMITE', options.stored);
   startGame(game);
   await settle();
-  return game;
+  return Object.assign(game, { releaseSettings });
 }
 
 describe('splash start-up', () => {
-  it('loads progress at 1.2 s and the catalogue at 3.2 s, then drops the spinner', async () => {
+  it('reads progress and the catalogue as soon as the settings file has answered, then drops the spinner', async () => {
     const game = await booted();
     const { g, rt, platform } = game;
     expect(rt.scene.layer('loading')!.visible).toBe(true);
-    await runFor(game, 1);
-    expect(g.waitingForServer).toBe(1);
-    await runFor(game, 0.5);
+    game.rt.step(1 / 60);
+    await settle();
+    game.rt.step(1 / 60);
     expect([g.waitingForServer, platform.storage.get('tandemHue_BALSAMITE')]).toEqual([0, '1_a-1s0a-1s0']);
-    await runFor(game, 2.5);
-    expect([g.isLevelConfigLoaded, g.waitingForConfig, rt.scene.layer('loading')!.visible]).toEqual([1, 0, false]);
+    expect([g.isLevelConfigLoaded, g.waitingForConfig, g.splashShown, rt.scene.layer('loading')!.visible]).toEqual([1, 0, 1, false]);
+  });
+
+  it('follows a late settings file, and takes each step at its latest moment without it', async () => {
+    const game = await booted({ settingsHeld: true });
+    const { g, platform } = game;
+    const banners: number[] = [];
+    game.rt.fn.on('pubWebView', () => void banners.push(game.rt.clock.time));
+    const catalogueAsked = () => platform.files.requests.filter((r) => r === 'levelconfig.csv').length;
+    // The catalogue is asked for as the game starts; its step reads it, so it is asked for once.
+    expect(catalogueAsked()).toBe(1);
+    await runFor(game, 1);
+    expect([g.waitingForServer, g.waitingForConfig, g.splashShown]).toEqual([1, 1, 0]);
+    // Past 1.2 s the record's step has run, and waits for the storage name.
+    await runFor(game, 0.5);
+    expect([g.waitingForServer, platform.files.requests.includes('starsunlocked.csv')]).toEqual([1, true]);
+    // The settings file comes at 1.5 s: the record is read and the next step runs at once.
+    game.releaseSettings();
+    await settle();
+    game.rt.step(1 / 60);
+    await settle();
+    expect([g.waitingForServer, g.waitingForConfig, g.splashShown, g.isLevelConfigLoaded]).toEqual([0, 0, 1, 1]);
+    expect(catalogueAsked()).toBe(1);
+    // The banner is still chosen at 5.2 s, not earlier.
+    await runFor(game, 3);
+    expect(banners).toEqual([]);
+    await runFor(game, 1);
+    expect(banners).toHaveLength(1);
+    expect(banners[0]).toBeCloseTo(5.2, 5);
+  });
+
+  it('runs the catalogue step at 3.2 s when the settings file has not come', async () => {
+    const game = await booted({ settingsHeld: true });
+    await runFor(game, 3);
+    expect([game.g.waitingForConfig, game.g.splashShown]).toEqual([1, 0]);
+    await runFor(game, 0.5);
+    expect([game.g.waitingForConfig, game.g.splashShown, game.g.isLevelConfigLoaded, game.g.waitingForServer]).toEqual([0, 1, 1, 1]);
+    // Play works on the catalogue alone; the spinner waits for the record.
+    expect(game.rt.scene.layer('loading')!.visible).toBe(true);
   });
 
   it('gives up on a catalogue that never comes at 13.2 s', async () => {
@@ -46,6 +95,11 @@ describe('splash start-up', () => {
     expect([play.width, game.rt.director.screen]).toEqual([150, 'Splash']);
     game.platform.files.flush();
     await settle();
+    // The catalogue is in, but the button still looks dimmed until a frame shows it ready.
+    tap(game, play.x, play.y);
+    expect([play.width, play.opacity]).toEqual([150, PLAY_WAIT_OPACITY]);
+    game.rt.step(1 / 60);
+    expect(play.opacity).toBe(1);
     tap(game, play.x, play.y);
     expect(play.width).toBeLessThan(150);
     await runFor(game, 0.5);

@@ -3,8 +3,9 @@
 // pixels against the window and from the Cells as drawn; and the pause button with the column.
 
 import { describe, expect, it } from 'vitest';
-import { chromiumOrSkip, useBrowser, type GamePage } from './harness/browser';
-import { catalogue, objects, openLevelPage, squaresBox } from './harness/scene';
+import { inject } from 'vitest';
+import { chromiumOrSkip, newGameContext, useBrowser, GamePage } from './harness/browser';
+import { catalogue, objects, openLevelPage, squaresBox, waitForPlay } from './harness/scene';
 
 const chrome = chromiumOrSkip();
 
@@ -75,4 +76,73 @@ describe.skipIf(!chrome)('the board centred at every window', () => {
       await game.close();
     }
   }, 90000);
+});
+
+/** Per window column, the median over the rows of the step in brightness from the 8 columns on
+ *  its left to the 8 on its right (the browser dithers its gradients in a 4-pixel pattern, which
+ *  this evens out): a seam in the backdrop is a step down the whole height, which no button or
+ *  caption makes. */
+/** Past this a column's step is a seam: the 8-bit steps of a smooth gradient stay below it
+ *  (about 3), a picture's edge or a block edge of its encoding goes over (about 6 before). */
+const SEAM_STEP = 4;
+
+async function columnSteps(game: GamePage): Promise<Array<[number, number]>> {
+  return game.page.evaluate(() => {
+    const c = document.getElementById('game') as HTMLCanvasElement;
+    const w = c.width;
+    const rows = Math.floor(c.height / 4);
+    const d = c.getContext('2d')!.getImageData(0, 0, w, c.height).data;
+    const lum = (x: number, r: number) => {
+      const i = (r * 4 * w + x) * 4;
+      return d[i] + d[i + 1] + d[i + 2];
+    };
+    const out: Array<[number, number]> = [];
+    for (let x = 8; x < w - 8; x++) {
+      const steps: number[] = [];
+      for (let r = 0; r < rows; r++) {
+        let left = 0;
+        let right = 0;
+        for (let k = 0; k < 8; k++) {
+          left += lum(x - 8 + k, r);
+          right += lum(x + k, r);
+        }
+        steps.push((right - left) / 8);
+      }
+      steps.sort((a, b) => a - b);
+      out.push([x, steps[rows >> 1]]);
+    }
+    return out;
+  });
+}
+
+describe.skipIf(!chrome)('wide windows', () => {
+  const browser = useBrowser(chrome!);
+
+  it.each([[1920, 1080], [1600, 900], [768, 1024]])('at %i × %i the backdrop has no seam and the pause button stays with the game column', async (width, height) => {
+    const context = await newGameContext(browser(), { width, height });
+    const page = await context.newPage();
+    await page.goto(new URL('./?bench=1', inject('devUrl')).href);
+    let game = new GamePage(context, page, width, height);
+    try {
+      await page.waitForFunction(() => window.tandemHueScene?.screen() === 'Splash' && window.tandemHueScene.objects('playbutt').some((o) => o.visible));
+      await game.settle();
+      await game.screenshot(`wide-splash-${width}x${height}`);
+      const seams = (await columnSteps(game)).filter(([, step]) => Math.abs(step) > SEAM_STEP);
+      expect(seams, 'window columns where the splash backdrop steps').toEqual([]);
+      await game.close();
+      game = await openLevelPage(browser(), 1, { width, height });
+      await waitForPlay(game);
+      await game.settle();
+      const [pause] = await objects(game, 'pausebutt');
+      const [frame] = await objects(game, 'BoardFrame');
+      // Inside the column, over the board's right side, never out at the window's edge.
+      expect(pause.x + pause.width / 2).toBeLessThanOrEqual(510);
+      expect(pause.x + pause.width / 2).toBeGreaterThan(frame.x + frame.width / 2 - 40);
+      const seamsInPlay = (await columnSteps(game)).filter(([x, step]) => Math.abs(step) > SEAM_STEP && (x < game.toPage(0, 0).x - 2 || x > game.toPage(510, 0).x + 2));
+      expect(seamsInPlay, 'window columns beside the game column where the backdrop steps').toEqual([]);
+      await game.screenshot(`wide-game-${width}x${height}`);
+    } finally {
+      await game.close();
+    }
+  });
 });

@@ -17,9 +17,16 @@ export function catalogue(levels: ReadonlyArray<[number, number, number, number]
   return [',lifes,nbColor,nbCols,nbRows', ...levels.map(([n, colours, cols, rows]) => `lvl_${n},1,${colours},${cols},${rows}`), ''].join('\n');
 }
 
-/** Opens the dev build straight on a level, its files (when given) replaced by the pack's. */
-export async function openLevelPage(browser: Browser, level: number, options: OpenOptions & { pack?: LevelPack; query?: string } = {}): Promise<GamePage> {
+/** Opens the dev build straight on a level, its files (when given) replaced by the pack's, the
+ *  device's language (when given) the one named. */
+export async function openLevelPage(browser: Browser, level: number, options: OpenOptions & { pack?: LevelPack; query?: string; language?: string } = {}): Promise<GamePage> {
   const context = await newGameContext(browser, options);
+  if (options.language) {
+    await context.addInitScript((code) => {
+      Object.defineProperty(navigator, 'language', { get: () => code });
+      Object.defineProperty(navigator, 'languages', { get: () => [code] });
+    }, options.language);
+  }
   const pack = options.pack;
   if (pack) {
     const files: Record<string, string> = { 'levelconfig.csv': pack.catalogue, ...(pack.stars ? { 'starsunlocked.csv': pack.stars } : {}) };

@@ -10,6 +10,7 @@ import { BenchProbe } from './benchProbe';
 import { boardBox, openLevelWhenReady } from './benchLevel';
 import { BENCH_BOARD, BENCH_SCREEN, installBenchScene } from './benchScene';
 import { TEST_SCREEN, installTestScene } from './testScene';
+import { installSceneProbe } from './sceneProbe';
 
 declare global {
   interface Window {
@@ -29,6 +30,7 @@ export function installDevSwitches(query: URLSearchParams, game: TandemHue, plat
   const { rt } = game;
   const probe = query.get('bench') === '1' ? new BenchProbe() : null;
   if (probe) window.tandemHueBench = probe;
+  installSceneProbe(game);
   const scene = query.get('scene');
   if (scene === 'test') installTestScene(rt, platform.sound);
   if (scene === 'bench') installBenchScene(rt);

@@ -61,6 +61,15 @@ export function installCountdown(game: Game): void {
     });
   });
 
+  // A pause during the countdown holds its sounds too, to go on with the digits on resume.
+  const COUNTDOWN_SOUNDS = ['321', '321_3', '321_2', '321_1', '3210', '321_0'];
+  fn.on('pauseGS', () => {
+    if (g.gameStarted !== 1) for (const tag of COUNTDOWN_SOUNDS) platform.sound.pause(tag);
+  });
+  fn.on('unPauseGS', () => {
+    for (const tag of COUNTDOWN_SOUNDS) platform.sound.resume(tag);
+  });
+
   fn.on('hideCountdown', () => {
     for (const o of rt.scene.byType('CountdownDigit')) o.visible = false;
   });

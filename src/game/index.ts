@@ -14,6 +14,7 @@ import { installPathRules } from './pathRules';
 import { installPause } from './pause';
 import { createPuzzle, GAME_SCREEN, type Puzzle } from './puzzle';
 import { installScoring } from './scoring';
+import { installVictoryShow } from './victoryShow';
 
 export function installPuzzle(game: Game): Puzzle {
   const puzzle = createPuzzle(game.rt.scene);
@@ -25,7 +26,8 @@ export function installPuzzle(game: Game): Puzzle {
   const drag = installPathRules(game, puzzle, installFeel(game, puzzle));
   installBoardKeys(game, puzzle, drag);
   const looks = new BoardLooks();
-  game.rt.director.on('frame', GAME_SCREEN, () => looks.apply(puzzle.board, game.g.tileSizeGlob));
+  const show = installVictoryShow(game, puzzle);
+  game.rt.director.on('frame', GAME_SCREEN, () => looks.apply(puzzle.board, game.g.tileSizeGlob, show.scaleOf));
   installHud(game, puzzle);
   installScoring(game, puzzle);
   installPause(game, puzzle);

@@ -2,11 +2,13 @@
 // an unfinished one, and the functions that clear a path, complete a link and record it.
 
 import { num, str, type Arg } from '../runtime/functions';
+import type { Touch } from '../runtime/input';
 import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import { isEndPoint, readCell, writeCell, type CellFields, type Side } from './board';
 import type { Feel } from './feel';
 import { GAME_SCREEN, idleDrag, type DragState, type Puzzle } from './puzzle';
+import { squaresCrossed } from './swipeWalk';
 
 export const LINKED_LOOK_DELAY = 0.1;
 const END_POINT_ANIM = /^.D[a0]$/;
@@ -26,6 +28,7 @@ function placeOf(t: CellFields, drag: DragState): keyof typeof FACING {
 }
 
 export type DragSource = '' | 'touch' | 'key';
+type Verdict = 'extend' | 'link' | 'refused' | 'away';
 
 /** The drag of the path rules, for players without a finger (the keyboard). */
 export interface PathDrag {
@@ -119,35 +122,72 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
   // The square last refused, so a finger resting on it is told once, not every frame.
   let refusedUid = -1;
 
-  /** The drag rule for one target square; answers whether the head moved. */
-  const stepTo = (target: SceneObject | undefined): boolean => {
+  /** What the drag rule would do with a target square, without doing it. */
+  const judge = (target: SceneObject | undefined): Verdict => {
     const d = puzzle.drag;
-    if (target?.uid !== refusedUid) refusedUid = -1;
-    const head = rt.scene.get(d.lastTouchedUID);
-    if (!target || !head || target.uid === d.lastTouchedUID) return false;
+    if (!target || target.uid === d.lastTouchedUID || !rt.scene.get(d.lastTouchedUID)) return 'away';
     const t = readCell(target);
-    if (Math.abs(t.xCoord - d.exXCoord) + Math.abs(t.yCoord - d.exYCoord) !== 1) return false;
+    if (Math.abs(t.xCoord - d.exXCoord) + Math.abs(t.yCoord - d.exYCoord) !== 1) return 'away';
+    const color = d.touchedColor;
+    if (t.toSide === 'a' && t.fromSide !== 'D' && puzzle.linkDone[color] !== 1) return 'extend';
+    if (t.toSide === 'a' && t.fromSide === 'D' && t.color === color) return 'link';
+    // Once linked, the rest of the drag is quiet.
+    return puzzle.linkDone[color] !== 1 ? 'refused' : 'away';
+  };
+
+  const enter = (target: SceneObject, verdict: 'extend' | 'link'): void => {
+    const d = puzzle.drag;
+    const head = rt.scene.get(d.lastTouchedUID)!;
+    const t = readCell(target);
     const facing = FACING[placeOf(t, d)];
     const color = d.touchedColor;
-    if (t.toSide === 'a' && t.fromSide !== 'D' && puzzle.linkDone[color] !== 1) {
-      writeCell(target, { color, fromSide: facing.targetSide });
-      writeCell(head, { color, toSide: facing.headSide });
-      moveHeadTo(target, t);
+    if (verdict === 'extend') writeCell(target, { color, fromSide: facing.targetSide });
+    else writeCell(target, { toSide: facing.targetSide });
+    writeCell(head, { color, toSide: facing.headSide });
+    moveHeadTo(target, t);
+    if (verdict === 'link') fn.call('endPath', t.color);
+  };
+
+  // Another colour, another end point or its own path: the head stays, and the player feels it.
+  const refuse = (target: SceneObject): void => {
+    if (refusedUid === target.uid) return;
+    refusedUid = target.uid;
+    const t = readCell(target);
+    const d = puzzle.drag;
+    feel.refused(rt.scene.get(d.lastTouchedUID)!, t.xCoord - d.exXCoord, t.yCoord - d.exYCoord);
+  };
+
+  /** The drag rule for one target square; answers whether the head moved. */
+  const stepTo = (target: SceneObject | undefined): boolean => {
+    if (target?.uid !== refusedUid) refusedUid = -1;
+    const verdict = judge(target);
+    if (verdict === 'extend' || verdict === 'link') {
+      enter(target!, verdict);
       return true;
     }
-    if (t.toSide === 'a' && t.fromSide === 'D' && t.color === color) {
-      writeCell(target, { toSide: facing.targetSide });
-      writeCell(head, { color, toSide: facing.headSide });
-      moveHeadTo(target, t);
-      fn.call('endPath', t.color);
-      return true;
-    }
-    // Another colour, another end point or its own path: the head stays, and the player feels it.
-    if (puzzle.linkDone[color] !== 1 && refusedUid !== target.uid) {
-      refusedUid = target.uid;
-      feel.refused(head, t.xCoord - d.exXCoord, t.yCoord - d.exYCoord);
-    }
+    if (verdict === 'refused') refuse(target!);
     return false;
+  };
+
+  /** The drag rule at every square a straight finger movement crosses, in order, as a slow
+   *  finger would meet them: squares away from the head are passed over, the first square the
+   *  head may not enter ends the walk. At a corner the preferred side square is tried first. */
+  const walk = (from: { x: number; y: number }, to: { x: number; y: number }): void => {
+    for (const crossing of squaresCrossed(puzzle.board.geometry, from, to)) {
+      const cells = crossing.map((sq) => puzzle.board.cellAt(sq.x, sq.y));
+      const verdicts = cells.map(judge);
+      const i = verdicts.findIndex((v) => v === 'extend' || v === 'link');
+      if (i >= 0) {
+        refusedUid = -1;
+        enter(cells[i]!, verdicts[i] as 'extend' | 'link');
+        continue;
+      }
+      const r = verdicts.indexOf('refused');
+      if (r >= 0) {
+        refuse(cells[r]!);
+        return;
+      }
+    }
   };
 
   const drag: PathDrag = {
@@ -163,6 +203,19 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     drag.source = '';
   });
 
+  // The finger that began the touch drag, and where its last movement was walked to.
+  let dragTouch = -1;
+  let walkedTo = { x: 0, y: 0 };
+  /** The drag's own finger when it alone is on the board: only it moves the head. */
+  const leadingFinger = () => {
+    const finger = rt.input.soleTouchOf('');
+    return finger && finger.id === dragTouch && !keyDrag() && puzzle.drag.firstTouchedUID !== -1 ? finger : undefined;
+  };
+  const walkFinger = (t: Touch): void => {
+    if (onScreen() && mayDraw()) walk(walkedTo, t);
+    walkedTo = { x: t.x, y: t.y };
+  };
+
   rt.input.on('start', (t) => {
     if (!onScreen() || t.owner !== '') return;
     const cell = puzzle.board.cellAtPoint(t.x, t.y);
@@ -171,18 +224,33 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     if (boardTouches().length !== 1) return;
     // A finger on the board takes over from a drag begun with the keys.
     if (keyDrag()) letGo();
-    begin(cell, 'touch');
+    if (begin(cell, 'touch')) {
+      dragTouch = t.id;
+      walkedTo = { x: t.x, y: t.y };
+    }
+  });
+
+  // Between two samples of the finger (the browser hands over every one it coalesced) the head
+  // takes every square the straight movement crosses, so a fast swipe fills what it crosses.
+  rt.input.on('move', (t) => {
+    if (t.id !== dragTouch) return;
+    if (leadingFinger() === t) walkFinger(t);
+    else walkedTo = { x: t.x, y: t.y };
   });
 
   rt.input.on('end', (t) => {
-    if (!onScreen() || t.owner !== '' || boardTouches().length !== 0 || keyDrag()) return;
+    if (!onScreen() || t.owner !== '' || keyDrag()) return;
+    // The lift's own position counts: a swipe that reaches the twin as it lifts links.
+    if (t.id === dragTouch && boardTouches().length === 0 && puzzle.drag.firstTouchedUID !== -1) walkFinger(t);
+    if (boardTouches().length !== 0) return;
+    dragTouch = -1;
     letGo();
   });
 
-  // The drag rule: the path grows only from its head, one orthogonal step per frame at most.
+  // The drag rule once a frame too, for a finger that rests while the rules open again.
   rt.director.on('frame', GAME_SCREEN, () => {
-    if (puzzle.drag.firstTouchedUID === -1 || keyDrag() || !mayDraw()) return;
-    const finger = rt.input.soleTouchOf('');
+    if (puzzle.drag.firstTouchedUID === -1 || !mayDraw()) return;
+    const finger = leadingFinger();
     if (finger) stepTo(puzzle.board.cellAtPoint(finger.x, finger.y));
   });
 

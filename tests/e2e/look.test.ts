@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumOrSkip, GamePage, PHONE_USER_AGENT, useBrowser } from './harness/browser';
 import { recordHostNotices, solvedLevel, tapUntil, waitForCountUp, waitForPaused, waitForPlay, waitForStartUp } from './harness/play';
-import { BOARD_OFFSET, tileSizeFor } from '../../src/game/board';
+import { boardGeometry, squareCentre as centreOf } from '../../src/game/boardGeometry';
 import { slotCentre } from '../../src/shell/screens/levelSelect';
 
 const chrome = chromiumOrSkip();
@@ -25,8 +25,10 @@ const PHONE: View = { name: 'phone', width: 412, height: 732, dpr: 2, phone: tru
 const DESKTOP: View = { name: 'desktop', width: 1280, height: 800, dpr: 1, phone: false };
 const WIDE: View = { name: 'wide', width: 1920, height: 1080, dpr: 1, phone: false };
 
-const squareCentre = (size: number, p: { x: number; y: number }): [number, number] =>
-  [BOARD_OFFSET.x + p.x * tileSizeFor(size), BOARD_OFFSET.y + p.y * tileSizeFor(size)];
+const squareCentre = (size: number, p: { x: number; y: number }): [number, number] => {
+  const c = centreOf(boardGeometry(size, size), p.x, p.y);
+  return [c.x, c.y];
+};
 
 async function openAt(browser: Browser, view: View, locale: string, progress?: string): Promise<GamePage> {
   const context = await browser.newContext({
@@ -129,10 +131,7 @@ async function checkLevelNumbers(game: GamePage, page: number, unlockedUpTo: num
 
 /** Frame edges found by brightness along a line through the grid's middle, against the grid. */
 async function frameOffset(game: GamePage, size: number): Promise<{ dx: number; dy: number; inside: boolean }> {
-  const t = tileSizeFor(size);
-  const left = BOARD_OFFSET.x - t / 2;
-  const top = BOARD_OFFSET.y - t / 2;
-  const side = t * size;
+  const { left, top, size: side } = boardGeometry(size, size).box;
   const [cx, cy] = [left + side / 2, top + side / 2];
   const edge = async (from: number, to: number, fixed: number, horizontal: boolean): Promise<number> => {
     const [x0, y0, x1, y1] = horizontal ? [Math.min(from, to), fixed, Math.max(from, to), fixed + 0.5] : [fixed, Math.min(from, to), fixed + 0.5, Math.max(from, to)];

@@ -8,6 +8,7 @@ import { expect } from 'vitest';
 import { countFullSolutions, type EndPair, type LinkBoard } from '../../../src/game/solver';
 import { parseCsvGrid } from '../../../src/platform/csv';
 import { COUNT_UP_SECONDS } from '../../../src/shell/screens/gameOver';
+import { boardGeometry, squareCentre } from '../../../src/game/boardGeometry';
 import type { GamePage } from './browser';
 
 const DATA = join(import.meta.dirname, '..', '..', '..', 'data');
@@ -38,8 +39,8 @@ export function solvedLevel(level: number): { size: number; paths: Array<Array<{
 }
 
 export const centre = (size: number, p: { x: number; y: number }): [number, number] => {
-  const tile = Math.floor(480 / size);
-  return [51 + p.x * tile, 270 + p.y * tile];
+  const c = squareCentre(boardGeometry(size, size), p.x, p.y);
+  return [c.x, c.y];
 };
 
 /** Finger points along a path: each square's centre and two points on the way to the next. */

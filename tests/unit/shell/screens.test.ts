@@ -218,7 +218,7 @@ describe('game over', () => {
     await runFor(game, 3);
     expect(rt.scene.first('newrecordstamp')!.visible).toBe(true);
     const label = rt.scene.byType('NumberText').find((o) => o.fields.role === 'score')!;
-    expect(label.text!.value).toBe('10 000');
+    expect(label.text!.value).toBe('10,000');
     const ticks = platform.sound.names().filter((n) => n === 'victory_coin').length;
     expect(ticks).toBeGreaterThan(20);
     expect(ticks).toBeLessThanOrEqual(Math.ceil(3.3 * 20) + 1);
@@ -230,34 +230,38 @@ describe('game over', () => {
     const { game } = await gameOver(1, 5000, 2, '2_a-1s0a10000s3a-1s0');
     await runFor(game, 4);
     const best = game.rt.scene.byType('NumberText').find((o) => o.fields.role === 'bestScore')!;
-    expect([best.text!.value, game.rt.scene.first('bestmedal')!.visible, game.rt.scene.first('newrecordstamp')!.visible]).toEqual(['10 000', true, false]);
+    expect([best.text!.value, game.rt.scene.first('bestmedal')!.visible, game.rt.scene.first('newrecordstamp')!.visible]).toEqual(['10,000', true, false]);
     expect(game.platform.storage.get('tandemHue_BALSAMITE')).toBe('2_a-1s0a10000s3a-1s0');
   });
 
-  it('names the level, counts the breakdown up with the score and words the stamp', async () => {
+  it('names the level, counts the labelled time bonus up with the score and words the stamp', async () => {
     const { game } = await gameOver(12, 14643, 3);
     const { rt } = game;
     const text = (role: string) => rt.scene.byType('NumberText').find((o) => o.fields.role === role)!.text!.value;
     const shown = (type: string) => rt.scene.byType(type).map((o) => o.visible);
     expect(text('level')).toBe('12');
-    expect([text('breakdownStars'), text('breakdownSeconds')]).toEqual(['0x1000', '0x100']);
+    expect(text('timeBonus')).toBe('0');
+    expect(rt.scene.byType('ResultLabel').map((o) => [o.anim, o.visible])).toEqual([['score', true], ['bonus', true], ['best', false]]);
     expect(shown('RecordCaption')).toEqual([false]);
     await runFor(game, 1);
-    // A third of the way: 3 stars counted (3000 of 14643 is reached first), seconds on the way.
-    expect(text('breakdownStars')).toBe('3x1000');
-    expect(Number(text('breakdownSeconds').split('x')[0])).toBeGreaterThan(0);
-    expect(Number(text('breakdownSeconds').split('x')[0])).toBeLessThan(116.43);
+    // A third of the way: the stars' 3000 points are in first, the seconds' bonus on the way.
+    const midway = Number(text('timeBonus').replace(/,/g, ''));
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(11643);
     await runFor(game, 3);
-    expect([text('score'), text('breakdownStars'), text('breakdownSeconds')]).toEqual(['14 643', '3x1000', '116.43x100']);
+    expect([text('score'), text('timeBonus')]).toEqual(['14,643', '11,643']);
     expect([...shown('newrecordstamp'), ...shown('RecordCaption')]).toEqual([true, true]);
     // The best-score plate hides with no best to show; the score's plate sits behind its label.
     const plates = rt.scene.byType('cartouchetext');
     expect(plates.map((o) => [o.fields.role, o.visible, o.x])).toEqual([['score', true, 255], ['bestScore', false, 255]]);
   });
 
-  it('offers no next level after the last one', async () => {
+  it('offers no next level after the last one: says every level is done and centres the two buttons', async () => {
     const { game, seen } = await gameOver(100, 3000, 1);
     expect(game.rt.scene.first('nextbutt')!.visible).toBe(false);
+    expect([game.rt.scene.first('AllDoneCaption')!.visible, game.rt.scene.first('LevelBadge')!.visible]).toEqual([true, false]);
+    const xs = ['backtolevelbutt', 'replaybutt'].map((t) => game.rt.scene.first(t)!.x);
+    expect((xs[0] + xs[1]) / 2).toBe(255);
     expect(String(seen[0][2])).toContain("'nextLvlAlreadyUnlock':0");
     expect(String(seen[0][2])).toContain("'nextLvlUnlock':0");
   });

@@ -7,6 +7,7 @@ import type { Game } from '../shared/game';
 import { selectableFields, shellButtonFields } from '../shell/selectable';
 import { levelBadgeSpecs } from '../shell/screens/common';
 import { interLayerSpecs } from '../services/advertising';
+import { helpHudObjects } from './dragCounter';
 import { GAME_SCREEN, clearedLinks, idleDrag, type Puzzle } from './puzzle';
 
 const LAYERS: readonly LayerDef[] = [
@@ -57,6 +58,7 @@ function hudObjects(): ObjectSpec[] {
     { type: 'pausebutt', layer: 'explosions', x: 468.5, y: 42.5, width: 73, height: 73, fields: selectableFields('onPauseButtPressed_sound,onPauseButtPressed') },
     { type: 'BoardFrame', layer: 'explosions', x: 255, y: 472.5, width: 539.6, height: 539.6, visible: false },
     ...levelBadgeSpecs('trigger', 255, 190),
+    ...helpHudObjects(),
   ];
 }
 

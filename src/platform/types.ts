@@ -1,6 +1,8 @@
 // What the game needs from the machine it runs on. The browser and the headless test
 // platform each provide every service below; game code sees only these interfaces.
 
+import type { LinkBoard, LinkSolution } from '../game/solver/board';
+
 export interface SoundPlayer {
   /** Plays a named sound (name matched ignoring letter case) under a tag. */
   play(name: string, options?: { tag?: string; loop?: boolean; volume?: number }): void;
@@ -165,6 +167,11 @@ export interface ConsentService {
   store(key: string, value: string): void;
 }
 
+/** Works a level's solution out away from the frame loop (in the browser, in a worker). */
+export interface BackgroundSolver {
+  solve(board: LinkBoard): Promise<LinkSolution | null>;
+}
+
 export interface Platform {
   sound: SoundPlayer;
   files: FileFetcher;
@@ -182,4 +189,6 @@ export interface Platform {
   host: HostPage;
   /** null when the game runs outside the native wrapper. */
   wrapper: NativeWrapper | null;
+  /** Absent where there is no background thread: hints then solve in the frame. */
+  solver?: BackgroundSolver;
 }

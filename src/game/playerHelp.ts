@@ -217,6 +217,13 @@ export function installPlayerHelp(game: Game, puzzle: Puzzle, drag: PathDrag, re
     else if (e.code === HELP_KEYS.r && !command) restart();
   });
 
+  // The pause band holds the game still: the help buttons step aside until play resumes.
+  const showButtons = (shown: boolean) => {
+    for (const b of rt.scene.byType('HelpButton')) b.visible = shown;
+  };
+  fn.on('pauseGS', () => showButtons(false));
+  fn.on('unPauseGS', () => showButtons(true));
+
   const group = buttonGroup(GAME_SCREEN);
   const pressed = (action: () => unknown) => (id: Arg, genuine: Arg) => {
     if (num(genuine) !== 1 || num(fn.call('canUseShellButtons', id)) !== 1 || !mayAct()) return;

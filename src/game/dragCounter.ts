@@ -13,7 +13,7 @@ import { roundHalfUp, type Puzzle } from './puzzle';
 export const HELP_BUTTON = { width: 120, height: 48 } as const;
 export const HELP_BUTTONS = [
   { anim: 'undo', x: 68, y: 790, onPress: 'onUndoPressed', label: 'Undo' },
-  { anim: 'restart', x: 68, y: 858, onPress: 'onRestartPressed', label: 'Restart' },
+  { anim: 'restart', x: 442, y: 858, onPress: 'onRestartPressed', label: 'Restart' },
   { anim: 'hint', x: 442, y: 790, onPress: 'onHintPressed', label: 'Hint' },
 ] as const;
 

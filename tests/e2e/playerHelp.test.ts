@@ -1,0 +1,236 @@
+// Undo, hint, restart and the drag counter in a real browser: level 1 of the shipped pack opened
+// from the level select, paths drawn by real mouse drags along its solution, the keys pressed
+// as a player presses them, the board's pixels compared and the stored progress read back.
+
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { chromiumOrSkip, GamePage, useBrowser } from './harness/browser';
+import { dragPoints, recordHostNotices, solvedLevel } from './harness/play';
+
+const chrome = chromiumOrSkip();
+const KEY = 'tandemHue_BALSAMITE';
+const LEVEL = solvedLevel(1);
+/** The board's frame, in design pixels. */
+const BOARD = { left: 14, top: 233, right: 496, bottom: 712 } as const;
+
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+const entered = (page: Page, screen: string) => page.evaluate((s) => (window.testScreens ?? []).filter((e) => e === `in:${s}`).length, screen);
+
+/** Clicks until the screen is entered (a button may refuse while the start-up still loads). */
+async function clickInto(game: GamePage, x: number, y: number, screen: string): Promise<void> {
+  const before = await entered(game.page, screen);
+  for (let i = 0; i < 40; i++) {
+    const p = game.toPage(x, y);
+    await game.page.mouse.click(p.x, p.y);
+    const done = await game.page.waitForFunction(([s, n]) => (window.testScreens ?? []).filter((e) => e === `in:${s}`).length > (n as number), [screen, before] as const, { timeout: 700 }).then(() => true, () => false);
+    if (done) return;
+  }
+  throw new Error(`never reached ${screen}`);
+}
+
+/** A mouse drag through the points, each move shown in a frame of its own as a finger's would be. */
+async function drag(game: GamePage, points: ReadonlyArray<[number, number]>): Promise<void> {
+  const pts = points.map(([x, y]) => game.toPage(x, y));
+  await game.page.mouse.move(pts[0].x, pts[0].y);
+  await game.page.mouse.down();
+  await nextFrame(game.page);
+  for (const p of pts.slice(1)) {
+    await game.page.mouse.move(p.x, p.y);
+    await nextFrame(game.page);
+  }
+  await game.page.mouse.up();
+  await nextFrame(game.page);
+}
+
+declare global {
+  interface Window {
+    testBoards?: Record<string, Uint8ClampedArray>;
+  }
+}
+
+/**
+ * Keeps the board's canvas pixels in the page under a name, once two frames running show the
+ * same picture (ready-scaled copies come in after a drag).
+ */
+async function keepBoard(game: GamePage, name: string, box: { left: number; top: number; right: number; bottom: number } = BOARD): Promise<void> {
+  const a = game.toPage(box.left, box.top);
+  const b = game.toPage(box.right, box.bottom);
+  await game.page.evaluate(async ([x0, y0, x1, y1, key]) => {
+    const c = document.getElementById('game') as HTMLCanvasElement;
+    const read = () => {
+      const k = c.width / c.clientWidth;
+      return c.getContext('2d')!.getImageData(Math.round(x0 * k), Math.round(y0 * k), Math.round((x1 - x0) * k), Math.round((y1 - y0) * k)).data;
+    };
+    const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    let last = read();
+    for (let i = 0; i < 120; i++) {
+      await frames();
+      const now = read();
+      const same = now.length === last.length && now.every((v, j) => v === last[j]);
+      last = now;
+      if (same) break;
+    }
+    (window.testBoards ??= {})[key] = last;
+  }, [a.x, a.y, b.x, b.y, name] as const);
+}
+
+/** Share of the board's pixels that differ by more than a few levels in some channel. */
+function difference(game: GamePage, one: string, other: string): Promise<number> {
+  return game.page.evaluate(([p, q]) => {
+    const a = window.testBoards![p];
+    const b = window.testBoards![q];
+    let differ = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      if (Math.abs(a[i] - b[i]) > 6 || Math.abs(a[i + 1] - b[i + 1]) > 6 || Math.abs(a[i + 2] - b[i + 2]) > 6) differ++;
+    }
+    return differ / (a.length / 4);
+  }, [one, other] as const);
+}
+
+/** The timer's read-out, under the board. */
+const TIMER = { left: 222, top: 758, right: 446, bottom: 812 } as const;
+
+/** Waits until play runs: the read-out goes from 0 to the level's time, then counts down. */
+async function waitForPlay(game: GamePage): Promise<void> {
+  for (const step of ['timerA', 'timerB']) {
+    await keepBoard(game, step, TIMER);
+    for (let i = 0; ; i++) {
+      await keepBoard(game, 'timerNow', TIMER);
+      if ((await difference(game, step, 'timerNow')) > 0.002) break;
+      if (i > 600) throw new Error('the timer never moved');
+    }
+  }
+}
+
+/** The board now against a kept picture. */
+async function changedSince(game: GamePage, name: string): Promise<number> {
+  await keepBoard(game, 'now');
+  return difference(game, name, 'now');
+}
+
+/** Draws a path of the solution, again until the board takes it (play begins after the countdown). */
+async function drawPath(game: GamePage, index: number): Promise<void> {
+  await keepBoard(game, 'beforePath');
+  for (let i = 0; i < 40; i++) {
+    await drag(game, dragPoints(LEVEL.size, LEVEL.paths[index]));
+    if ((await changedSince(game, 'beforePath')) > 0.005) return;
+  }
+  throw new Error(`path ${index} was never drawn`);
+}
+
+/** Level 1's stored row: [best score, stars]. */
+async function storedLevel1(page: Page): Promise<[number, number] | null> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), KEY);
+  const row = text?.split('_')[1]?.split('a')[2];
+  const m = row?.match(/^(-?\d+)s(\d)$/);
+  return m ? [Number(m[1]), Number(m[2])] : null;
+}
+
+async function openLevel1(browser: Browser, locale = 'en-GB', width = 510, height = 907): Promise<GamePage> {
+  const ctx = await browser.newContext({ viewport: { width, height }, locale, serviceWorkers: 'block' });
+  const page = await ctx.newPage();
+  const game = new GamePage(ctx, page, width, height);
+  await recordHostNotices(game);
+  await page.goto(inject('baseUrl'));
+  await page.waitForFunction(() => window.tandemHue !== undefined);
+  await clickInto(game, 252.9, 489.4, 'tuto');
+  await clickInto(game, 255, 453.5, 'LevelSelect');
+  await clickInto(game, 90, 170, 'GameMain');
+  await waitForPlay(game);
+  return game;
+}
+
+describe.skipIf(!chrome)('help on the game screen', () => {
+  const browser = useBrowser(chrome!);
+
+  it('Z and Ctrl+Z put the board\'s pixels back as they were before each drag', async () => {
+    const game = await openLevel1(browser());
+    try {
+      await keepBoard(game, 'start');
+      await drawPath(game, 0);
+      await keepBoard(game, 'one');
+      await drawPath(game, 1);
+      expect(await changedSince(game, 'one')).toBeGreaterThan(0.005);
+      await game.page.keyboard.press('z');
+      expect(await changedSince(game, 'one')).toBeLessThan(0.001);
+      await game.page.keyboard.press('Control+z');
+      expect(await changedSince(game, 'start')).toBeLessThan(0.001);
+      await game.screenshot('help-undo-en-510');
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('H lays one whole path on a fresh level, and the win after it is stored with two stars', async () => {
+    const game = await openLevel1(browser());
+    try {
+      // A first drag taken back: the level is as fresh as ever, one drag counted.
+      await keepBoard(game, 'start');
+      await drawPath(game, 0);
+      await game.page.keyboard.press('z');
+      expect(await changedSince(game, 'start')).toBeLessThan(0.001);
+      await game.page.keyboard.press('h');
+      // The solver answers from its worker: wait for the board to change.
+      for (let i = 0; i < 60 && (await changedSince(game, 'start')) < 0.005; i++) await nextFrame(game.page);
+      // Exactly one path: each solution path is found drawn or not by its middle square.
+      const drawn = [];
+      for (const path of LEVEL.paths) {
+        const mid = path[Math.floor(path.length / 2)];
+        const [x, y] = [51 + mid.x * Math.floor(480 / LEVEL.size), 270 + mid.y * Math.floor(480 / LEVEL.size)];
+        const px = await game.pixelAt(x, y);
+        drawn.push(px[0] + px[1] + px[2] > 240);
+      }
+      expect(drawn.filter(Boolean)).toHaveLength(1);
+      for (const [i, isDrawn] of drawn.entries()) if (!isDrawn) await drawPath(game, i);
+      await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 15000 });
+      await game.page.waitForFunction((k) => /^\d+_a-?\d+s\da\d+s\d/.test(localStorage.getItem(k) ?? ''), KEY, { timeout: 5000 });
+      const [best, stars] = (await storedLevel1(game.page))!;
+      expect([stars, best > 0]).toEqual([2, true]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('R after some drags empties the board, and a win with the fewest drags after it earns three stars', async () => {
+    const game = await openLevel1(browser());
+    try {
+      await keepBoard(game, 'start');
+      await drawPath(game, 0);
+      for (let i = 0; i < LEVEL.paths.length; i++) await drag(game, dragPoints(LEVEL.size, LEVEL.paths[1]));
+      await game.page.keyboard.press('r');
+      expect(await changedSince(game, 'start')).toBeLessThan(0.001);
+      for (let i = 0; i < LEVEL.paths.length; i++) await drawPath(game, i);
+      await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 15000 });
+      await game.page.waitForFunction((k) => /^\d+_a-?\d+s\da\d+s\d/.test(localStorage.getItem(k) ?? ''), KEY, { timeout: 5000 });
+      expect((await storedLevel1(game.page))![1]).toBe(3);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it.each([
+    ['en-GB', 510, 907], ['ar', 510, 907], ['th', 510, 907], ['en-GB', 360, 640], ['ar', 360, 640], ['th', 360, 640],
+  ])('the HUD in %s at %i x %i, its buttons pressed by the mouse', async (locale, width, height) => {
+    const game = await openLevel1(browser(), locale, width, height);
+    try {
+      await keepBoard(game, 'start');
+      await drawPath(game, 0);
+      // The hint button, the undo button, then the restart button, by mouse clicks on the canvas.
+      const click = async (x: number, y: number) => {
+        const p = game.toPage(x, y);
+        await game.page.mouse.click(p.x, p.y);
+      };
+      await keepBoard(game, 'one');
+      await click(442, 790);
+      for (let i = 0; i < 60 && (await changedSince(game, 'one')) < 0.005; i++) await nextFrame(game.page);
+      expect(await changedSince(game, 'one')).toBeGreaterThan(0.005);
+      await game.screenshot(`help-hud-${locale}-${width}`);
+      await click(68, 790);
+      expect(await changedSince(game, 'one')).toBeLessThan(0.001);
+      await click(442, 858);
+      expect(await changedSince(game, 'start')).toBeLessThan(0.001);
+    } finally {
+      await game.close();
+    }
+  });
+});

@@ -35,7 +35,13 @@ export function helpHudObjects(): ObjectSpec[] {
     { type: 'DragPlate', layer: 'trigger', x, y: DRAG_PLATE.y, width: DRAG_PLATE.width, height: DRAG_PLATE.height, anim, fields: { role } },
     { type: 'NumberText', layer: 'trigger', x: x + NUMBER_OFFSET, y: DRAG_PLATE.y + 1, width: 52, height: 30, text: counterText('0'), fields: { role, active: 1 } },
   ];
-  return [...buttons, ...plate('made', DRAG_PLATE.madeX, 'dragsMade'), ...plate('left3', DRAG_PLATE.leftX, 'dragsLeft')];
+  const hint = HELP_BUTTONS[2];
+  // The hints left in the stash, on the hint button's corner; shown only when the shop sells them.
+  const stash: ObjectSpec = {
+    type: 'NumberText', layer: 'trigger', x: hint.x + 50, y: hint.y - 22, width: 40, height: 24, visible: false,
+    text: { ...counterText('0'), scale: 0.34 }, fields: { role: 'hintStash', active: 1 },
+  };
+  return [...buttons, stash, ...plate('made', DRAG_PLATE.madeX, 'dragsMade'), ...plate('left3', DRAG_PLATE.leftX, 'dragsLeft')];
 }
 
 /** What the counter shows: drags made, and the drags still allowed for the best stars in reach. */

@@ -47,6 +47,8 @@ function hudObjects(): ObjectSpec[] {
     type: 'Star', layer: 'trigger', x, y: 858, width: 65, height: 62, anim: 'tronStyle', frame: 0, fields: { index, role: 'inGame' },
   }));
   return [
+    // A backdrop bought in the shop washes over the night, under everything else.
+    { type: 'ThemeVeil', layer: 'BG', x: 255, y: 453.5, width: 1024, height: 907, visible: false },
     { type: 'GameLogo', layer: 'BG', x: 255, y: 95 },
     // The draw-allowance bar is kept up to date but placed where it is not seen.
     { type: 'FillBar', layer: 'subGrid', x: 66, y: -120, width: 378, height: 20, fields: { role: 'fill' } },

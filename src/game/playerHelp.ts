@@ -11,6 +11,7 @@ import { isEndPoint } from './board';
 import { BoardHistory, sameBoard, takeSnapshot, writeSnapshot, type BoardSnapshot } from './boardHistory';
 import { SECONDS_PER_COLOR } from './boardBuilder';
 import { chooseHint, coloursInTheWay, linkBoardOf, writePath } from './hintPaths';
+import { REFUSE_SOUND } from './feel';
 import { levelShape } from './levelFiles';
 import type { PathDrag } from './pathRules';
 import { clearedLinks, GAME_SCREEN, type Puzzle } from './puzzle';
@@ -162,7 +163,11 @@ export function installPlayerHelp(game: Game, puzzle: Puzzle, drag: PathDrag, re
   const giveHint = (): void => {
     if (!mayAct() || !solving.level || !solving.solution) return;
     const choice = chooseHint(puzzle.board, solving.level, solving.solution, puzzle.linkDone);
-    if (!choice || !help.purse.canGive()) return;
+    if (!choice) return;
+    if (!help.purse.canGive()) {
+      platform.sound.play(REFUSE_SOUND, { tag: REFUSE_SOUND });
+      return;
+    }
     drag.drop();
     history.push(snapshot());
     for (const colour of [...(choice.wrong ? [choice.colour] : []), ...coloursInTheWay(puzzle.board, choice)]) fn.call('flushPath', colour);

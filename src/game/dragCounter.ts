@@ -37,11 +37,12 @@ export function helpHudObjects(): ObjectSpec[] {
   ];
   const hint = HELP_BUTTONS[2];
   // The hints left in the stash, on the hint button's corner; shown only when the shop sells them.
-  const stash: ObjectSpec = {
-    type: 'NumberText', layer: 'trigger', x: hint.x + 50, y: hint.y - 22, width: 40, height: 24, visible: false,
-    text: { ...counterText('0'), scale: 0.34 }, fields: { role: 'hintStash', active: 1 },
-  };
-  return [...buttons, stash, ...plate('made', DRAG_PLATE.madeX, 'dragsMade'), ...plate('left3', DRAG_PLATE.leftX, 'dragsLeft')];
+  const badge = { x: hint.x + 46, y: hint.y - 20 };
+  const stash: ObjectSpec[] = [
+    { type: 'HintBadge', layer: 'trigger', ...badge, width: 30, height: 30, visible: false, fields: { role: 'hintStash' } },
+    { type: 'NumberText', layer: 'trigger', ...badge, y: badge.y + 1, width: 30, height: 22, visible: false, text: { ...counterText('0'), scale: 0.3 }, fields: { role: 'hintStash', active: 1 } },
+  ];
+  return [...buttons, ...stash, ...plate('made', DRAG_PLATE.madeX, 'dragsMade'), ...plate('left3', DRAG_PLATE.leftX, 'dragsLeft')];
 }
 
 /** What the counter shows: drags made, and the drags still allowed for the best stars in reach. */

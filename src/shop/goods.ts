@@ -80,6 +80,7 @@ export function installShopGoods(game: Game, shop: ShopState): HintPurse {
       veil.visible = themeOn;
     }
     const hints = hintItem();
+    for (const b of rt.scene.ofType('HintBadge')) b.visible = on() && hints !== undefined;
     for (const t of rt.scene.ofType('NumberText')) {
       if (t.str('role') !== 'hintStash' || !t.text) continue;
       t.visible = on() && hints !== undefined;

@@ -63,8 +63,7 @@ async function toShop(game: GamePage, tab: [number, number]): Promise<void> {
   await game.page.waitForTimeout(300);
 }
 
-const POTION_TAB: [number, number] = [350, 234];
-const ARMOR_TAB: [number, number] = [160, 234];
+const PATHS_TAB: [number, number] = [160, 234];
 
 describe.skipIf(!chrome)('the shop in the browser', () => {
   const browserNow = useBrowser(chrome!);
@@ -76,7 +75,7 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
     await shopBuild?.close();
   });
 
-  it('opens before a level, buys a potion through the confirmation, keeps it after a reload and plays the level', async () => {
+  it('opens before a level, buys hints through the confirmation, keeps them after a reload and plays the level', async () => {
     const game = await openGame(browserNow(), shopBuild!.url, './', { touch: true, width: 412, height: 732, dpr: 2, userAgent: PHONE_USER_AGENT });
     try {
       await watchScreens(game);
@@ -88,8 +87,8 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
       await game.screenshot('shop-page1');
       expect(await entered(game)).not.toContain('GameMain');
 
-      // The potion tab, then the potion: the confirmation asks, "yes" buys it.
-      await game.tap(...POTION_TAB);
+      // The hints, on the first tab: the confirmation asks, "yes" buys one.
+      await game.tap(...PATHS_TAB);
       await game.page.waitForTimeout(300);
       await game.screenshot('shop-page2');
       await game.tap(93, 387);
@@ -99,14 +98,14 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
       await game.page.waitForTimeout(400);
       await game.screenshot('shop-bought');
       const after = await storedStash(game);
-      expect([after?.items['2'].quantity, after?.money.normal.gold]).toEqual([1, 850]);
-      expect(await game.page.evaluate(() => window.shopHooks)).toEqual(['buy:potion:normal']);
+      expect([after?.items['0'].quantity, after?.money.normal.gold]).toEqual([1, 880]);
+      expect(await game.page.evaluate(() => window.shopHooks)).toEqual(['buy:hint:normal']);
 
       await game.page.reload();
       await game.page.waitForFunction(() => window.tandemHue !== undefined);
       await game.page.waitForTimeout(3800);
-      expect((await storedStash(game))?.items['2'].quantity).toBe(1);
-      await toShop(game, POTION_TAB);
+      expect((await storedStash(game))?.items['0'].quantity).toBe(1);
+      await toShop(game, PATHS_TAB);
       await game.screenshot('shop-after-reload');
       await tapUntil(game, 335, 800, 'GameMain');
       expect(JSON.parse(String(await game.call('getGameInfo'))).level).toBe(1);
@@ -118,13 +117,15 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
   it('lays the shop out in a wide window too', async () => {
     const game = await openGame(browserNow(), shopBuild!.url, './', { touch: true, width: 1180, height: 820, dpr: 1 });
     try {
+      // A player with fewer coins than a hint costs.
+      await game.page.addInitScript((k) => localStorage.setItem(k, JSON.stringify({ items: {}, money: { normal: { gold: 50 }, premium: { gold: -1 } } })), STASH_KEY);
       await watchScreens(game);
       await game.page.waitForTimeout(3800);
-      await toShop(game, ARMOR_TAB);
-      await game.tap(150, 387);
+      await toShop(game, PATHS_TAB);
+      await game.tap(93, 387);
       await game.page.waitForTimeout(300);
       await game.screenshot('shop-wide-confirm');
-      // The armour's first level costs premium money the player does not have: "yes" is dimmed.
+      // Hints cost more coins than the player has: "yes" is dimmed.
       const yes = await game.pixelAt(180, 575);
       const no = await game.pixelAt(330, 575);
       expect(Math.max(...yes.slice(0, 3))).toBeLessThan(Math.max(...no.slice(0, 3)));

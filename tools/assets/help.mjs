@@ -88,8 +88,15 @@ async function withWord(svg, size, text, code, box) {
   return sharp(base).composite([{ input: word, raw: { width: w, height: h, channels: 4 } }]).png().toBuffer();
 }
 
+/** The round badge on the hint button's corner that holds the hints left (with the shop on). */
+export const BADGE = 30;
+function badgeSvg() {
+  const c = BADGE / 2;
+  return doc(BADGE, BADGE, `<circle cx="${c}" cy="${c}" r="${c - 2.5}" fill="${PALETTE.goldDark}" filter="url(#shadow)"/><circle cx="${c}" cy="${c}" r="${c - 2.5}" fill="${shade(PALETTE.midnight, 0.08)}" stroke="${PALETTE.gold}" stroke-width="2.2"/><circle cx="${c}" cy="${c}" r="${c - 2.5}" fill="url(#hilite)"/>`);
+}
+
 export async function buildFrames() {
-  const frames = [];
+  const frames = [{ sprite: 'HintBadge', anim: 'Default', index: 0, designSize: [BADGE, BADGE], svg: badgeSvg() }];
   for (const [index, code] of LANGUAGES.entries()) {
     const rtl = RIGHT_TO_LEFT.has(code);
     const words = HELP_WORDS[code];

@@ -118,7 +118,7 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
     const game = await openGame(browserNow(), shopBuild!.url, './', { touch: true, width: 1180, height: 820, dpr: 1 });
     try {
       // A player with fewer coins than a hint costs.
-      await game.page.addInitScript((k) => localStorage.setItem(k, JSON.stringify({ items: {}, money: { normal: { gold: 50 }, premium: { gold: -1 } } })), STASH_KEY);
+      await game.page.addInitScript((k) => localStorage.setItem(k, JSON.stringify({ format: 1, items: {}, money: { normal: { gold: 50 }, premium: { gold: -1 } } })), STASH_KEY);
       await watchScreens(game);
       await game.page.waitForTimeout(3800);
       await toShop(game, PATHS_TAB);

@@ -205,9 +205,11 @@ export function installPlayerHelp(game: Game, puzzle: Puzzle, drag: PathDrag, re
     history.clear();
     hintWaiting = false;
     puzzle.starCap = 3;
+    platform.solver?.prepare();
   });
-  // The solver starts while the countdown runs, so a hint asked for at once is laid at once.
-  fn.on('initGame', () => {
+  // The solver starts as play begins, after the board's busy opening frames, so that a hint
+  // asked for is laid in the same frame or a few frames later.
+  fn.on('onGameStart', () => {
     if (rt.director.screen === GAME_SCREEN && puzzle.levelGrid.length > 0) solve();
   });
 

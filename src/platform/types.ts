@@ -169,6 +169,8 @@ export interface ConsentService {
 
 /** Works a level's solution out away from the frame loop (in the browser, in a worker). */
 export interface BackgroundSolver {
+  /** Gets the thread ready in an idle moment, before the first question. */
+  prepare(): void;
   solve(board: LinkBoard): Promise<LinkSolution | null>;
 }
 

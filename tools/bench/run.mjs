@@ -447,6 +447,7 @@ async function main() {
     if (!only || only === 'heavy' || only === 'drag') printHeavy(await measureHeavy(browser, base));
     if (!only || only === 'heavy' || only === 'paint') await measureFirstPaint(browser, base);
     if (!only || only === 'heavy' || only === 'memory') await measureMemory(browser, base);
+    if (!only || only === 'hint') await (await import('./hint.mjs')).measureHint(browser, base);
     console.log(`-- load averages at the end: ${loadavg().map((v) => v.toFixed(1)).join(' ')}`);
   } finally {
     await browser.close();

@@ -1,5 +1,5 @@
-// Solving in a worker: the hint solver's thread is started at the first question (the page's
-// load never fetches it), answers come back by question number, and a worker that fails hands
+// Solving in a worker: the hint solver's thread is started in an idle moment once a level opens
+// (the page's load never fetches it), answers come back by question number, and a worker that fails hands
 // every open question back as a failure so the game can solve in the page instead.
 
 import type { LinkBoard, LinkSolution } from '../../game/solver/board';
@@ -41,6 +41,18 @@ export function createWorkerSolver(): BackgroundSolver | undefined {
   };
 
   return {
+    prepare(): void {
+      if (worker) return;
+      // Starting a worker costs the page a few milliseconds: not inside a busy frame.
+      const idle = typeof requestIdleCallback === 'function' ? (f: () => void) => requestIdleCallback(f, { timeout: 1000 }) : (f: () => void) => setTimeout(f, 0);
+      idle(() => {
+        try {
+          worker ??= start();
+        } catch {
+          // The first question tries again and reports the failure.
+        }
+      });
+    },
     solve(board: LinkBoard): Promise<LinkSolution | null> {
       return new Promise((resolve, reject) => {
         try {

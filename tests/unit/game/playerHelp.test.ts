@@ -147,9 +147,9 @@ describe('hint', () => {
   it('waits for a solver that answers later, and falls back to solving in the page when it fails', async () => {
     let answer: ((v: LinkSolution | null) => void) | null = null;
     const slow = createPuzzleGame({ files: SHIPPED });
-    slow.platform.solver = { solve: () => new Promise((resolve) => (answer = resolve)) };
+    slow.platform.solver = { prepare: () => {}, solve: () => new Promise((resolve) => (answer = resolve)) };
     const broken = createPuzzleGame({ files: SHIPPED });
-    broken.platform.solver = { solve: () => Promise.reject(new Error('no thread')) };
+    broken.platform.solver = { prepare: () => {}, solve: () => Promise.reject(new Error('no thread')) };
     for (const scene of [slow, broken]) {
       scene.game.rt.fn.call('loadLevelsConfig');
       scene.game.rt.fn.call('initStarsData');

@@ -22,6 +22,9 @@ export const HELP_KEYS = { z: 90, h: 72, r: 82, shift: 16, ctrl: 17, metaLeft: 9
 /** The most stars a level won after a hint is worth. */
 export const HINT_STAR_CAP = 2;
 const END_POINT_ANIM = /^.D[a0]$/;
+const RESULTS_SCREEN = 'GameOver';
+/** The hint mark's place from the third star's centre on the results: its upper right. */
+const HINT_MARK_OFFSET = { x: 34, y: -30 } as const;
 
 /** How hints are paid for: free unless the shop sells them. */
 export interface HintPurse {
@@ -230,6 +233,17 @@ export function installPlayerHelp(game: Game, puzzle: Puzzle, drag: PathDrag, re
   };
   fn.on('pauseGS', () => showButtons(false));
   fn.on('unPauseGS', () => showButtons(true));
+
+  // The results say why the third star is missing: a hint mark beside it.
+  let wonWithHint = false;
+  fn.on('gameOver', () => {
+    if (rt.director.screen === GAME_SCREEN) wonWithHint = puzzle.starCap < 3;
+  });
+  rt.director.on('start', RESULTS_SCREEN, () => {
+    const third = rt.scene.ofType('Star').find((s) => s.num('index') === 2);
+    if (!wonWithHint || !third) return;
+    rt.scene.create({ type: 'HintMark', layer: third.layer, x: third.x + HINT_MARK_OFFSET.x, y: third.y + HINT_MARK_OFFSET.y, width: 44, height: 44 });
+  });
 
   const group = buttonGroup(GAME_SCREEN);
   const pressed = (action: () => unknown) => (id: Arg, genuine: Arg) => {

@@ -98,8 +98,8 @@ export async function waitForPlay(game: GamePage): Promise<void> {
 }
 
 /** The board now against a kept picture. */
-export async function changedSince(game: GamePage, name: string): Promise<number> {
-  await keepBoard(game, 'now');
+export async function changedSince(game: GamePage, name: string, box: Parameters<typeof keepBoard>[2] = BOARD): Promise<number> {
+  await keepBoard(game, 'now', box);
   return difference(game, name, 'now');
 }
 

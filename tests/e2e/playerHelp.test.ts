@@ -90,6 +90,10 @@ describe.skipIf(!chrome)('help on the game screen', () => {
       await game.page.waitForFunction((k) => /^\d+_a-?\d+s\da\d+s\d/.test(localStorage.getItem(k) ?? ''), KEY, { timeout: 5000 });
       const [best, stars] = (await storedLevel1(game.page))!;
       expect([stars, best > 0]).toEqual([2, true]);
+      // The results: two stars earned, the hint's mark beside the third.
+      await keepBoard(game, 'results', { left: 60, top: 330, right: 460, bottom: 430 });
+      for (let i = 0; i < 300 && (await changedSince(game, 'results', { left: 60, top: 330, right: 460, bottom: 430 })) > 0.0005; i++) await keepBoard(game, 'results', { left: 60, top: 330, right: 460, bottom: 430 });
+      await game.screenshot('help-results-after-hint');
     } finally {
       await game.close();
     }

@@ -95,8 +95,20 @@ function badgeSvg() {
   return doc(BADGE, BADGE, `<circle cx="${c}" cy="${c}" r="${c - 2.5}" fill="${PALETTE.goldDark}" filter="url(#shadow)"/><circle cx="${c}" cy="${c}" r="${c - 2.5}" fill="${shade(PALETTE.midnight, 0.08)}" stroke="${PALETTE.gold}" stroke-width="2.2"/><circle cx="${c}" cy="${c}" r="${c - 2.5}" fill="url(#hilite)"/>`);
 }
 
+/** On the results, beside the third star: the level was won with a hint, so two stars at most. */
+export const MARK = 44;
+function hintMarkSvg() {
+  const c = MARK / 2;
+  const hint = BUTTONS.find((b) => b.anim === 'hint');
+  return doc(MARK, MARK, `<circle cx="${c}" cy="${c}" r="${c - 3}" fill="${hint.disc}" stroke="#ffffff" stroke-opacity="0.85" stroke-width="2.5" filter="url(#shadow)"/><circle cx="${c}" cy="${c}" r="${c - 3}" fill="url(#hilite)"/>`
+    + `<g transform="translate(${c - 13.2} ${c - 13.2}) scale(1.1)" ${ICON_STROKE} stroke-width="2.6">${hint.icon}</g>`);
+}
+
 export async function buildFrames() {
-  const frames = [{ sprite: 'HintBadge', anim: 'Default', index: 0, designSize: [BADGE, BADGE], svg: badgeSvg() }];
+  const frames = [
+    { sprite: 'HintBadge', anim: 'Default', index: 0, designSize: [BADGE, BADGE], svg: badgeSvg() },
+    { sprite: 'HintMark', anim: 'Default', index: 0, designSize: [MARK, MARK], svg: hintMarkSvg() },
+  ];
   for (const [index, code] of LANGUAGES.entries()) {
     const rtl = RIGHT_TO_LEFT.has(code);
     const words = HELP_WORDS[code];

@@ -22,6 +22,7 @@ import type { Progress } from '../shell/progress';
 import { installPuzzle } from '../game';
 import { installServices } from '../services';
 import { installShop } from '../shop';
+import { installShopGoods } from '../shop/goods';
 import type { ShopState } from '../shop/state';
 import type { ManagerLoader } from '../shop/startup';
 
@@ -88,7 +89,8 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
     stats: options.stats,
   });
   // Parts of the game install their screens, rules and functions here, in this order.
-  installPuzzle(game);
+  const puzzle = installPuzzle(game);
+  puzzle.help.purse = installShopGoods(game, shop);
   return game;
 }
 

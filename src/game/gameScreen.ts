@@ -9,6 +9,7 @@ import { num } from '../runtime/functions';
 import { selectableFields, shellButtonFields } from '../shell/selectable';
 import { levelBadgeSpecs } from '../shell/screens/common';
 import { interLayerSpecs } from '../services/advertising';
+import { helpHudObjects } from './dragCounter';
 import { GAME_SCREEN, clearedLinks, idleDrag, type Puzzle } from './puzzle';
 
 const LAYERS: readonly LayerDef[] = [
@@ -54,6 +55,8 @@ function hudObjects(): ObjectSpec[] {
     type: 'Star', layer: 'trigger', x, y: 858, width: 65, height: 62, anim: 'tronStyle', frame: 0, fields: { index, role: 'inGame' },
   }));
   return [
+    // A backdrop bought in the shop washes over the night, under everything else.
+    { type: 'ThemeVeil', layer: 'BG', x: 255, y: 453.5, width: 1024, height: 907, visible: false },
     { type: 'GameLogo', layer: 'BG', x: 255, y: 95 },
     // The draw-allowance bar is kept up to date but placed where it is not seen.
     { type: 'FillBar', layer: 'subGrid', x: 66, y: -120, width: 378, height: 20, fields: { role: 'fill' } },
@@ -65,6 +68,7 @@ function hudObjects(): ObjectSpec[] {
     { type: 'pausebutt', layer: 'explosions', x: 468.5, y: 42.5, width: 73, height: 73, fields: selectableFields('onPauseButtPressed_sound,onPauseButtPressed') },
     { type: 'BoardFrame', layer: 'explosions', x: 255, y: 472.5, width: 539.6, height: 539.6, visible: false },
     ...levelBadgeSpecs('trigger', 255, 190),
+    ...helpHudObjects(),
   ];
 }
 

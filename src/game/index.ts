@@ -12,11 +12,13 @@ import { installHud } from './hud';
 import { installLevelFiles } from './levelFiles';
 import { installPathRules } from './pathRules';
 import { installPause } from './pause';
+import { installPlayerHelp, type PlayerHelp } from './playerHelp';
+import { installDragCounter } from './dragCounter';
 import { createPuzzle, GAME_SCREEN, type Puzzle } from './puzzle';
 import { installScoring } from './scoring';
 import { installVictoryShow } from './victoryShow';
 
-export function installPuzzle(game: Game): Puzzle {
+export function installPuzzle(game: Game): Puzzle & { help: PlayerHelp } {
   const puzzle = createPuzzle(game.rt.scene);
   installLevelFiles(game, puzzle);
   installGameScreen(game, puzzle);
@@ -31,5 +33,7 @@ export function installPuzzle(game: Game): Puzzle {
   installHud(game, puzzle);
   installScoring(game, puzzle);
   installPause(game, puzzle);
-  return puzzle;
+  const help = installPlayerHelp(game, puzzle, drag, () => looks.apply(puzzle.board, game.g.tileSizeGlob));
+  installDragCounter(game, puzzle);
+  return Object.assign(puzzle, { help });
 }

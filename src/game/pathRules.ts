@@ -40,6 +40,13 @@ export interface PathDrag {
   step(target: SceneObject | undefined): boolean;
   /** Ends a key drag as lifting a finger would. */
   letGo(): void;
+  /** Drops whatever drag is in progress, touch or key, as lifting the finger would. */
+  drop(): void;
+  /** Gives a colour whose whole path is on the board its link, as the last step of a drag does. */
+  linked(color: string): void;
+  /** Called as each drag begins, before it clears anything; `onDragEnd` when it is let go. */
+  onDragBegin: (() => void) | null;
+  onDragEnd: (() => void) | null;
 }
 
 export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDrag {
@@ -73,21 +80,25 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     if (cleared) fn.call('updateHUD');
   });
 
-  fn.on('endPath', () => {
-    const color = puzzle.drag.touchedColor;
+  /** A colour's path is complete on the board: its linked look, its link and its sound. */
+  const linked = (color: string): void => {
     const cells = puzzle.board.allCells().filter((o) => o.str('color') === color);
     rt.waits.after(
       LINKED_LOOK_DELAY,
       () => {
-        for (const o of cells) o.setFrame(1);
-        for (const o of cells) if (END_POINT_ANIM.test(o.anim)) o.setFrame(0);
+        // A path taken back or cleared in the meantime keeps the look it has now.
+        const still = cells.filter((o) => !o.destroyed && o.str('color') === color && puzzle.linkDone[color] === 1);
+        for (const o of still) o.setFrame(1);
+        for (const o of still) if (END_POINT_ANIM.test(o.anim)) o.setFrame(0);
       },
       GAME_SCREEN,
     );
     fn.call('setPathDone', color, 1);
     platform.sound.play('butt_ingame_okline', { tag: 'butt_ingame_okline' });
     feel.linked();
-  });
+  };
+
+  fn.on('endPath', () => linked(puzzle.drag.touchedColor));
 
   // A touch that a button or an overlay took at its start is never the board's.
   const boardTouches = () => rt.input.touchesOf('');
@@ -99,6 +110,7 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     puzzle.drag = { firstTouchedUID: cell.uid, lastTouchedUID: cell.uid, touchedColor: f.color, exXCoord: f.xCoord, exYCoord: f.yCoord };
     drag.source = source;
     refusedUid = -1;
+    drag.onDragBegin?.();
     fn.call('flushPath', f.color);
     g.nbDraw += 1;
     fn.call('updateHUD');
@@ -109,8 +121,10 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     if (g.gameStarted !== 1) return;
     const color = puzzle.drag.touchedColor;
     if (color !== '' && puzzle.linkDone[color] !== 1) fn.call('flushPath', color);
+    const began = puzzle.drag.firstTouchedUID !== -1;
     puzzle.drag = idleDrag();
     drag.source = '';
+    if (began) drag.onDragEnd?.();
   };
 
   const moveHeadTo = (target: SceneObject, t: CellFields): void => {
@@ -197,6 +211,12 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     letGo: () => {
       if (keyDrag()) letGo();
     },
+    drop: () => {
+      if (puzzle.drag.firstTouchedUID !== -1) letGo();
+    },
+    linked,
+    onDragBegin: null,
+    onDragEnd: null,
   };
 
   rt.director.on('start', GAME_SCREEN, () => {

@@ -2,6 +2,7 @@
 // platform each provide every service below; game code sees only these interfaces.
 
 import type { SoundName } from '../runtime/soundNames';
+import type { LinkBoard, LinkSolution } from '../game/solver/board';
 
 export interface SoundPlayer {
   /** Plays a named sound (name matched ignoring letter case) under a tag. */
@@ -179,6 +180,13 @@ export interface ConsentService {
   store(key: string, value: string): void;
 }
 
+/** Works a level's solution out away from the frame loop (in the browser, in a worker). */
+export interface BackgroundSolver {
+  /** Gets the thread ready in an idle moment, before the first question. */
+  prepare(): void;
+  solve(board: LinkBoard): Promise<LinkSolution | null>;
+}
+
 export interface Platform {
   sound: SoundPlayer;
   files: FileFetcher;
@@ -198,4 +206,6 @@ export interface Platform {
   host: HostPage;
   /** null when the game runs outside the native wrapper. */
   wrapper: NativeWrapper | null;
+  /** Absent where there is no background thread: hints then solve in the frame. */
+  solver?: BackgroundSolver;
 }

@@ -49,6 +49,8 @@ export const GAME_FUNCTIONS = [
   'unlockNextLevel', 'unPause', 'updateExitMenu', 'updateHUD', 'updateHUD_GS', 'updateShopGUI',
   'updateShopGUI_CB', 'useConsumable', 'verifUnlockCondition', 'victory_sound', 'victoryCoin_Sound',
   'WaitForFunction', 'writeCustomData',
+  // The game screen's help buttons.
+  'onUndoPressed', 'onHintPressed', 'onRestartPressed',
 ] as const;
 
 /**

@@ -58,8 +58,7 @@ async function toShop(game: GamePage, tab: [number, number]): Promise<void> {
   await tapWhenStill(game, ...tab);
 }
 
-const POTION_TAB: [number, number] = [350, 234];
-const ARMOR_TAB: [number, number] = [160, 234];
+const PATHS_TAB: [number, number] = [160, 234];
 
 describe.skipIf(!chrome)('the shop in the browser', () => {
   const browserNow = useBrowser(chrome!);
@@ -71,7 +70,7 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
     await shopBuild?.close();
   });
 
-  it('opens before a level, buys a potion through the confirmation, keeps it after a reload and plays the level', async () => {
+  it('opens before a level, buys hints through the confirmation, keeps them after a reload and plays the level', async () => {
     const game = await openGame(browserNow(), shopBuild!.url, './', { touch: true, width: 412, height: 732, dpr: 2, userAgent: PHONE_USER_AGENT });
     try {
       await watchScreens(game);
@@ -83,24 +82,24 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
       await game.screenshot('shop-page1');
       expect(await entered(game)).not.toContain('GameMain');
 
-      // The potion tab, then the potion: the confirmation asks, "yes" buys it.
-      await tapWhenStill(game, ...POTION_TAB);
+      // The hints, on the first tab: the confirmation asks, "yes" buys one.
+      await tapWhenStill(game, ...PATHS_TAB);
       await game.screenshot('shop-page2');
       await tapWhenStill(game, 93, 387);
       await game.screenshot('shop-confirm');
       await game.tap(180, 575);
-      await expect.poll(async () => (await storedStash(game))?.items['2'].quantity, { timeout: 60000 }).toBe(1);
+      await expect.poll(async () => (await storedStash(game))?.items['0'].quantity, { timeout: 60000 }).toBe(1);
       await game.still();
       await game.screenshot('shop-bought');
       const after = await storedStash(game);
-      expect([after?.items['2'].quantity, after?.money.normal.gold]).toEqual([1, 850]);
-      expect(await game.page.evaluate(() => window.shopHooks)).toEqual(['buy:potion:normal']);
+      expect([after?.items['0'].quantity, after?.money.normal.gold]).toEqual([1, 880]);
+      expect(await game.page.evaluate(() => window.shopHooks)).toEqual(['buy:hint:normal']);
 
       await game.page.reload();
       await game.page.waitForFunction(() => window.tandemHue !== undefined);
       await stashWritten(game);
-      expect((await storedStash(game))?.items['2'].quantity).toBe(1);
-      await toShop(game, POTION_TAB);
+      expect((await storedStash(game))?.items['0'].quantity).toBe(1);
+      await toShop(game, PATHS_TAB);
       await game.screenshot('shop-after-reload');
       await tapUntil(game, 335, 800, 'GameMain');
       expect(JSON.parse(String(await game.call('getGameInfo'))).level).toBe(1);
@@ -112,11 +111,14 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
   it('lays the shop out in a wide window too', async () => {
     const game = await openGame(browserNow(), shopBuild!.url, './', { touch: true, width: 1180, height: 820, dpr: 1 });
     try {
+      // A player with fewer coins than a hint costs.
+      await game.page.addInitScript((k) => localStorage.setItem(k, JSON.stringify({ format: 1, items: {}, money: { normal: { gold: 50 }, premium: { gold: -1 } } })), STASH_KEY);
       await watchScreens(game);
-      await toShop(game, ARMOR_TAB);
-      await tapWhenStill(game, 150, 387);
+      await stashWritten(game);
+      await toShop(game, PATHS_TAB);
+      await tapWhenStill(game, 93, 387);
       await game.screenshot('shop-wide-confirm');
-      // The armour's first level costs premium money the player does not have: "yes" is dimmed.
+      // Hints cost more coins than the player has: "yes" is dimmed.
       const yes = await game.pixelAt(180, 575);
       const no = await game.pixelAt(330, 575);
       expect(Math.max(...yes.slice(0, 3))).toBeLessThan(Math.max(...no.slice(0, 3)));

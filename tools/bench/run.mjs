@@ -30,6 +30,7 @@ const SCENARIOS = [
   ['heavy', heavyScenario],
   ['paint', paintScenario],
   ['memory', memoryScenario],
+  ['hint', ({ browser, base }) => import('./hint.mjs').then((m) => m.measureHint(browser, base))],
 ];
 
 async function main() {

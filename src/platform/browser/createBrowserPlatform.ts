@@ -11,6 +11,7 @@ import { browserClock, browserRandom, browserTimers, consoleLog } from './system
 import { BrowserUrls } from './urls';
 import { BrowserWebFrame } from './webFrame';
 import { createNativeWrapper, findBridge } from './wrapper';
+import { createWorkerSolver } from './workerSolver';
 
 export interface BrowserPlatform extends Platform {
   sound: HowlerSound;
@@ -56,5 +57,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     alert: { show: (message) => window.alert(message) },
     host: new BrowserHost(log),
     wrapper: createNativeWrapper(findBridge(), log),
+    solver: createWorkerSolver(),
   };
 }

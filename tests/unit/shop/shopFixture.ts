@@ -1,6 +1,8 @@
 // A booted game for the shop's tests: past the splash start-up with the shop manager loaded and
 // the stash read, optionally with the shop switched on and a stored stash in either store.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { vi } from 'vitest';
 import { startGame } from '../../../src/app/createGame';
 import type { ManagerLoader } from '../../../src/shop/startup';
@@ -10,6 +12,9 @@ export { runFor, tap };
 
 export const STASH_KEY = 'tandemHue_BALSAMITEStash';
 export const PROGRESS_KEY = 'tandemHue_BALSAMITE';
+/** The rules' own sample catalogue (upgradable and consumable items, both currencies, chained
+ *  unlock conditions), so the purchase rules are tested whatever the game sells. */
+export const SAMPLE_CATALOGUE = readFileSync(join(import.meta.dirname, 'sampleCatalogue.json'), 'utf8');
 const CATALOGUE = ',lifes,nbColor,nbCols,nbRows\n' + Array.from({ length: 100 }, (_, i) => `lvl_${i + 1},1,5,6,6`).join('\n') + '\n';
 
 export interface BootOptions {
@@ -18,7 +23,7 @@ export interface BootOptions {
   stored?: string;
   /** The device storage keeps nothing, so everything goes to cookies. */
   cookies?: boolean;
-  /** Replaces the shipped "shop.json". */
+  /** Replaces the sample "shop.json". */
   catalogue?: string;
   loader?: ManagerLoader;
   settings?: Record<string, number>;
@@ -33,7 +38,7 @@ export async function bootShop(options: BootOptions = {}): Promise<TestGame> {
   const game = createTestGame({ shopManagerLoader: options.loader });
   const { platform } = game;
   platform.files.files.set('levelconfig.csv', CATALOGUE);
-  if (options.catalogue !== undefined) platform.files.files.set('shop.json', options.catalogue);
+  platform.files.files.set('shop.json', options.catalogue ?? SAMPLE_CATALOGUE);
   if (options.cookies) platform.storage.forgetful = true;
   if (options.progress) platform.storage.set(PROGRESS_KEY, options.progress);
   if (options.stored !== undefined) {

@@ -5,7 +5,7 @@ import boundaries from 'eslint-plugin-boundaries';
 
 /**
  * The layers of src/, bottom first, each with the layers it may import from: the engine, the
- * offline worker's rules, the machine, the game context, the shell (progress, buttons,
+ * offline worker's rules (and what reads as a settings file, which the settings service shares), the machine, the game context, the shell (progress, buttons,
  * navigation, the shell's screens), the outside libraries' bridge, the services, puzzle play
  * and the shop, the composition root, the development switches, the page entry.
  */
@@ -16,7 +16,7 @@ const LAYERS = [
   ['shared', ['runtime', 'platform']],
   ['shell', ['runtime', 'platform', 'shared']],
   ['libs', ['runtime', 'platform', 'shared']],
-  ['services', ['runtime', 'platform', 'shared', 'shell']],
+  ['services', ['runtime', 'offline', 'platform', 'shared', 'shell']],
   ['game', ['runtime', 'platform', 'shared', 'shell', 'services']],
   ['shop', ['runtime', 'platform', 'shared', 'shell', 'services']],
   ['app', ['runtime', 'platform', 'shared', 'shell', 'libs', 'services', 'game', 'shop']],

@@ -15,6 +15,8 @@ import { SheetRegistry } from './platform/browser/sheets';
 import { FrameStats } from './platform/browser/frameStats';
 import { installDevSwitches } from './dev/devSwitches';
 import { SHOP_SHEET } from './shop/screen';
+import { trustedScriptUrl, vouchForBuiltScript } from './platform/browser/trustedScriptUrl';
+import hintWorkerUrl from './app/hintWorker.ts?worker&url';
 
 declare global {
   interface Window {
@@ -30,7 +32,10 @@ async function boot(): Promise<void> {
     renderer?.resize();
     return renderer?.layout ?? fitLayout(window.innerWidth, window.innerHeight);
   };
-  const platform = createBrowserPlatform({ layout });
+  // Worker scripts go through the page's script policy, which may ask for Trusted Types.
+  // (They start on first use, once the platform and its log exist.)
+  const worker = (url: string) => () => new Worker(trustedScriptUrl(vouchForBuiltScript(url), (t) => platform.log.warn(t)), { type: 'module' });
+  const platform = createBrowserPlatform({ layout, hintWorker: worker(hintWorkerUrl) });
   // Built pages keep every file for the next visit without a network; the development server's don't.
   if (import.meta.env.OFFLINE_WORKER) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();

@@ -6,6 +6,7 @@
 import { num, type Arg } from '../runtime/functions';
 import type { LayerName } from '../runtime/layerNames';
 import type { Game } from '../shared/game';
+import { FREE_HINTS, type HintPurse } from '../shared/hintPurse';
 import { buttonGroup } from '../shell/navigation';
 import { playOnce } from '../services/sound/soundSwitch';
 import { isEndPoint } from './board';
@@ -28,14 +29,6 @@ const RESULTS_SCREEN = 'GameOver';
 const HINT_MARK_OFFSET = { x: 34, y: -30 } as const;
 
 /** How hints are paid for: free unless the shop sells them. */
-export interface HintPurse {
-  /** Whether a hint may be given now. */
-  canGive(): boolean;
-  /** Takes the price of a hint just given. */
-  pay(): void;
-}
-
-export const FREE_HINTS: HintPurse = { canGive: () => true, pay: () => {} };
 
 export interface PlayerHelp {
   undo(): boolean;

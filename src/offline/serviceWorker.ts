@@ -4,7 +4,7 @@
 // over only when a visit begins with no other window of the game open, so one visit never mixes
 // two builds.
 
-import { readSettingsText } from '../shared/settingsText';
+import { readSettingsText } from './settingsText';
 import { cacheNames, codecOfWorker, fileKey, isBuildAsset, isGamePage, isSettingsRequest, keptAtInstall, parseFileList, SETTINGS_FILE, TAKE_OVER, withoutQuery } from './rules';
 
 /** The parts of the worker's global scope the game uses (the page's DOM types do not carry them). */

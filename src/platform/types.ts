@@ -2,7 +2,6 @@
 // platform each provide every service below; game code sees only these interfaces.
 
 import type { SoundName } from '../runtime/soundNames';
-import type { LinkBoard, LinkSolution } from '../game/solver/board';
 
 export interface SoundPlayer {
   /** Plays a named sound (name matched ignoring letter case) under a tag. */
@@ -178,6 +177,30 @@ export interface ConsentService {
   showForm(onDone: () => void): void;
   /** The wrapper's own storage. */
   store(key: string, value: string): void;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Two end points of one colour. */
+export interface EndPair {
+  colour: string;
+  a: Point;
+  b: Point;
+}
+
+/** A level as the solver sees it: its size and its end-point pairs. */
+export interface LinkBoard {
+  cols: number;
+  rows: number;
+  ends: EndPair[];
+}
+
+/** One path per end pair, in the board's order, each running from `a` to `b`. */
+export interface LinkSolution {
+  paths: Point[][];
 }
 
 /** Works a level's solution out away from the frame loop (in the browser, in a worker). */

@@ -8,7 +8,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../runtime/scene';
 import type { Game } from '../shared/game';
 import type { Globals } from '../shared/globals';
 import { Latch } from '../shared/latch';
-import { readSettingsText } from '../shared/settingsText';
+import { readSettingsText } from '../offline/settingsText';
 import { putSavedText, readSavedText } from '../shell/savedRecord';
 import shippedSettings from '../../data/externalsettings.json';
 

@@ -6,7 +6,7 @@
 import { num, str, type Arg } from '../runtime/functions';
 import { parseJson } from '../platform/csv';
 import type { Game } from '../shared/game';
-import type { HintPurse } from '../game/playerHelp';
+import type { HintPurse } from '../shared/hintPurse';
 import type { ShopState } from './state';
 
 export const HINT_ITEM = 'hint';

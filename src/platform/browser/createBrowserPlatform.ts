@@ -25,6 +25,8 @@ export interface BrowserPlatformOptions {
   layout: () => Layout;
   /** File base names found in media/, so sound names match them ignoring case. */
   soundFiles?: readonly string[];
+  /** Starts the hint solver's worker thread. */
+  hintWorker: () => Worker;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
@@ -57,6 +59,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     alert: { show: (message) => window.alert(message) },
     host: new BrowserHost(log),
     wrapper: createNativeWrapper(findBridge(), log),
-    solver: createWorkerSolver(),
+    solver: createWorkerSolver(options.hintWorker),
   };
 }

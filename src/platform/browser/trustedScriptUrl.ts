@@ -19,6 +19,15 @@ interface TrustedTypesFactory {
  *  words (the build's own switches), never another script or another place. */
 const OUR_SCRIPTS = new RegExp(`^\\./${WORKER_FILE.replace(/[.]/g, '\\.')}(\\?[\\w=&-]*)?$`);
 
+/** The build's own worker scripts, named by the bundler (never by data). */
+const BUILT_SCRIPTS = new Set<string>();
+
+/** Vouches for a worker script the build made; answers its address. */
+export function vouchForBuiltScript(url: string): string {
+  BUILT_SCRIPTS.add(url);
+  return url;
+}
+
 let policy: ScriptUrlPolicy | null | undefined;
 
 /**
@@ -32,7 +41,7 @@ export function trustedScriptUrl(url: string, warn: (text: string) => void): str
     try {
       policy = factory.createPolicy(SCRIPT_URL_POLICY, {
         createScriptURL: (asked) => {
-          if (!OUR_SCRIPTS.test(asked)) throw new TypeError(`not one of the game's scripts: ${asked}`);
+          if (!OUR_SCRIPTS.test(asked) && !BUILT_SCRIPTS.has(asked)) throw new TypeError(`not one of the game's scripts: ${asked}`);
           return asked;
         },
       });

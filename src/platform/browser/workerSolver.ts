@@ -2,8 +2,7 @@
 // (the page's load never fetches it), answers come back by question number, and a worker that fails hands
 // every open question back as a failure so the game can solve in the page instead.
 
-import type { LinkBoard, LinkSolution } from '../../game/solver/board';
-import type { BackgroundSolver } from '../types';
+import type { BackgroundSolver, LinkBoard, LinkSolution } from '../types';
 
 interface Answer {
   id: number;
@@ -11,7 +10,8 @@ interface Answer {
   error?: string;
 }
 
-export function createWorkerSolver(): BackgroundSolver | undefined {
+/** `startWorker` starts the solver's thread (the page entry knows its script). */
+export function createWorkerSolver(startWorker: () => Worker): BackgroundSolver | undefined {
   if (typeof Worker === 'undefined') return undefined;
   let worker: Worker | null = null;
   let next = 0;
@@ -25,7 +25,7 @@ export function createWorkerSolver(): BackgroundSolver | undefined {
   };
 
   const start = (): Worker => {
-    const w = new Worker(new URL('./hintWorker.ts', import.meta.url), { type: 'module' });
+    const w = startWorker();
     w.onmessage = (e: MessageEvent<Answer>) => {
       const q = open.get(e.data.id);
       if (!q) return;

@@ -1,6 +1,6 @@
 // The hint solver's own thread: works a level's solution out without holding up a frame.
-import { levelSolution } from '../../game/solver/levelSolution';
-import type { LinkBoard } from '../../game/solver/board';
+import { levelSolution } from '../game/solver/levelSolution';
+import type { LinkBoard } from '../game/solver/board';
 
 interface Ask {
   id: number;

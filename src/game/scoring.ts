@@ -16,8 +16,8 @@ export function starsForDrags(nbDraw: number, nbColor: number): number {
   return nbDraw <= roundHalfUp(1.5 * nbColor) ? 2 : 1;
 }
 
-export function winPoints(options: { nbDraw: number; nbColor: number; timer: number; starValue: number; timerBonusPoint: number }): number {
-  const stars = starsForDrags(options.nbDraw, options.nbColor);
+export function winPoints(options: { nbDraw: number; nbColor: number; timer: number; starValue: number; timerBonusPoint: number; starCap?: number }): number {
+  const stars = Math.min(options.starCap ?? 3, starsForDrags(options.nbDraw, options.nbColor));
   return roundHalfUp(stars * options.starValue + options.timer * options.timerBonusPoint);
 }
 
@@ -47,7 +47,7 @@ export function installScoring(game: Game, puzzle: Puzzle): void {
         const linked = Object.values(puzzle.linkDone).reduce((sum, v) => sum + v, 0);
         const nbColor = levelShape(game, puzzle).nbColor;
         if (linked !== nbColor || g.gameOverTrigged !== 0) return;
-        fn.call('scorePoint', winPoints({ nbDraw: g.nbDraw, nbColor, timer: g.timer, starValue: g.STAR_VALUE, timerBonusPoint: g.timerBonusPoint }));
+        fn.call('scorePoint', winPoints({ nbDraw: g.nbDraw, nbColor, timer: g.timer, starValue: g.STAR_VALUE, timerBonusPoint: g.timerBonusPoint, starCap: puzzle.starCap }));
         fn.call('victory_sound');
         fn.call('gameOver', 1);
       },

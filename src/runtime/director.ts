@@ -4,22 +4,25 @@
 
 import type { Scene, LayerDef, ObjectSpec } from './scene';
 import type { Scheduler } from './scheduler';
+import type { ScreenName } from './screenNames';
+import type { LayerName } from './layerNames';
 
-export interface ScreenDef {
-  name: string;
-  layers: readonly LayerDef[];
-  objects: readonly ObjectSpec[];
+export interface ScreenDef<S extends string = ScreenName, L extends string = LayerName> {
+  name: S;
+  layers: readonly LayerDef<L>[];
+  objects: readonly ObjectSpec<L>[];
 }
 
 type Handler = () => void;
 type Phase = 'start' | 'end' | 'startFrameEnd' | 'frame';
 
 /** Handlers added for ANY_SCREEN run on every screen, before the screen's own. */
-export const ANY_SCREEN = '*';
+export const ANY_SCREEN = '*' as const;
 
-export class Director {
-  private readonly screens = new Map<string, ScreenDef>();
-  private readonly handlers: Record<Phase, Array<{ screen: string; fn: Handler }>> = {
+/** Screens by name: the game's own list (`ScreenName`), or any names for an engine test. */
+export class Director<S extends string = ScreenName, L extends string = LayerName> {
+  private readonly screens = new Map<string, ScreenDef<S, L>>();
+  private readonly handlers: Record<Phase, Array<{ screen: S | typeof ANY_SCREEN; fn: Handler }>> = {
     start: [],
     end: [],
     startFrameEnd: [],
@@ -27,30 +30,31 @@ export class Director {
   };
   /** Handlers of one phase for one screen, common ones first; rebuilt when handlers change. */
   private readonly resolved = new Map<string, Handler[]>();
-  private current: ScreenDef | null = null;
-  private pending: string | null = null;
+  private current: ScreenDef<S, L> | null = null;
+  private pending: S | null = null;
   private startFramePending = false;
 
   constructor(
-    private readonly scene: Scene,
+    private readonly scene: Scene<L>,
     private readonly scheduler: Scheduler,
     private readonly onError: (e: unknown) => void,
   ) {}
 
-  define(def: ScreenDef): void {
+  define(def: ScreenDef<S, L>): void {
     this.screens.set(def.name, def);
   }
 
-  definition(name: string): ScreenDef | undefined {
+  definition(name: S): ScreenDef<S, L> | undefined {
     return this.screens.get(name);
   }
 
-  get screen(): string {
+  /** The current screen; '' before the first. */
+  get screen(): S | '' {
     return this.current?.name ?? '';
   }
 
   /** Adds a handler for a phase of one screen (or every screen); returns its remover. */
-  on(phase: Phase, screen: string, fn: Handler): () => void {
+  on(phase: Phase, screen: S | typeof ANY_SCREEN, fn: Handler): () => void {
     const entry = { screen, fn };
     this.handlers[phase].push(entry);
     this.resolved.clear();
@@ -63,11 +67,11 @@ export class Director {
   }
 
   /** Asks for a screen change; it happens when the current frame is over. */
-  goto(name: string): void {
+  goto(name: S): void {
     if (this.screens.has(name)) this.pending = name;
   }
 
-  get pendingScreen(): string | null {
+  get pendingScreen(): S | null {
     return this.pending;
   }
 
@@ -90,12 +94,12 @@ export class Director {
   }
 
   /** Starts a screen at once (used for the first screen). */
-  start(name: string): void {
+  start(name: S): void {
     this.pending = null;
     this.switchTo(name);
   }
 
-  private switchTo(name: string): void {
+  private switchTo(name: S): void {
     const def = this.screens.get(name);
     if (!def) return;
     if (this.current) {
@@ -118,7 +122,7 @@ export class Director {
     let fns = this.resolved.get(key);
     if (!fns) {
       const list = this.handlers[phase];
-      const pick = (screen: string) => list.filter((h) => h.screen === screen).map((h) => h.fn);
+      const pick = (screen: S | typeof ANY_SCREEN) => list.filter((h) => h.screen === screen).map((h) => h.fn);
       fns = [...pick(ANY_SCREEN), ...pick(name)];
       this.resolved.set(key, fns);
     }

@@ -2,6 +2,7 @@
 // the game-over action queue, the per-screen button groups, the orientation rule and the
 // screen-change notices to the host page.
 
+import { isScreenName } from '../runtime/screenNames';
 import { num, str, type Arg } from '../runtime/functions';
 import type { Game } from '../shared/game';
 
@@ -17,7 +18,10 @@ export function installNavigation(game: Game): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
 
-  const go = (screen: string) => rt.director.goto(screen);
+  // Targets arrive as data (button arguments, a stored target): only a screen of the game moves.
+  const go = (screen: string) => {
+    if (isScreenName(screen)) rt.director.goto(screen);
+  };
 
   fn.on('gotoLayout', (...args: Arg[]) => {
     g.whereToGo = str(args[0]);

@@ -64,7 +64,7 @@ export function installSelectables(game: Game): void {
   const fire = (names: string, uid: number, kind: string): void => {
     const o = rt.scene.get(uid);
     if (!o || num(o.fields.selectable) !== 1) return;
-    const layer = rt.scene.layer(o.layer);
+    const layer = rt.scene.layerOf(o);
     const shown = o.visible && (layer?.visible ?? false);
     if (!shown && num(o.fields.fireWhenHidden) !== 1) return;
     const genuine = num(o.fields.checkGenuine) === 1 ? isTouchGenuine() : 0;
@@ -77,7 +77,7 @@ export function installSelectables(game: Game): void {
 
   const selectablesAt = (x: number, y: number) => selectablesUnder(game, x, y);
 
-  const shown = (o: SceneObject): boolean => o.visible && (rt.scene.layer(o.layer)?.visible ?? false);
+  const shown = (o: SceneObject): boolean => o.visible && (rt.scene.layerOf(o)?.visible ?? false);
   // Decided once at touch start, before any listener sees the touch: a shown button (or one that
   // fires while hidden) or a shown overlay under the finger owns it to the end.
   rt.input.claim((x, y) => {

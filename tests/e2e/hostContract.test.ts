@@ -31,12 +31,19 @@ const RECORD_SCREENS = () => {
   w.c2LayoutChange = (direction: string, screen: string) => w.testScreens!.push(`${direction}:${screen}`);
 };
 
+/** Every screen entered so far, in order, in the game's frame. */
+const screensIn = (frame: Frame | Page) =>
+  frame.evaluate(() => {
+    // The example host's game page keeps its own record of the screens.
+    const hosted = (window.hostExample?.notices ?? []).filter((x) => x.kind === 'c2LayoutChange' && x.args[0] === 'in').map((x) => `in:${String(x.args[1])}`);
+    return [...((window as Screens).testScreens ?? []), ...hosted];
+  });
+
 /** Waits until `screen` has been entered more than `times` times in the game's frame. */
 async function entered(frame: Frame | Page, screen: string, times = 0, timeout = 20000): Promise<boolean> {
   return frame
     .waitForFunction(
       ([s, n]) => {
-        // The example host's game page keeps its own record of the screens.
         const hosted = (window.hostExample?.notices ?? []).filter((x) => x.kind === 'c2LayoutChange' && x.args[0] === 'in').map((x) => `in:${String(x.args[1])}`);
         return [...((window as Screens).testScreens ?? []), ...hosted].filter((e) => e === `in:${s}`).length > n;
       },
@@ -46,23 +53,29 @@ async function entered(frame: Frame | Page, screen: string, times = 0, timeout =
     .then(() => true, () => false);
 }
 
-/** Clicks a design point until the screen changes (the play button answers once the catalogue is in). */
-async function clickUntil(game: GamePage, frame: Frame | Page, at: readonly [number, number], screen: string): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    const p = game.toPage(...at);
-    await game.page.mouse.click(p.x, p.y);
-    if (await entered(frame, screen, 0, 500)) return;
+/** Where a press leads on from each screen on the way to level 1. */
+const ONWARD: Record<string, readonly [number, number]> = { Splash: PLAY, tuto: TUTO, LevelSelect: LEVEL_1 };
+
+/**
+ * From the splash to level 1's game screen, pressing on from whichever screen shows (the play
+ * button answers once the catalogue is in); each press waits for the next screen, briefly.
+ */
+async function intoLevel1(frame: Frame | Page, press: (at: readonly [number, number]) => Promise<void>): Promise<void> {
+  for (let i = 0; i < 120; i++) {
+    const seen = await screensIn(frame);
+    const screen = seen.at(-1)?.slice(3) ?? '';
+    if (screen === 'GameMain') return;
+    const at = ONWARD[screen];
+    if (at) await press(at);
+    await frame.waitForFunction((n) => {
+      const hosted = (window.hostExample?.notices ?? []).filter((x) => x.kind === 'c2LayoutChange' && x.args[0] === 'in').length;
+      return ((window as Screens).testScreens ?? []).filter((e) => e.startsWith('in:')).length + hosted > n;
+    }, seen.length, { timeout: 500 }).catch(() => undefined);
   }
-  throw new Error(`never reached ${screen}`);
+  throw new Error('never reached level 1');
 }
 
-/** From the splash to level 1's game screen by real taps. */
-async function tapInto(game: GamePage, last: 'LevelSelect' | 'GameMain'): Promise<void> {
-  const steps: Array<[readonly [number, number], string]> = [[PLAY, 'tuto'], [TUTO, 'LevelSelect'], [LEVEL_1, 'GameMain']];
-  for (const [at, screen] of steps.slice(0, last === 'GameMain' ? 3 : 2)) {
-    for (let i = 0; i < 60 && !(await entered(game.page, screen, 0, 500)); i++) await game.tap(at[0], at[1]);
-  }
-}
+const tapInto = (game: GamePage) => intoLevel1(game.page, (at) => game.tap(at[0], at[1]));
 
 type Info = { time?: number; isPaused?: number };
 const gameInfo = (frame: Frame | Page) => frame.evaluate(() => JSON.parse(String(window.tandemHue?.call('getGameInfo') ?? '{}')) as Info);
@@ -149,6 +162,10 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
         return { returns, heard, runs, fired };
       });
       expect(answers.returns).toEqual([true, false, false, undefined]);
+      expect(lines.filter((l) => l.startsWith('bus: registration refused:')).map((l) => l.split(' (')[0])).toEqual([
+        'bus: registration refused: an event name of type number',
+        'bus: registration refused: a handler of type number for "host:a"',
+      ]);
       expect(answers.heard).toEqual(['a', 'compat', 'first', 'added', 'after the thrower', 'pattern 1']);
       expect(answers.fired).toBe(true);
       expect(answers.runs).toBe(998);
@@ -167,7 +184,7 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
     const calls = (name: string) => page.evaluate((n) => (window.hostExample?.wrapperCalls ?? []).filter((c) => c.kind === n).length, name);
     try {
       await entered(page, 'Splash');
-      await tapInto(game, 'GameMain');
+      await tapInto(game);
       await playing(page);
       // The game screen has no native banner by default.
       expect(await page.isVisible('#native-banner')).toBe(false);
@@ -207,7 +224,7 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
     const stored = (key: string) => page.evaluate((k) => Object.keys(JSON.parse(localStorage.getItem(k) ?? '{}') as object), key);
     try {
       await entered(page, 'Splash');
-      await tapInto(game, 'GameMain');
+      await tapInto(game);
       await playing(page);
       await game.dragTouch(TOP_ROW_DRAG, 24);
       await entered(page, 'GameOver');
@@ -260,12 +277,15 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
         });
       });
       await entered(frame, 'Splash');
-      await clickUntil(game, frame, PLAY, 'tuto');
+      const click = async (at: readonly [number, number]) => {
+        const p = game.toPage(at[0], at[1]);
+        await page.mouse.click(p.x, p.y);
+      };
+      await click(PLAY);
       // The click went into the frame: its canvas holds the keyboard focus.
       expect(await page.evaluate(() => document.activeElement?.id)).toBe('g');
       expect(await frame.evaluate(() => document.activeElement?.tagName)).toBe('CANVAS');
-      await clickUntil(game, frame, TUTO, 'LevelSelect');
-      await clickUntil(game, frame, LEVEL_1, 'GameMain');
+      await intoLevel1(frame, click);
       await playing(frame);
 
       // Keys reach the game: Tab rings the pause button, Enter presses it, Shift+Tab and Space resume.

@@ -5,7 +5,7 @@
 // same bytes in every browser, in a worker and in Node.
 import { type LinkBoard, type LinkSolution, neighbourTable } from '../solver/board';
 import { countFullSolutions, difficultyOf, solvesByForcedMoves } from '../solver/index';
-import { type Cover, randomCover } from './cover';
+import { type Cover, grownCover, randomCover } from './cover';
 import { type Dice, mixSeed, seededDice, shuffleInPlace } from './random';
 import { lettersFor, puzzleText } from './gridText';
 
@@ -65,14 +65,15 @@ function isSide(v: number): boolean {
 }
 
 /** Guesses one count of the mending loop may spend before the attempt is dropped. */
-const GUESS_CAP = 4000;
+const GUESS_CAP = Number(process.env.GCAP ?? 200);
 const MENDS = Number(process.env.MENDS ?? 40);
 const START = (most: number) => most + Number(process.env.START ?? -1);
 
 function attemptPuzzle(width: number, height: number, dice: Dice): Cover | null {
   const most = colourLimit(width, height);
   const nbr = neighbourTable(width, height);
-  let paths = joinDown(randomCover({ cols: width, rows: height, minLength: 3 }, dice), START(most), width, nbr, dice);
+  const shape = { cols: width, rows: height, minLength: 3 };
+  let paths = process.env.GROW ? grownCover(shape, START(most), dice) : joinDown(randomCover(shape, dice), START(most), width, nbr, dice);
   for (let mend = 0; mend < MENDS; mend++) {
     if (paths.length > most) paths = joinDown(paths, most, width, nbr, dice);
     if (paths.length > most) return fail('toomany');

@@ -13,6 +13,7 @@ import { WorkerPuzzleMaker } from './puzzleMaker';
 import type { MakePuzzle } from '../puzzleMaking';
 import { BrowserWebFrame } from './webFrame';
 import { createNativeWrapper, findBridge } from './wrapper';
+import { createWorkerSolver } from './workerSolver';
 
 export interface BrowserPlatform extends Platform {
   sound: HowlerSound;
@@ -26,6 +27,8 @@ export interface BrowserPlatformOptions {
   layout: () => Layout;
   /** File base names found in media/, so sound names match them ignoring case. */
   soundFiles?: readonly string[];
+  /** Starts the hint solver's worker thread. */
+  hintWorker: () => Worker;
   /** The puzzle maker's worker, and the generator itself for a browser that refuses workers. */
   puzzles: { worker: () => Worker; inPage: () => Promise<MakePuzzle> };
 }
@@ -61,5 +64,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     alert: { show: (message) => window.alert(message) },
     host: new BrowserHost(log),
     wrapper: createNativeWrapper(findBridge(), log),
+    solver: createWorkerSolver(options.hintWorker),
   };
 }

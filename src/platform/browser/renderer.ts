@@ -18,6 +18,12 @@ import { TextDrawer, type TextBox } from './textDraw';
 const DEG = Math.PI / 180;
 /** How strongly a lit button (tint "hover") is brightened. */
 const HOVER_LIGHT = 0.22;
+/** Tints drawn as a second coat of the picture, by tint name. */
+const SECOND_COATS: Record<string, { mode: GlobalCompositeOperation; alpha: number } | undefined> = {
+  [HOVER_TINT]: { mode: 'lighter', alpha: HOVER_LIGHT },
+  neon: { mode: 'lighter', alpha: 0.6 },
+  pastel: { mode: 'screen', alpha: 0.75 },
+};
 /** Device pixels added around every object's box. */
 const EDGE = 2;
 
@@ -389,7 +395,7 @@ export class CanvasRenderer {
     this.revision = this.scene.revision;
     this.layers = this.scene.layerList as Layer[];
     this.order = this.scene.sorted();
-    this.orderLayers = this.order.map((o) => this.scene.layer(o.layer));
+    this.orderLayers = this.order.map((o) => this.scene.layerOf(o));
     // Objects come and go during play: the still backdrop stays as long as its own objects do.
     if (newScreen) this.still.reset(this.layers);
   }
@@ -448,12 +454,14 @@ export class CanvasRenderer {
     const top = py - s.origin[1] * h;
     this.picturesDrawn++;
     this.paintPicture(s, image, o, r, left, top, w, h, turned);
-    if (o.tint !== HOVER_TINT) return;
-    // The lit look under a mouse: the picture added onto itself, faintly.
+    const second = SECOND_COATS[o.tint];
+    if (!second) return;
+    // A second coat of the same picture: the lit look under a mouse, or a path look bought in
+    // the shop (neon adds the picture onto itself, pastel screens it towards white).
     const ctx = this.ctx;
     const alpha = ctx.globalAlpha;
-    ctx.globalCompositeOperation = 'lighter';
-    ctx.globalAlpha = alpha * HOVER_LIGHT;
+    ctx.globalCompositeOperation = second.mode;
+    ctx.globalAlpha = alpha * second.alpha;
     this.paintPicture(s, image, o, r, left, top, w, h, turned);
     ctx.globalCompositeOperation = 'source-over';
     ctx.globalAlpha = alpha;

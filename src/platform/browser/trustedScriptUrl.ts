@@ -15,12 +15,16 @@ interface TrustedTypesFactory {
   createPolicy(name: string, rules: { createScriptURL: (url: string) => string }): ScriptUrlPolicy;
 }
 
-/** Every script address the policy vouches for: the offline worker and the build's own workers. */
-const OUR_SCRIPTS = new Set<string>([`./${WORKER_FILE}`]);
+/** The addresses the policy vouches for: the offline worker's, with or without a query of plain
+ *  words (the build's own switches), never another script or another place. */
+const OUR_SCRIPTS = new RegExp(`^\\./${WORKER_FILE.replace(/[.]/g, '\\.')}(\\?[\\w=&-]*)?$`);
 
-/** Adds a worker script the build itself made (its address comes from the bundler, never from data). */
+/** The build's own worker scripts, named by the bundler (never by data). */
+const BUILT_SCRIPTS = new Set<string>();
+
+/** Vouches for a worker script the build made; answers its address. */
 export function vouchForBuiltScript(url: string): string {
-  OUR_SCRIPTS.add(url);
+  BUILT_SCRIPTS.add(url);
   return url;
 }
 
@@ -37,7 +41,7 @@ export function trustedScriptUrl(url: string, warn: (text: string) => void): str
     try {
       policy = factory.createPolicy(SCRIPT_URL_POLICY, {
         createScriptURL: (asked) => {
-          if (!OUR_SCRIPTS.has(asked)) throw new TypeError(`not one of the game's scripts: ${asked}`);
+          if (!OUR_SCRIPTS.test(asked) && !BUILT_SCRIPTS.has(asked)) throw new TypeError(`not one of the game's scripts: ${asked}`);
           return asked;
         },
       });

@@ -1,6 +1,7 @@
 // Button clicks: each screen's "_sound" companions of its button functions, heard only when the
 // press itself would be accepted, plus the touch click of the splash play button.
 
+import type { LayerName } from '../../runtime/layerNames';
 import { num, type Arg } from '../../runtime/functions';
 import type { GameFunctionName } from '../../runtime/functionNames';
 import type { Game } from '../../shared/game';
@@ -22,7 +23,7 @@ export type UnlockedQuery = (level: number) => boolean;
 
 export function clickRules(game: Game, isUnlocked: UnlockedQuery): ClickRule[] {
   const { rt, g } = game;
-  const shown = (layer: string) => rt.scene.layer(layer)?.visible ?? false;
+  const shown = (layer: LayerName) => rt.scene.layer(layer)?.visible ?? false;
   const interHidden = () => !shown('inter');
   const running = () => g.gameOverTrigged === 0;
   const paused = () => g.isPaused === 1;

@@ -1,6 +1,7 @@
 // Pieces every shell screen shares: the background kept across screens, the overlay band and
 // caption, and number labels drawn with the game's bitmap font.
 
+import type { LayerName } from '../../runtime/layerNames';
 import { ANY_SCREEN } from '../../runtime/director';
 import type { ObjectSpec } from '../../runtime/scene';
 import type { BitmapText } from '../../runtime/sceneObject';
@@ -19,7 +20,7 @@ export const LABEL_WIDTHS = {
   bestScore: { ' ': 20 },
 } as const satisfies Record<string, Readonly<Record<string, number>>>;
 
-export function overlaySpecs(layer = 'Overlays'): ObjectSpec[] {
+export function overlaySpecs(layer: LayerName = 'Overlays'): ObjectSpec[] {
   return [
     { type: 'OverlayBand', layer, x: CENTRE_X, y: CENTRE_Y, visible: false },
     { type: 'OverlayLabel', layer, x: CENTRE_X, y: CENTRE_Y, anim: 'loading', visible: false, fields: { fixed: 0 } },
@@ -30,7 +31,7 @@ export function numberText(value: string, scale: number, align: BitmapText['alig
   return { kind: 'bitmap', value, font: 'NumberFont', scale, spacing: SPRITEFONT_WIDTH, align, ...(widths ? { widths } : {}) };
 }
 
-export function numberTextSpec(layer: string, x: number, y: number, fields: ObjectSpec['fields'], scale = 0.62): ObjectSpec {
+export function numberTextSpec(layer: LayerName, x: number, y: number, fields: ObjectSpec['fields'], scale = 0.62): ObjectSpec {
   return { type: 'NumberText', layer, x, y, width: 200, height: 64 * scale, text: numberText('', scale), fields: { active: 1, ...fields } };
 }
 
@@ -40,7 +41,7 @@ export const LEVEL_NUMBER_SCALE = 0.5;
 
 /** The level badge: a small plate with the levels grid and the number of the level played, in
  *  the number font, so it reads the same in every language. */
-export function levelBadgeSpecs(layer: string, x: number, y: number): ObjectSpec[] {
+export function levelBadgeSpecs(layer: LayerName, x: number, y: number): ObjectSpec[] {
   return [
     { type: 'LevelBadge', layer, x, y },
     { type: 'NumberText', layer, x: x + LEVEL_NUMBER_DX, y, width: 70, height: 64 * LEVEL_NUMBER_SCALE, text: numberText('', LEVEL_NUMBER_SCALE), fields: { role: 'level', active: 1 } },

@@ -2,6 +2,7 @@
 // levels, replay and the how-to detour. Navigation from the overlay never waits, because game
 // time stands still while paused.
 
+import type { LayerName } from '../../runtime/layerNames';
 import { num, type Arg } from '../../runtime/functions';
 import type { Game } from '../../shared/game';
 import { buttonGroup } from '../navigation';
@@ -10,7 +11,7 @@ export function installGameMainButtons(game: Game): void {
   const { rt, g } = game;
   const fn = rt.fn;
   const group = buttonGroup('GameMain');
-  const hidden = (layer: string) => !(rt.scene.layer(layer)?.visible ?? false);
+  const hidden = (layer: LayerName) => !(rt.scene.layer(layer)?.visible ?? false);
   const free = (id: Arg) => num(fn.call('canUseShellButtons', id)) === 1;
   const fromOverlay = (id: Arg, genuine: Arg) =>
     num(genuine) === 1 && free(id) && g.isPaused === 1 && g.gameOverTrigged === 0 && hidden('inter');

@@ -1,6 +1,7 @@
 // The level select: pages of 20 level buttons with their locks, best stars and numbers, and the
 // arrows that turn the pages (the left arrow on page 1 leads back to the splash screen).
 
+import type { ScreenDef } from '../../runtime/director';
 import { num, type Arg } from '../../runtime/functions';
 import type { ObjectSpec } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
@@ -9,7 +10,7 @@ import { buttonGroup } from '../navigation';
 import { NO_HOVER_FIELD } from '../hover';
 import type { Progress } from '../progress';
 import { shellButtonFields } from '../selectable';
-import type { Settings } from '../../services/settings';
+import type { SettingsView } from '../../shared/settingsView';
 import { BACKGROUND_LAYER, LABEL_WIDTHS, numberText, overlaySpecs } from './common';
 
 /** Slot centres: 4 columns and 5 rows, numbered left to right, top to bottom. */
@@ -49,9 +50,9 @@ export const levelSelectScreen = {
     { type: 'howtobutt', layer: 'main', x: 460, y: 60, fields: shellButtonFields('onHowToPressed,onHowToPressed_sound', { orientation: 1 }) },
     ...overlaySpecs(),
   ] satisfies ObjectSpec[],
-};
+} satisfies ScreenDef;
 
-export function installLevelSelect(game: Game, progress: Progress, settings: Settings): void {
+export function installLevelSelect(game: Game, progress: Progress, settings: SettingsView): void {
   const { rt, g } = game;
   const fn = rt.fn;
   const group = buttonGroup('LevelSelect');

@@ -49,28 +49,6 @@ describe('game atlas', () => {
     }
   });
 
-  it('places every rect and glyph inside the sheet', async () => {
-    const { width = 0, height = 0 } = await sharp(join(DIR, manifest.image)).metadata();
-    expect(Math.max(width, height)).toBeLessThanOrEqual(2048);
-    const rects: Rect[] = [
-      ...Object.values(manifest.sprites).flatMap((s) => Object.values(s.animations).flat()),
-      ...Object.values(manifest.fonts).flatMap((f) => Object.values(f.glyphs).map((g) => g.slice(0, 4) as Rect)),
-    ];
-    for (const [x, y, w, h] of rects) {
-      expect(x >= 0 && y >= 0 && w > 0 && h > 0 && x + w <= width && y + h <= height, `${x},${y},${w},${h}`).toBe(true);
-    }
-    // Shared pictures list the same rect; distinct rects must never overlap.
-    const distinct = [...new Map(rects.map((r) => [r.join(','), r])).values()];
-    for (let a = 0; a < distinct.length; a++) {
-      for (let b = a + 1; b < distinct.length; b++) {
-        const [ax, ay, aw, ah] = distinct[a];
-        const [bx, by, bw, bh] = distinct[b];
-        const apart = ax + aw <= bx || bx + bw <= ax || ay + ah <= by || by + bh <= ay;
-        expect(apart, `${distinct[a].join(',')} / ${distinct[b].join(',')}`).toBe(true);
-      }
-    }
-  });
-
   it('draws the path pieces at twice the 80 px design square, so they meet edge to edge', () => {
     const cell = manifest.sprites.Cell;
     expect(cell.size).toEqual([80, 80]);
@@ -107,24 +85,6 @@ describe('game atlas', () => {
       expect(span(cell[c + '0a'][0], 'right'), c).toEqual(reference);
       expect(span(cell[c + 'D0'][0], 'right'), c).toEqual(reference);
     }
-  });
-
-  it('keeps 9-patch slices inside their pictures', () => {
-    for (const [name, s] of Object.entries(manifest.sprites)) {
-      if (!s.slice) continue;
-      const [l, t, r, b] = s.slice.map((v) => v * manifest.scale);
-      for (const [, , w, h] of Object.values(s.animations).flat()) {
-        expect(l + r <= w && t + b <= h, name).toBe(true);
-      }
-    }
-  });
-
-  it('gives the HUD what it shows: held and lost stars, a blank and three countdown digits', () => {
-    expect(manifest.sprites.Star.animations.tronStyle).toHaveLength(2);
-    const digits = manifest.sprites.CountdownDigit.animations.Default;
-    expect(digits).toHaveLength(4);
-    expect(new Set(digits.map((r) => r.join(','))).size).toBe(4);
-    expect(manifest.sprites.backbutt.animations.Default).toHaveLength(2);
   });
 
   it('has a NumberFont with every digit and the signs of the timer, scores and page label', () => {

@@ -1,7 +1,7 @@
 // Benchmark hook for the real game screen (?bench=1&level=N): opens level N as soon as the
 // start-up has loaded what the game screen needs, and tells the benchmark where the board is.
 
-import type { Game } from '../../../shared/game';
+import type { Game } from '../shared/game';
 
 export interface BoardBox {
   left: number;

@@ -2,7 +2,7 @@
 // month calendar's day cells (plain, solved, today) and the streak flame. Run: node tools/assets/daily.mjs
 import { pathToFileURL } from 'node:url';
 import { writeGroup } from './lib/pack.mjs';
-import { NIGHT, TINTS, picture, plate, resetIds, roundButton, roundRect, star, starPath } from './lib/shell-draw.mjs';
+import { NIGHT, TINTS, picture, plate, resetIds, roundButton, roundRect, starPath } from './lib/shell-draw.mjs';
 
 const W = 'fill="#fff"';
 
@@ -43,18 +43,11 @@ function flame() {
   return picture(48, 52, [p, i]);
 }
 
-/** A small gold star that marks a solved day over its number. */
-function dayStar() {
-  resetIds();
-  return picture(20, 20, star(10, 10.5, 8.5, true));
-}
-
 export function dailyFrames() {
   return [
     { sprite: 'dailybutt', svg: button(), designSize: [110, 110] },
     ...['plain', 'solved', 'today'].map((kind, index) => ({ sprite: 'CalendarDay', index, svg: dayCell(kind), designSize: [44, 44] })),
     { sprite: 'StreakFlame', svg: flame(), designSize: [48, 52] },
-    { sprite: 'CalendarStar', svg: dayStar(), designSize: [20, 20] },
   ];
 }
 

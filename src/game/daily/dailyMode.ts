@@ -21,8 +21,11 @@ const SPOILT_NAME = 'dailySpoilt';
 const TITLE_LAYER = 'main';
 /** Under the play button, clear of the exit button that some hosts show at y = 602. */
 const DAILY_BUTTON = { x: 255, y: 722 } as const;
-/** The results screen's calendar: seven columns of day cells under the streak line. */
-const CALENDAR = { top: 785, left: 255 - 3 * 46, pitch: 46, rowPitch: 40 } as const;
+/** The results screen's calendar: seven columns of day cells under the streak line, with the
+ *  screen's two buttons standing either side of it. */
+const CALENDAR = { top: 690, left: 255 - 3 * 38, pitch: 38, rowPitch: 34, cell: 33 } as const;
+const STREAK_Y = 645;
+const SIDE_BUTTONS = { y: 772, size: 90, xs: [60, 450] } as const;
 
 interface DailyRun {
   day: DayParts;
@@ -235,9 +238,17 @@ export function installDaily(game: Game, puzzle: Puzzle): DailyMode {
     const days = currentRecord();
     const streak = currentStreak(days, moment);
     rt.scene.create({ type: 'DailyCaption', layer: 'main', x: 255, y: 462, width: 420, height: 34, text: webText(`${word('title')} · ${dailyLabel(run.day)}`, 22) });
-    rt.scene.create({ type: 'StreakFlame', layer: 'main', x: 150, y: CALENDAR.top - 50 });
-    rt.scene.create({ type: 'DailyCaption', layer: 'main', x: 280, y: CALENDAR.top - 50, width: 230, height: 34, text: { ...webText(`${word('streak')} ${streak}   ${word('best')} ${days.best}`, 22), align: 'left' } });
+    rt.scene.create({ type: 'StreakFlame', layer: 'main', x: 150, y: STREAK_Y, width: 36, height: 39 });
+    rt.scene.create({ type: 'DailyCaption', layer: 'main', x: 285, y: STREAK_Y, width: 240, height: 34, text: { ...webText(`${word('streak')} ${streak}   ${word('best')} ${days.best}`, 22), align: 'left' } });
     calendarOf(run.day, days);
+    // Home and replay stand either side of the calendar.
+    ['backtolevelbutt', 'replaybutt'].forEach((type, i) => {
+      const button = rt.scene.first(type);
+      if (!button) return;
+      Object.assign(button, { x: SIDE_BUTTONS.xs[i], y: SIDE_BUTTONS.y, width: SIDE_BUTTONS.size, height: SIDE_BUTTONS.size });
+      button.fields.baseWidth = SIDE_BUTTONS.size;
+      button.fields.baseHeight = SIDE_BUTTONS.size;
+    });
   });
 
   /** This month's days, Monday first, the solved ones in gold and today ringed. */
@@ -250,8 +261,8 @@ export function installDaily(game: Game, puzzle: Puzzle): DailyMode {
       const x = CALENDAR.left + (slot % 7) * CALENDAR.pitch;
       const y = CALENDAR.top + Math.floor(slot / 7) * CALENDAR.rowPitch;
       const frame = solved.has(d) ? 1 : d === day.day ? 2 : 0;
-      cells.push(rt.scene.create({ type: 'CalendarDay', layer: 'main', x, y, width: 38, height: 38, frame, fields: { day: d, solved: solved.has(d) ? 1 : 0 } }));
-      rt.scene.create({ type: 'DailyCaption', layer: 'main', x, y, width: 38, height: 38, text: webText(String(d), 15, solved.has(d) ? '#3a2400' : '#ffffff') });
+      cells.push(rt.scene.create({ type: 'CalendarDay', layer: 'main', x, y, width: CALENDAR.cell, height: CALENDAR.cell, frame, fields: { day: d, solved: solved.has(d) ? 1 : 0 } }));
+      rt.scene.create({ type: 'DailyCaption', layer: 'main', x, y, width: CALENDAR.cell, height: CALENDAR.cell, text: webText(String(d), 14, solved.has(d) ? '#3a2400' : '#ffffff') });
     }
     return cells;
   };

@@ -124,3 +124,79 @@ function joinAt(paths: Array<number[] | null>, owner: Int32Array, a: number, b: 
   paths[ia] = left;
   paths[ib] = null;
 }
+
+/**
+ * A cover grown from `seeds` random squares: paths take turns stepping from a random end into
+ * an empty neighbour that touches no other square of their own, until none can; squares left
+ * over seed more paths the same way, and paths too short are joined or handed a neighbour's side.
+ */
+export function grownCover(shape: CoverShape, seeds: number, dice: Dice): Cover {
+  const { cols, rows } = shape;
+  const n = cols * rows;
+  const nbr = neighbourTable(cols, rows);
+  const owner = new Int32Array(n).fill(-1);
+  const paths: Array<number[] | null> = [];
+  const start = (e: number) => {
+    owner[e] = paths.length;
+    paths.push([e]);
+  };
+  const free = (): number[] => {
+    const out: number[] = [];
+    for (let e = 0; e < n; e++) if (owner[e] < 0) out.push(e);
+    return out;
+  };
+  for (let s = 0; s < seeds; s++) {
+    const left = free();
+    if (left.length === 0) break;
+    start(left[dice.below(left.length)]);
+  }
+  for (;;) {
+    growAll(paths, owner, nbr, dice);
+    const left = free();
+    if (left.length === 0) break;
+    start(left[dice.below(left.length)]);
+  }
+  for (let round = 0; round < 4 * n; round++) {
+    const stubs = endJoins(paths, owner, nbr, false).filter(([a, b]) => joinSize(paths, owner, a, b) < shape.minLength);
+    if (stubs.length > 0) {
+      const [a, b] = stubs[dice.below(stubs.length)];
+      joinAt(paths, owner, a, b);
+    } else if (!takeOver(paths, owner, nbr, shape.minLength, dice)) break;
+  }
+  return paths.filter((p): p is number[] => p !== null);
+}
+
+/** Steps random path ends into tidy empty neighbours until no path can grow. */
+function growAll(paths: Array<number[] | null>, owner: Int32Array, nbr: Int16Array, dice: Dice): void {
+  const active = paths.map((_, i) => i);
+  while (active.length > 0) {
+    const pick = dice.below(active.length);
+    const i = active[pick];
+    const p = paths[i] as number[];
+    const options: Array<[number, boolean]> = [];
+    for (const atEnd of p.length === 1 ? [true] : [false, true]) {
+      const end = atEnd ? p[p.length - 1] : p[0];
+      for (let d = 0; d < 4; d++) {
+        const m = nbr[end * 4 + d];
+        if (m >= 0 && owner[m] < 0 && !touchesOwn(m, end, i, owner, nbr)) options.push([m, atEnd]);
+      }
+    }
+    if (options.length === 0) {
+      active[pick] = active[active.length - 1];
+      active.pop();
+      continue;
+    }
+    const [m, atEnd] = options[dice.below(options.length)];
+    owner[m] = i;
+    if (atEnd) p.push(m);
+    else p.unshift(m);
+  }
+}
+
+function touchesOwn(m: number, from: number, i: number, owner: Int32Array, nbr: Int16Array): boolean {
+  for (let d = 0; d < 4; d++) {
+    const q = nbr[m * 4 + d];
+    if (q >= 0 && q !== from && owner[q] === i) return true;
+  }
+  return false;
+}

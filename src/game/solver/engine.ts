@@ -14,7 +14,12 @@ export interface EngineOptions {
   tidy: boolean;
   /** Give up after this many guesses; the result says so. */
   maxGuesses: number;
+  /** Which tie-break picks among heads with as few moves (see `TIE_BREAKS`). */
+  variant?: number;
 }
+
+/** Tie-breaks between heads with as few moves; runs that get lost with one often fly with another. */
+export const TIE_BREAKS = 3;
 
 export interface EngineStats {
   /** Positions examined (after their forced moves). */
@@ -35,6 +40,8 @@ export interface EngineResult {
 }
 
 const EMPTY = -1;
+/** Guesses before moves start being tried ahead: small searches stay cheap, long ones get sharp. */
+const PROBE_AFTER = 64;
 
 /** How many more ways are wanted, and whether the caller already knows more are of no use. */
 interface Budget {
@@ -46,6 +53,27 @@ export function runEngine(board: LinkBoard, options: EngineOptions): EngineResul
   const engine = new LinkEngine(board, options);
   engine.run();
   return engine.result();
+}
+
+/**
+ * Runs the search with each tie-break in turn under a guess allowance that doubles each round,
+ * until one run finishes or the allowance passes `options.maxGuesses`. A search's time has a
+ * long tail that depends on its first choices; restarting cuts the tail. Work counts add up
+ * over every run, so a difficulty read from them stays honest.
+ */
+export function runWithRestarts(board: LinkBoard, options: EngineOptions): EngineResult {
+  const total: EngineStats = { nodes: 0, guesses: 0, moves: 0, probes: 0 };
+  for (let allowance = 128; ; allowance *= 2) {
+    const capped = Math.min(allowance, options.maxGuesses);
+    for (let variant = 0; variant < TIE_BREAKS; variant++) {
+      const last = runEngine(board, { ...options, maxGuesses: capped, variant });
+      total.nodes += last.stats.nodes;
+      total.guesses += last.stats.guesses;
+      total.moves += last.stats.moves;
+      total.probes += last.stats.probes;
+      if (!last.aborted || (capped === options.maxGuesses && variant === TIE_BREAKS - 1)) return { ...last, stats: total };
+    }
+  }
 }
 
 class LinkEngine {
@@ -165,7 +193,7 @@ class LinkEngine {
   private explore(scope: number[], budget: Budget, rest: () => number): number {
     const mark = this.trailTop;
     let found = 0;
-    if (this.propagate() && this.probe(scope)) {
+    if (this.propagate() && (this.stats.guesses < PROBE_AFTER || this.probe(scope))) {
       this.stats.nodes++;
       const open = scope.filter((c) => !this.done[c]);
       if (open.length === 0) found = rest();
@@ -282,14 +310,15 @@ class LinkEngine {
       }
     }
     let bestSlot = -1;
-    let best = 99;
+    let best = 1 << 30;
     for (const c of open) {
       if (focus >= 0 && this.colourRegionCount[c] > 0 && !this.serves(c, focus)) continue;
       for (let side = 0; side < 2; side++) {
-        const count = this.countMoves(2 * c + side);
+        const slot = 2 * c + side;
+        const count = this.countMoves(slot) * 64 + this.tieBreak(slot);
         if (count < best) {
           best = count;
-          bestSlot = 2 * c + side;
+          bestSlot = slot;
         }
       }
     }
@@ -340,6 +369,30 @@ class LinkEngine {
     }
     for (const key of sorted) this.moveBuf[at + out++] = this.nbr[h * 4 + (key & 7)];
     return out;
+  }
+
+  /** Empty squares around the head's empty neighbours: low for a head against walls. */
+  private roomAround(slot: number): number {
+    const h = this.head[slot];
+    let room = 0;
+    for (let d = 0; d < 4; d++) {
+      const m = this.nbr[h * 4 + d];
+      if (m >= 0 && this.cell[m] === EMPTY) room += this.emptyAround(m);
+    }
+    return room;
+  }
+
+  private tieBreak(slot: number): number {
+    const v = this.options.variant ?? 0;
+    if (v === 0) return this.roomAround(slot);
+    if (v === 1) return this.gap(slot >> 1);
+    return 63 - ((slot * 37) & 63);
+  }
+
+  private gap(c: number): number {
+    const a = this.head[2 * c];
+    const b = this.head[2 * c + 1];
+    return Math.min(63, Math.abs((a % this.cols) - (b % this.cols)) + Math.abs(Math.floor(a / this.cols) - Math.floor(b / this.cols)));
   }
 
   private countMoves(slot: number): number {

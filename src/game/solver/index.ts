@@ -1,6 +1,6 @@
 // The link solver's public face: linking, full-board counting, forced-move play and difficulty.
 import { type LinkBoard, type LinkSolution, inReadingOrder, isWellFormed } from './board';
-import { type EngineStats, runEngine } from './engine';
+import { type EngineStats, runWithRestarts } from './engine';
 
 export { fillsBoard, linksAllPairs, type EndPair, type LinkBoard, type LinkSolution, type Point } from './board';
 export { solvesByForcedMoves } from './forced';
@@ -17,10 +17,10 @@ const GUESS_CAP = 2_000_000;
  */
 export function findLinks(board: LinkBoard): LinkSolution | null {
   if (!isWellFormed(board)) return null;
-  const full = runEngine(board, { fill: true, limit: 1, tidy: false, maxGuesses: GUESS_CAP });
+  const full = runWithRestarts(board, { fill: true, limit: 1, tidy: false, maxGuesses: GUESS_CAP });
   if (full.solutions.length > 0) return full.solutions[0];
   // A linking that leaves squares empty can always be tidied (cut where a path touches itself).
-  const loose = runEngine(board, { fill: false, limit: 1, tidy: true, maxGuesses: GUESS_CAP });
+  const loose = runWithRestarts(board, { fill: false, limit: 1, tidy: true, maxGuesses: GUESS_CAP });
   return loose.solutions[0] ?? null;
 }
 
@@ -39,7 +39,7 @@ export interface FullBoardCount {
  */
 export function countFullSolutions(board: LinkBoard, limit = 2, maxGuesses = GUESS_CAP): FullBoardCount {
   if (!isWellFormed(board)) return { count: 0, solutions: [], stats: { nodes: 0, guesses: 0, moves: 0, probes: 0 }, aborted: false };
-  const result = runEngine(board, { fill: true, limit, tidy: false, maxGuesses });
+  const result = runWithRestarts(board, { fill: true, limit, tidy: false, maxGuesses });
   return { count: Math.min(result.count, limit), solutions: result.solutions.slice(0, limit), stats: result.stats, aborted: result.aborted };
 }
 

@@ -5,8 +5,8 @@
 // same bytes in every browser, in a worker and in Node.
 import { type LinkBoard, type LinkSolution, neighbourTable } from '../solver/board';
 import { countFullSolutions, difficultyOf, solvesByForcedMoves } from '../solver/index';
-import { type Cover, grownCover, randomCover } from './cover';
-import { type Dice, mixSeed, seededDice, shuffleInPlace } from './random';
+import { type Cover, grownCover } from './cover';
+import { type Dice, mixSeed, seededDice } from './random';
 import { lettersFor, puzzleText } from './gridText';
 
 export interface PuzzleRequest {
@@ -27,8 +27,6 @@ export interface MadePuzzle {
   text: string;
 }
 
-export const GS = { dumped: false, attempts: 0, checks: 0, ms: 0, fails: {} as Record<string, number> };
-const fail = (why: string) => { GS.fails[why] = (GS.fails[why] ?? 0) + 1; return null; };
 export const MIN_SIDE = 5;
 export const MAX_SIDE = 15;
 
@@ -50,7 +48,6 @@ export function makeLevel(request: PuzzleRequest): MadePuzzle {
   const seed = request.seed >>> 0;
   for (let attempt = 0; ; attempt++) {
     const dice = seededDice(mixSeed(width, height, seed, attempt));
-    GS.attempts++;
     const paths = attemptPuzzle(width, height, dice);
     if (!paths) continue;
     const board = boardOf(paths, width, height);
@@ -65,32 +62,29 @@ function isSide(v: number): boolean {
 }
 
 /** Guesses one count of the mending loop may spend before the attempt is dropped. */
-const GUESS_CAP = Number(process.env.GCAP ?? 200);
-const MENDS = Number(process.env.MENDS ?? 40);
-const START = (most: number) => most + Number(process.env.START ?? -1);
+const GUESS_CAP = 60;
+const MENDS = 40;
 
 function attemptPuzzle(width: number, height: number, dice: Dice): Cover | null {
   const most = colourLimit(width, height);
   const nbr = neighbourTable(width, height);
   const shape = { cols: width, rows: height, minLength: 3 };
-  let paths = process.env.GROW ? grownCover(shape, START(most), dice) : joinDown(randomCover(shape, dice), START(most), width, nbr, dice);
+  // Grown with a few colours fewer than allowed, so mending has room.
+  let paths = grownCover(shape, Math.max(2, most - 3), dice);
   for (let mend = 0; mend < MENDS; mend++) {
     if (paths.length > most) paths = joinDown(paths, most, width, nbr, dice);
-    if (paths.length > most) return fail('toomany');
-    const t = performance.now();
+    if (paths.length > most) return null;
     const result = countFullSolutions(boardOf(paths, width, height), 2, GUESS_CAP);
-    GS.checks++; GS.ms += performance.now() - t;
-    if (performance.now() - t > 100 && !GS.dumped) { GS.dumped = true; console.log('SLOW', JSON.stringify(paths), JSON.stringify(result.stats), result.count, result.aborted); }
-    if (result.aborted || result.count === 0) return fail('abort');
+    if (result.aborted || result.count === 0) return null;
     if (result.count === 1 && playable(paths, width)) return paths;
     const other = result.solutions.find((s) => !sameAsCover(s, paths, width));
     const moves = other ? mendsAgainst(paths, other, width, nbr) : [];
     // A cover that is unique but not yet playable is reshaped anywhere.
     const pool = moves.length > 0 ? moves : playable(paths, width) ? [] : reshapes(paths, width, nbr, () => true);
-    if (pool.length === 0) return fail('nomend');
+    if (pool.length === 0) return null;
     paths = pool[dice.below(pool.length)];
   }
-  return fail('mends');
+  return null;
 }
 
 /**

@@ -48,3 +48,11 @@ export function shuffleInPlace<T>(items: T[], dice: Dice): T[] {
   }
   return items;
 }
+
+/** A seed from text: a whole number below 2^32 as it is, anything else hashed by its characters. */
+export function seedOf(text: string): number {
+  if (/^\d{1,10}$/.test(text) && Number(text) <= 0xffffffff) return Number(text);
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h;
+}

@@ -135,7 +135,7 @@ export function installDaily(game: Game, puzzle: Puzzle): DailyMode {
   fn.on('launchLevel', () => setRun(null));
   rt.director.on('start', 'Splash', () => {
     setRun(null);
-    const button = rt.scene.create({ type: 'dailybutt', layer: TITLE_LAYER, x: DAILY_BUTTON.x, y: DAILY_BUTTON.y, width: 110, height: 110, fields: shellButtonFields('onDailyButtPressed,onDailyButtPressed_sound') });
+    const button = rt.scene.create({ type: 'dailybutt', layer: TITLE_LAYER, x: DAILY_BUTTON.x, y: DAILY_BUTTON.y, width: 110, height: 110, fields: shellButtonFields('onDailyButtPressed,onDailyButtPressed_sound', { accessName: 'daily' }) });
     button.fields.baseWidth = button.width;
     button.fields.baseHeight = button.height;
     offeredDay = dayKey(today());

@@ -362,11 +362,13 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
     try {
       await page.goto(inject('baseUrl'));
       expect(await entered(page, 'Splash')).toBe(true);
-      // The worker is active: every file of the build is in its cache for the next visit.
+      // The worker is active: every file of the build is in its cache for the next visit. Its
+      // address names the one sound format this browser plays (Chromium plays Ogg), a query the
+      // page's policy lets through.
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
-      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.scriptURL ?? ''))).toMatch(/\/serviceWorker\.js$/);
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.scriptURL ?? ''))).toMatch(/\/serviceWorker\.js\?sounds=ogg$/);
       expect([errors, violations]).toEqual([[], []]);
       // The policy is in force: the worker's address as plain text is refused.
       const plain = await page.evaluate(() =>

@@ -67,11 +67,17 @@ async function updateSettled(game: GamePage, host: StaticHost, since: number): P
   });
 }
 
-/** What the page asks for while `reload` runs: the hand-over to a new build shows one dark page
- *  that must ask for nothing itself (a request of it would wake the old build as it is retired). */
+/** What the page asks for while `reload` runs, from its first page request on: the hand-over to
+ *  a new build shows one dark page that must ask for nothing itself (a request of it would wake
+ *  the old build as it is retired). The page being left may still be fetching its later pictures
+ *  and sounds as the reload starts; those come before the first page request and are not the
+ *  new page's. */
 async function pageRequests(game: GamePage, reload: () => Promise<void>): Promise<string[]> {
   const asked: string[] = [];
-  const note = (r: Request) => asked.push(r.isNavigationRequest() ? 'page' : new URL(r.url()).pathname);
+  const note = (r: Request) => {
+    if (r.isNavigationRequest()) asked.push('page');
+    else if (asked.length > 0) asked.push(new URL(r.url()).pathname);
+  };
   game.page.on('request', note);
   try {
     await reload();

@@ -16,7 +16,7 @@ const LAYERS = [
   ['shared', ['runtime', 'platform']],
   ['shell', ['runtime', 'platform', 'shared']],
   ['libs', ['runtime', 'platform', 'shared']],
-  ['services', ['runtime', 'platform', 'shared', 'shell']],
+  ['services', ['runtime', 'offline', 'platform', 'shared', 'shell']],
   ['game', ['runtime', 'platform', 'shared', 'shell', 'services']],
   ['shop', ['runtime', 'platform', 'shared', 'shell', 'services']],
   ['app', ['runtime', 'platform', 'shared', 'shell', 'libs', 'services', 'game', 'shop']],

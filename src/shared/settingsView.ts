@@ -10,4 +10,8 @@ export interface SettingsView {
   giveUp(): void;
   /** Opens once the settings (and with them the storage name) are final. */
   readonly settled: Latch;
+  /** The storage name the settings will most likely give, before they are final. */
+  likelyGameName(): string;
+  /** The settings in force are the shipped ones, standing in for a failing file on a device that never had a good one. */
+  readonly usedFallback: boolean;
 }

@@ -124,7 +124,8 @@ describe('game atlas', () => {
     const digits = manifest.sprites.CountdownDigit.animations.Default;
     expect(digits).toHaveLength(4);
     expect(new Set(digits.map((r) => r.join(','))).size).toBe(4);
-    expect(manifest.sprites.backbutt.animations.Default).toHaveLength(2);
+    // Back, resume, and the house of the level select's first page.
+    expect(manifest.sprites.backbutt.animations.Default).toHaveLength(3);
   });
 
   it('has a NumberFont with every digit and the signs of the timer, scores and page label', () => {

@@ -71,8 +71,11 @@ async function brightPixels(game: GamePage, left: number, top: number, right: nu
   }, [a.x, a.y, b.x, b.y] as const);
 }
 
-/** The strip across the middle of the screen where the victory title shows, below row 2's pipe. */
+/** A strip across the middle of the board, below row 2's pipe: nothing bright there, before the
+ *  win or after it (the title stands above the board). */
 const TITLE_STRIP = [150, 446, 360, 462] as const;
+/** Where the victory title shows: above the board's frame, in the game title's place. */
+const RESULT_STRIP = [150, 140, 360, 156] as const;
 
 /** Square centres of a board row, each held for a few moves so every square gets its frame. */
 function rowDrag(y: number): Array<[number, number]> {
@@ -142,10 +145,11 @@ describe.skipIf(!chrome)('playing a level in the browser', () => {
       let lit = 0;
       for (let i = 0; i < 30 && lit < 200; i++) {
         await game.page.waitForTimeout(100);
-        lit = await brightPixels(game, ...TITLE_STRIP);
+        lit = await brightPixels(game, ...RESULT_STRIP);
       }
       await game.screenshot('puzzle-victory');
       expect(lit).toBeGreaterThanOrEqual(200);
+      expect(await brightPixels(game, ...TITLE_STRIP)).toBeLessThan(20);
       expect(await game.page.evaluate(() => window.testScreens ?? [])).not.toContain('in:GameOver');
       await entered(game, 'GameOver');
       await game.page.waitForFunction(() => window.testGameOver !== undefined, undefined, { timeout: 5000 });

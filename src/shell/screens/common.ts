@@ -16,7 +16,7 @@ export const SPRITEFONT_WIDTH = -8;
 /** Glyph widths some labels set for themselves, in font pixels. */
 export const LABEL_WIDTHS = {
   levelButton: { '1': 40, ' ': 30 },
-  score: { ' ': 10 },
+  score: { ' ': 28 },
   bestScore: { ' ': 20 },
 } as const satisfies Record<string, Readonly<Record<string, number>>>;
 

@@ -88,7 +88,8 @@ describe('frames the screens switch between', () => {
   const COUNTS: Array<[string, string, string, number, number?]> = [
     ['game', 'Star', 'tronStyle', 2],
     ['game', 'CountdownDigit', 'Default', 4],
-    ['game', 'backbutt', 'Default', 2],
+    // Back, resume, and the house of the level select's first page.
+    ['game', 'backbutt', 'Default', 3],
     ['shell', 'lvllock', 'Default', 2],
     ['shell', 'lvlstarsunlocked', 'Default', 4],
     ['shell', 'gameoverpicto', 'Default', 2],

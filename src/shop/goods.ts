@@ -1,5 +1,5 @@
-// What the shop's goods do in the game: a hint costs one hint from the stash (free with the shop
-// off), a path look or a backdrop is put to use the moment it is bought (and a touch on one
+// What the shop's goods do in the game: a won level pays coins for its stars, a hint costs one
+// hint from the stash (free with the shop off), a path look or a backdrop is put to use the moment it is bought (and a touch on one
 // already owned switches to it, or back off), and the game screen shows the look in use and the
 // hints left.
 
@@ -10,6 +10,8 @@ import type { HintPurse } from '../game/playerHelp';
 import type { ShopState } from './state';
 
 export const HINT_ITEM = 'hint';
+/** Coins a won level pays into the stash per star, while the shop is on. */
+export const COINS_PER_STAR = 10;
 /** Catalogue names of path looks and backdrops: the prefix, then the look's own name. */
 const SKIN_PREFIX = 'skin_';
 const THEME_PREFIX = 'theme_';
@@ -64,6 +66,18 @@ export function installShopGoods(game: Game, shop: ShopState): HintPurse {
     const icon = rt.scene.get(num(id, -1));
     const item = icon ? shop.catalogue.byId.get(icon.str('id')) : undefined;
     if (item && owned(item.idName)) useLook(item.idName, true);
+  });
+
+  // A won level pays coins for its stars, once per visit of the game screen.
+  let paid = true;
+  rt.director.on('start', 'GameMain', () => {
+    paid = false;
+  });
+  fn.on('gameOver', () => {
+    if (!on() || paid || rt.director.screen !== 'GameMain' || g.gameOverResult !== 1) return;
+    paid = true;
+    shop.stash.setGold('normal', shop.stash.gold('normal') + COINS_PER_STAR * g.starUnlocked);
+    fn.call('saveStash');
   });
 
   // The game screen: the backdrop's wash, the paths' look, and the hints left beside the button.

@@ -49,6 +49,30 @@ describe('hints from the stash', () => {
   });
 });
 
+describe('coins for a win', () => {
+  it.each([
+    ['with the shop on, ten coins a star, stored', true, 1000 + 30],
+    ['with the shop off, nothing', false, 1000],
+  ])('%s', async (_, shopOn, gold) => {
+    const game = await bootShop({ shopOn, catalogue: SHIPPED });
+    await playing(game);
+    // Level 1 of the test pack: five colours, each along its own row, one drag each: three stars.
+    for (let y = 0; y < 5; y++) {
+      game.rt.input.touchStart(1, 51, 270 + y * 80);
+      game.rt.step(1 / 60);
+      for (let x = 1; x < 6; x++) {
+        game.rt.input.touchMove(1, 51 + x * 80, 270 + y * 80);
+        game.rt.step(1 / 60);
+      }
+      game.rt.input.touchEnd(1);
+      game.rt.step(1 / 60);
+    }
+    game.rt.advance(1.2);
+    expect([game.g.gameOverResult, game.g.starUnlocked, game.rt.fn.call('getCurrentMoney')]).toEqual([1, 3, gold]);
+    if (shopOn) expect(JSON.parse(game.platform.storage.get(STASH_KEY)!).money.normal.gold).toBe(gold);
+  });
+});
+
 describe('looks bought in the shop', () => {
   it('are used at once on the game screen, kept across starts, and switched off by a touch', async () => {
     const game = await bootShop({ shopOn: true, catalogue: SHIPPED });

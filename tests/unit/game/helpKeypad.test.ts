@@ -19,6 +19,9 @@ async function playingWithKeypad(): Promise<TestGame> {
     game.rt.advance(0.5);
     await settle();
   }
+  // The level's solution, asked for as play began, comes from a chunk loaded then.
+  await import('../../../src/game/solver/levelSolution');
+  for (let i = 0; i < 3; i++) await settle();
   return game;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readDataFile, type TestGame } from '../../support/testGame';
+import { readDataFile, settle, type TestGame } from '../../support/testGame';
 import { LEVEL_1 } from '../game/levelFixture';
 import { readLooks } from '../../../src/shop/goods';
 import { bootShop, openShop, runFor, setStash, STASH_KEY, tapObject } from './shopFixture';
@@ -14,6 +14,9 @@ async function playing(game: TestGame): Promise<void> {
   game.rt.director.goto('GameMain');
   game.rt.step(1 / 60);
   await runFor(game, 4);
+  // The level's solution, asked for as play began, comes from a chunk loaded then.
+  await import('../../../src/game/solver/levelSolution');
+  for (let i = 0; i < 3; i++) await settle();
 }
 
 const linkedCount = (game: TestGame) => game.rt.scene.byType('Cell').filter((c) => c.str('fromSide') !== 'D' && c.str('color') !== '').length > 0

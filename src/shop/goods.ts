@@ -17,6 +17,11 @@ const SKIN_PREFIX = 'skin_';
 const THEME_PREFIX = 'theme_';
 const LOOKS_KEY_SUFFIX = 'Looks';
 
+/** Hints in one pack as the catalogue gives it: a whole number from 1 to 10, else 1. */
+export function packSize(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 10 ? value : 1;
+}
+
 export interface LooksInUse {
   skin: string;
   theme: string;
@@ -54,11 +59,19 @@ export function installShopGoods(game: Game, shop: ShopState): HintPurse {
     return true;
   };
 
-  // Bought: used at once. The hook's record is our own JSON text.
+  // Bought: used at once. The hook's record is our own JSON text. A hint pack's purchase counts
+  // one hint; the rest of the pack joins it here, within the stash's room.
   fn.on('shopAction_buyItem', (record: Arg) => {
     const parsed = parseJson(str(record));
     const idName = parsed.ok ? (parsed.value as { idName?: unknown } | null)?.idName : undefined;
-    if (typeof idName === 'string') useLook(idName, false);
+    if (typeof idName !== 'string') return;
+    const hints = hintItem();
+    if (idName === HINT_ITEM && hints) {
+      const pack = packSize(hints.record.pack);
+      shop.stash.setQuantity(hints.id, Math.min(hints.quantityMax, shop.stash.quantity(hints.id) + pack - 1));
+      fn.call('saveStash');
+      fn.call('updateShopGUI');
+    } else useLook(idName, false);
   });
   // A touch on a look already owned switches it on or off.
   fn.on('onShopIcoPressed', (id: Arg, genuine: Arg) => {

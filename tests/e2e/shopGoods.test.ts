@@ -1,5 +1,5 @@
 // The shop's goods in the shop-on build: its catalogue on the screen (hints, path looks,
-// backdrops, prices in coins), hints bought through the confirmation with real clicks, then
+// backdrops, prices in coins), a hint pack bought through the confirmation with real clicks, then
 // spent on the game screen one by one with the H key, the stash read back from the storage.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -36,7 +36,7 @@ describe.skipIf(!chrome)('the shop sells hints, path looks and backdrops', () =>
     await build?.close();
   });
 
-  it('buys two hints for coins and spends them on the level, one path each, then has none to give', async () => {
+  it('buys a pack of three hints for coins and spends them on the level, one path each, then has none to give', async () => {
     const context = await browser().newContext({ viewport: { width: 510, height: 907 }, serviceWorkers: 'block' });
     const game = new GamePage(context, await context.newPage(), 510, 907);
     try {
@@ -49,16 +49,14 @@ describe.skipIf(!chrome)('the shop sells hints, path looks and backdrops', () =>
       await clickInto(game, 90, 170, 'Shop');
       await game.screenshot('shop-goods-paths');
 
-      for (const quantity of [1, 2]) {
-        // The hints' icon opens the confirmation in the next frame; "yes" buys and saves.
-        const icon = game.toPage(...HINTS_ICON);
-        await game.page.mouse.click(icon.x, icon.y);
-        await nextFrame(game.page);
-        await nextFrame(game.page);
-        if (quantity === 1) await game.screenshot('shop-goods-confirm');
-        await clickUntilStored(game, ...YES, (s) => s?.items['0']?.quantity === quantity);
-      }
-      expect((await stored(game))?.money.normal.gold).toBe(1000 - 2 * 120);
+      // The hint pack's icon opens the confirmation in the next frame; "yes" buys and saves.
+      const icon = game.toPage(...HINTS_ICON);
+      await game.page.mouse.click(icon.x, icon.y);
+      await nextFrame(game.page);
+      await nextFrame(game.page);
+      await game.screenshot('shop-goods-confirm');
+      await clickUntilStored(game, ...YES, (s) => s?.items['0']?.quantity === 3);
+      expect((await stored(game))?.money.normal.gold).toBe(1000 - 300);
       const tab = game.toPage(...BACKDROPS_TAB);
       await game.page.mouse.click(tab.x, tab.y);
       await nextFrame(game.page);
@@ -67,18 +65,18 @@ describe.skipIf(!chrome)('the shop sells hints, path looks and backdrops', () =>
       await clickInto(game, ...PLAY, 'GameMain');
       await waitForPlay(game);
       await keepBoard(game, 'fresh');
-      for (const left of [1, 0]) {
+      for (const left of [2, 1, 0]) {
         await game.page.keyboard.press('h');
         for (let i = 0; i < 200 && (await stored(game))?.items['0'].quantity !== left; i++) await nextFrame(game.page);
         expect((await stored(game))?.items['0'].quantity).toBe(left);
       }
       expect(await changedSince(game, 'fresh')).toBeGreaterThan(0.01);
-      await keepBoard(game, 'twoHints');
+      await keepBoard(game, 'threeHints');
       await game.screenshot('shop-goods-hints-spent');
       // None left: the key lays nothing more.
       await game.page.keyboard.press('h');
       await nextFrame(game.page);
-      expect(await changedSince(game, 'twoHints')).toBeLessThan(0.001);
+      expect(await changedSince(game, 'threeHints')).toBeLessThan(0.001);
     } finally {
       await game.close();
     }

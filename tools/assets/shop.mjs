@@ -22,7 +22,7 @@ export const PLAY = { w: 190, h: 85 };
 /** Item ids with their art, how many frames (quantities 0 … max) and their disc colours; the
  *  catalogue is the game's own: hints, path looks and backdrops. */
 export const ITEMS = [
-  { id: '0', art: 'hint', frames: 21, tint: ['#ffd97a', '#d98a00'] },
+  { id: '0', art: 'hint', frames: 31, tint: ['#ffd97a', '#d98a00'] },
   { id: '1', art: 'neon', frames: 2, tint: ['#3b2f8f', '#150f45'] },
   { id: '2', art: 'pastel', frames: 2, tint: ['#f6e6ff', '#c9b6ec'] },
   { id: '3', art: 'dusk', frames: 2, tint: ['#ff9a7a', '#7a2f86'] },

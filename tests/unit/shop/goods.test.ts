@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readDataFile, settle, type TestGame } from '../../support/testGame';
 import { LEVEL_1 } from '../game/levelFixture';
-import { readLooks } from '../../../src/shop/goods';
+import { packSize, readLooks } from '../../../src/shop/goods';
 import { bootShop, openShop, runFor, setStash, STASH_KEY, tapObject } from './shopFixture';
 
 const SHIPPED = readDataFile('shop.json') ?? '';
@@ -49,6 +49,25 @@ describe('hints from the stash', () => {
     pressH(game);
     pressH(game);
     expect([linkedCount(game), game.rt.fn.call('getQuantity', '0'), stashShown(game)?.visible]).toEqual([2, 0, false]);
+  });
+});
+
+describe('hint packs', () => {
+  it.each([
+    ['a pack of three from none', 0, 3],
+    ['a pack near the top of the stash, cut at its room', 29, 30],
+  ])('%s', async (_, held, after) => {
+    const game = await bootShop({ shopOn: true, catalogue: SHIPPED });
+    setStash(game, { '0': [held, 1] }, 1000);
+    openShop(game);
+    tapObject(game, game.rt.scene.byType('ShopIco').find((o) => o.str('id') === '0' && o.str('role') === 'buy')!);
+    tapObject(game, game.rt.scene.byType('ShopVerif').find((o) => o.str('role') === 'yes')!);
+    expect([game.rt.fn.call('getQuantity', '0'), game.rt.fn.call('getCurrentMoney')]).toEqual([after, 700]);
+    expect(JSON.parse(game.platform.storage.get(STASH_KEY)!).items['0'].quantity).toBe(after);
+  });
+
+  it.each([[3, 3], [0, 1], [2.5, 1], [1e9, 1], ['3', 1], [undefined, 1]])('reads a pack size of %s as %i', (value, size) => {
+    expect(packSize(value)).toBe(size);
   });
 });
 

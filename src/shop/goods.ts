@@ -93,6 +93,26 @@ export function installShopGoods(game: Game, shop: ShopState): HintPurse {
     fn.call('saveStash');
   });
 
+  // The shop: a check on the icon of each look in use.
+  const IN_USE_OFFSET = { x: 38, y: -38 };
+  rt.director.on('start', 'Shop', () => {
+    for (const icon of rt.scene.byType('ShopIco').filter((o) => o.str('role') === 'buy')) {
+      rt.scene.create({ type: 'ShopInUse', layer: icon.layer, x: icon.x + IN_USE_OFFSET.x, y: icon.y + IN_USE_OFFSET.y, visible: false, fields: { id: icon.str('id') } });
+    }
+  });
+  rt.director.on('frame', 'Shop', () => {
+    // An item at its maximum has no price: its coin goes with it.
+    for (const coin of rt.scene.ofType('ShopCoin')) {
+      const item = shop.catalogue.byId.get(coin.str('id'));
+      if (item) coin.visible = shop.stash.quantity(item.id) < item.quantityMax;
+    }
+    const { skin, theme } = inUse();
+    for (const mark of rt.scene.ofType('ShopInUse')) {
+      const idName = shop.catalogue.byId.get(mark.str('id'))?.idName ?? '';
+      mark.visible = idName !== '' && owned(idName) && (idName === SKIN_PREFIX + skin || idName === THEME_PREFIX + theme);
+    }
+  });
+
   // The game screen: the backdrop's wash, the paths' look, and the hints left beside the button.
   rt.director.on('frame', 'GameMain', () => {
     const { skin, theme } = on() ? inUse() : { skin: '', theme: '' };

@@ -131,6 +131,13 @@ function coinBody(cx, cy, r) {
   ];
 }
 
+/** On a look's icon in the shop: the look is in use (a green disc with a white check). */
+export const IN_USE = 34;
+function inUseBadge() {
+  const c = IN_USE / 2;
+  return picture(IN_USE, IN_USE, [plate({ shape: circlePath(c, c, c - 3), tint: TINTS.green, rim: 0.4 }), `<path d="M${c - 7} ${c} L${c - 2} ${c + 5} L${c + 8} ${c - 6}" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`]);
+}
+
 function coin() {
   return picture(COIN, COIN, coinBody(COIN / 2, COIN / 2, COIN / 2 - 1.5));
 }
@@ -200,6 +207,7 @@ export function shopFrames() {
     frame('ShopBackButt', [BACK, BACK], picture(BACK, BACK, roundButton(BACK, 78, TINTS.blue, ICONS.arrowLeft))),
     frame('ShopPlayButt', [PLAY.w, PLAY.h], playButton()),
     frame('ShopCoin', [COIN, COIN], coin()),
+    frame('ShopInUse', [IN_USE, IN_USE], inUseBadge()),
     ...Object.keys(THEMES).map((theme) => frame('ThemeVeil', [VEIL.w, VEIL.h], veil(theme), {}, theme)),
   ];
 }

@@ -31,6 +31,7 @@ describe('shop pictures', () => {
     ['ShopTab', 'paths', 2],
     ['ShopTab', 'backdrops', 2],
     ['ShopCoin', 'Default', 1],
+    ['ShopInUse', 'Default', 1],
     ['ThemeVeil', 'dusk', 1],
     ['ThemeVeil', 'ocean', 1],
     ['ThemeVeil', 'aurora', 1],

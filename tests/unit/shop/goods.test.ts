@@ -117,8 +117,12 @@ describe('looks bought in the shop', () => {
     expect([veil.visible, veil.anim]).toEqual([true, 'ocean']);
 
     openShop(game);
+    const checked = () => game.rt.scene.byType('ShopInUse').filter((m) => m.visible).map((m) => m.str('id')).sort();
+    expect(checked()).toEqual(['1', '4']);
     tapObject(game, game.rt.scene.byType('ShopIco').find((o) => o.str('id') === '1' && o.str('role') === 'buy')!);
     expect(readLooks(game.platform.storage.get(LOOKS_KEY))).toEqual({ skin: '', theme: 'ocean' });
+    game.rt.step(1 / 60);
+    expect(checked()).toEqual(['4']);
   });
 
   it.each([

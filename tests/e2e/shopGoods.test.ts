@@ -26,6 +26,25 @@ async function clickUntilStored(game: GamePage, x: number, y: number, holds: (s:
   expect(holds(await stored(game))).toBe(true);
 }
 
+/** From the splash to the shop, through the level select's first level. */
+async function toShop(game: GamePage, url: string): Promise<void> {
+  await recordHostNotices(game);
+  await game.page.goto(url);
+  await game.page.waitForFunction((k) => localStorage.getItem(k) !== null, STASH_KEY, { timeout: 20000 });
+  await clickInto(game, 252.9, 489.4, 'tuto');
+  await clickInto(game, 255, 453.5, 'LevelSelect');
+  await clickInto(game, 90, 170, 'Shop');
+}
+
+/** An item's icon, then "yes", until the stored stash holds what the purchase gives. */
+async function buy(game: GamePage, x: number, holds: (s: StoredStash | null) => boolean): Promise<void> {
+  const icon = game.toPage(x, HINTS_ICON[1]);
+  await game.page.mouse.click(icon.x, icon.y);
+  await nextFrame(game.page);
+  await nextFrame(game.page);
+  await clickUntilStored(game, ...YES, holds);
+}
+
 describe.skipIf(!chrome)('the shop sells hints, path looks and backdrops', () => {
   const browser = useBrowser(chrome!);
   let build: Awaited<ReturnType<typeof serveBuiltGame>> | null = null;
@@ -34,6 +53,33 @@ describe.skipIf(!chrome)('the shop sells hints, path looks and backdrops', () =>
   }, 120000);
   afterAll(async () => {
     await build?.close();
+  });
+
+  it('puts neon paths to use the moment they are bought: the hinted path shines brighter', async () => {
+    /** The brightness of the first hinted path's middle squares, with or without the neon look bought. */
+    const hintedBrightness = async (neon: boolean): Promise<number> => {
+      const context = await browser().newContext({ viewport: { width: 510, height: 907 }, serviceWorkers: 'block' });
+      const game = new GamePage(context, await context.newPage(), 510, 907);
+      try {
+        await toShop(game, build!.url);
+        await buy(game, 93, (s) => s?.items['0']?.quantity === 3);
+        if (neon) await buy(game, 255, (s) => s?.items['1']?.quantity === 1);
+        await clickInto(game, ...PLAY, 'GameMain');
+        await waitForPlay(game);
+        await keepBoard(game, 'fresh');
+        await game.page.keyboard.press('h');
+        for (let i = 0; i < 200 && (await changedSince(game, 'fresh')) < 0.005; i++) await nextFrame(game.page);
+        await keepBoard(game, 'hinted');
+        await game.screenshot(`shop-goods-hint-${neon ? 'neon' : 'plain'}`);
+        // Sum of the colour channels over the board: only the hinted path differs between the runs.
+        return game.page.evaluate(() => window.testBoards!.hinted.reduce((sum, v, i) => (i % 4 === 3 ? sum : sum + v), 0));
+      } finally {
+        await game.close();
+      }
+    };
+    const plain = await hintedBrightness(false);
+    const neon = await hintedBrightness(true);
+    expect(neon).toBeGreaterThan(plain * 1.01);
   });
 
   it('buys a pack of three hints for coins and spends them on the level, one path each, then has none to give', async () => {

@@ -18,7 +18,6 @@ import { levelShape } from './levelFiles';
 import type { PathDrag } from './pathRules';
 import { clearedLinks, GAME_SCREEN, type Puzzle } from './puzzle';
 import type { LinkBoard, LinkSolution } from './solver/board';
-import { levelSolution } from './solver/levelSolution';
 
 export const HELP_KEYS = { z: 90, h: 72, r: 82, shift: 16, ctrl: 17, metaLeft: 91, metaRight: 93, meta: 224 } as const;
 /** The most stars a level won after a hint is worth. */
@@ -149,12 +148,17 @@ export function installPlayerHelp(game: Game, puzzle: Puzzle, drag: PathDrag, re
         giveHint();
       }
     };
+    // Without a worker the page solves it, from a chunk of its own fetched only then.
+    const inPage = () => import('./solver/levelSolution').then((m) => answered(m.levelSolution(level)), (e: unknown) => {
+      platform.log.warn(`hint: the solver could not be loaded (${e instanceof Error ? e.message : String(e)})`);
+      answered(null);
+    });
     if (platform.solver) {
       platform.solver.solve(level).then(answered, (e: unknown) => {
         platform.log.warn(`hint: the background solver failed (${e instanceof Error ? e.message : String(e)}); solving in the page`);
-        answered(levelSolution(level));
+        void inPage();
       });
-    } else answered(levelSolution(level));
+    } else void inPage();
   };
 
   const giveHint = (): void => {

@@ -109,6 +109,7 @@ describe('frames the screens switch between', () => {
     ['shop', 'ShopTab', 'paths', 2],
     ['shop', 'ShopTab', 'backdrops', 2],
     ['shop', 'ShopCoin', 'Default', 1],
+    ['shop', 'ShopInUse', 'Default', 1],
     ['shop', 'ThemeVeil', 'dusk', 1],
     ['shop', 'ThemeVeil', 'ocean', 1],
     ['shop', 'ThemeVeil', 'aurora', 1],

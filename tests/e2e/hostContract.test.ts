@@ -237,6 +237,11 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
       expect(await stored(`${STORE}__timeNotifier`)).toEqual(['gift', 'daily', 'host']);
       expect(await stored(`${STORE}__achievement`)).toEqual(['test', 'launchTime', 'fresh']);
       expect(lines.some((l) => l.includes('timeNotifier: part of the stored records could not be read'))).toBe(true);
+      // The damaged texts are kept whole under names of their own.
+      expect(await page.evaluate((s) => [`${s}__timeNotifier_unreadable`, `${s}__achievement_unreadable`].map((k) => localStorage.getItem(k)), STORE)).toEqual([
+        seed[`${STORE}__timeNotifier`],
+        seed[`${STORE}__achievement`],
+      ]);
       await page.reload();
       await page.waitForFunction(() => window.tandemHue?.call('timeNotifier_exist', 'daily') === 1, undefined, { timeout: 20000 });
       const daily = JSON.parse(String(await game.call('timeNotifier_get', 'daily'))) as { count: number; lastAck: number; timeStart: number };

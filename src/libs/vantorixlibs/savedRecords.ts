@@ -1,9 +1,13 @@
 // The stored entry of one of the library's record sets (time notifier, achievements), read and
 // written through the progress storage's custom data. A save never drops a stored record it
 // could read: what is stored under a name the set in memory lacks (a read that failed or came
-// back short, another window of the game) is written back beside the set's own records.
+// back short, another window of the game) is written back beside the set's own records, and a
+// stored text with a damaged part is first kept whole under a name of its own.
 import { readCompact, type Member, type PackedMember } from './compactText';
 import type { ServiceDeps } from './services';
+
+/** How many damaged texts are kept aside ("<key>_unreadable", "<key>_unreadable2" …). */
+const ASIDE_SLOTS = 5;
 
 export class SavedRecords {
   /** `keeps` says which stored names the set accepts at all (a name it refuses is not kept). */
@@ -13,10 +17,16 @@ export class SavedRecords {
     private readonly keeps: (name: string) => boolean = () => true,
   ) {}
 
-  /** The readable stored members; a damaged part costs only itself, and is logged. */
+  /** The readable stored members; a damaged part costs only itself, is logged, and the whole
+   *  stored text is kept aside before the next save leaves the damaged part out. */
   load(): Member[] {
-    const { members, damaged } = this.read();
-    if (damaged > 0) this.deps.log.warn(`${this.key}: part of the stored records could not be read and is left out; ${members.length} kept`);
+    const text = this.text();
+    const { members, damaged } = readCompact(text);
+    if (damaged > 0) {
+      const aside = this.keepAside(text);
+      const where = aside ? `the stored text is kept under "${aside}"` : 'no room to keep the stored text aside';
+      this.deps.log.warn(`${this.key}: part of the stored records could not be read and is left out; ${members.length} kept, ${where}`);
+    }
     return members;
   }
 
@@ -28,7 +38,24 @@ export class SavedRecords {
     this.deps.call('writeCustomData', this.key, JSON.stringify(out), '');
   }
 
+  private text(): string {
+    return String(this.deps.call('readCustomData', this.key, '{}'));
+  }
+
   private read() {
-    return readCompact(String(this.deps.call('readCustomData', this.key, '{}')));
+    return readCompact(this.text());
+  }
+
+  /** The name the damaged text now sits under (never over another kept text), or null. */
+  private keepAside(text: string): string | null {
+    for (let i = 1; i <= ASIDE_SLOTS; i++) {
+      const name = `${this.key}_unreadable${i === 1 ? '' : i}`;
+      const there = String(this.deps.call('readCustomData', name, ''));
+      if (there === text) return name;
+      if (there !== '') continue;
+      this.deps.call('writeCustomData', name, text, '');
+      return name;
+    }
+    return null;
   }
 }

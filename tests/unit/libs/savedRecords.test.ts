@@ -48,6 +48,18 @@ describe('saving over damaged or unread records', () => {
     expect(h.platform.log.lines.some((l) => l.level === 'warn' && l.text.startsWith('timeNotifier: part of the stored records could not be read'))).toBe(true);
   });
 
+  it('keeps a damaged stored text whole under a name of its own, once, never over another one', () => {
+    const broken = `{"A":${A},"B":{"s":"k",},"C":${C}}`;
+    const h = game({ _timeNotifier: broken, _timeNotifier_unreadable: 'kept earlier' });
+    expect(h.customData.get('_timeNotifier_unreadable2')).toBe(broken);
+    const again = game(Object.fromEntries(h.customData));
+    expect([...again.customData.keys()].filter((k) => k.includes('unreadable'))).toEqual(['_timeNotifier_unreadable', '_timeNotifier_unreadable2']);
+    expect(again.customData.get('_timeNotifier_unreadable')).toBe('kept earlier');
+    const whole = game({ _achievement: '["not", "a", "store"]' });
+    expect(whole.customData.get('_achievement_unreadable')).toBe('["not", "a", "store"]');
+    expect(game({ _achievement: '{"test":{"a":0}}' }).customData.has('_achievement_unreadable')).toBe(false);
+  });
+
   it('keeps every readable achievement across the next save', async () => {
     const h = game({ _achievement: '{"test":{"a":0},"broken":{"m":,"a":1},"launchTime":{"s":3,"m":5}}' });
     await Promise.resolve();

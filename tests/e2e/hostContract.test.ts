@@ -203,8 +203,8 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
       // A second pause shows it again.
       await resumed(page);
       const again = await calls('showBanner');
-      for (let i = 0; i < 20 && (await calls('showBanner')) === again; i++) await game.tap(...PAUSE);
-      await page.waitForSelector('#native-banner', { state: 'visible' });
+      await game.tap(...PAUSE);
+      await page.waitForFunction((n) => (window.hostExample?.wrapperCalls ?? []).filter((c) => c.kind === 'showBanner').length > n, again);
       await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
       await game.settle();
       expect(await page.isVisible('#native-banner')).toBe(true);

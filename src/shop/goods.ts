@@ -6,6 +6,7 @@
 import { num, str, type Arg } from '../runtime/functions';
 import { parseJson } from '../platform/csv';
 import type { Game } from '../shared/game';
+import type { LayerName } from '../runtime/layerNames';
 import type { HintPurse } from '../shared/hintPurse';
 import type { ShopState } from './state';
 
@@ -97,7 +98,7 @@ export function installShopGoods(game: Game, shop: ShopState): HintPurse {
   const IN_USE_OFFSET = { x: 38, y: -38 };
   rt.director.on('start', 'Shop', () => {
     for (const icon of rt.scene.byType('ShopIco').filter((o) => o.str('role') === 'buy')) {
-      rt.scene.create({ type: 'ShopInUse', layer: icon.layer, x: icon.x + IN_USE_OFFSET.x, y: icon.y + IN_USE_OFFSET.y, visible: false, fields: { id: icon.str('id') } });
+      rt.scene.create({ type: 'ShopInUse', layer: icon.layer as LayerName, x: icon.x + IN_USE_OFFSET.x, y: icon.y + IN_USE_OFFSET.y, visible: false, fields: { id: icon.str('id') } });
     }
   });
   rt.director.on('frame', 'Shop', () => {

@@ -30,10 +30,12 @@ async function firstWorkingTap(browser, base, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const at = designToPage(VIEW)(PLAY.x, PLAY.y);
   let stop = false;
+  // Taps go out on the clock, never waiting for the page to take the last one: a touch sent while
+  // the first document replaces the blank page may never be acknowledged.
   const tapping = (async () => {
     while (!stop) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] }).catch(() => {});
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => {});
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] }).catch(() => {});
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => {});
       await sleep(TAP_EVERY_MS);
     }
   })();

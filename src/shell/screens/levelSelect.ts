@@ -14,7 +14,7 @@ import type { Progress } from '../progress';
 import { shellButtonFields } from '../selectable';
 import type { SettingsView } from '../../shared/settingsView';
 import { BACKGROUND_LAYER, LABEL_WIDTHS, numberText, overlaySpecs } from './common';
-import { playOnce } from '../../services/sound/soundSwitch';
+import { playOnce } from '../../shared/playOnce';
 
 /** Slot centres: 4 columns and 5 rows, numbered left to right, top to bottom. */
 export const SLOT_COLUMNS = [90, 200, 310, 420];

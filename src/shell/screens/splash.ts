@@ -10,7 +10,6 @@ import type { SettingsView } from '../../shared/settingsView';
 import type { Progress } from '../progress';
 import { BACKGROUND_LAYER, overlaySpecs } from './common';
 
-
 export const API_SHOW_SPLASH = 1;
 const PLAY = { x: 252.9, y: 489.4 } as const;
 /** How a play button that does not work yet looks: plainly dimmed. */

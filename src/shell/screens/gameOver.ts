@@ -7,14 +7,15 @@ import type { ScreenDef } from '../../runtime/director';
 import type { ObjectSpec } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
 import type { Game } from '../../shared/game';
-import { buttonGroup, hostText } from '../navigation';
+import { buttonGroup, hostText, setNextLevelAccess } from '../navigation';
 import { getAllScore, type Progress } from '../progress';
 import { shellButtonFields, startButtonPulse } from '../selectable';
 import { BACKGROUND_LAYER, LABEL_WIDTHS, levelBadgeSpecs, numberText, overlaySpecs } from './common';
 import { BEST_Y, breakdownSpecs, NUMBER_LEFT, ROW_SCALE, ROW_WIDTHS, ScoreBreakdown } from './scoreBreakdown';
 import { playOnce } from '../../shared/playOnce';
 import { bitmapLineWidth } from '../../runtime/bitmapText';
-import { interLayerSpecs } from '../interLayer';
+import { interLayerSpecs, setResultsAd } from '../interLayer';
+import { openedLevel } from '../../shared/levelOpening';
 
 export const COUNT_UP_SECONDS = 3.3;
 export const STAR_SHRINK = 30;
@@ -86,7 +87,7 @@ export function installGameOver(game: Game, progress: Progress): void {
   fn.on('getAllScore', () => allScore());
 
   fn.on('prepareObjectGameOver', () => {
-    const level = g.levelNumber;
+    const level = openedLevel(game);
     const oldBest = progress.get(level, 'bestScore');
     const nextUnlocked = level < g.MAX_LVL ? progress.get(level + 1, 'unlocked') : 0;
     baseRetGameOver =
@@ -122,7 +123,7 @@ export function installGameOver(game: Game, progress: Progress): void {
   };
 
   rt.director.on('start', 'GameOver', () => {
-    const level = g.levelNumber;
+    const level = openedLevel(game);
     if (g.Score > 0) fn.call('unlockNextLevel');
     if (g.starUnlocked > progress.get(level, 'stars')) progress.set(level, 'stars', g.starUnlocked);
     showStars();
@@ -132,9 +133,9 @@ export function installGameOver(game: Game, progress: Progress): void {
     currentScoreDisplayed = -1;
     lastScore = 0;
     timeLastSound = 0;
-    g.GOadShown = '';
+    setResultsAd(g, '');
     score2AddByStep = g.Score / COUNT_UP_SECONDS;
-    g.allowAccess2NextLvl = 0;
+    setNextLevelAccess(g, false);
     for (const type of RECORD_PIECES) for (const s of rt.scene.byType(type)) s.visible = false;
     breakdown.start(g.Score, g.starUnlocked);
     // Game time since start: paused time does not count.

@@ -2,6 +2,7 @@ import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import boundaries from 'eslint-plugin-boundaries';
+import { importX } from 'eslint-plugin-import-x';
 
 /**
  * The layers of src/, bottom first, each with the layers it may import from: the engine, the
@@ -55,15 +56,20 @@ export default defineConfig(
     // The layers of src/, bottom first: each may import only from the layers below it (and
     // itself), so no import runs back up. Type imports count too.
     files: ['src/**/*.ts'],
-    plugins: { boundaries },
+    plugins: { boundaries, 'import-x': importX },
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.js', '.json'] } },
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver': { node: { extensions: ['.ts', '.js', '.json'] } },
       'boundaries/include': ['src/**/*'],
       // Each layer is a folder of src/; what stands beside them (the page entry) is the top one,
       // matched last.
       'boundaries/elements': LAYERS.map(([type]) => ({ type, pattern: type === 'main' ? 'src' : `src/${type}` })),
     },
     rules: {
+      // Within a layer too, no two files import each other, however far round.
+      'import-x/no-cycle': 'error',
       'boundaries/dependencies': ['error', {
         default: 'disallow',
         policies: LAYERS.map(([type, below]) => ({ from: { element: { type } }, allow: { to: { element: { types: { anyOf: [type, ...below] } } } } })),

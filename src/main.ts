@@ -72,7 +72,7 @@ async function boot(): Promise<void> {
   const probe = dev?.probe ?? null;
   if (dev) renderer.still.enabled = dev.stillBackdrop;
   const view = renderer;
-  if (probe) probe.repaints = () => ({ whole: view.wholeRepaints, partial: view.partialRepaints, pixels: view.partialPixels, still: view.still.builds, copies: view.copiesWaiting });
+  if (probe) probe.repaints = () => ({ whole: view.stats.wholeRepaints, partial: view.stats.partialRepaints, pixels: view.stats.partialPixels, still: view.still.builds, copies: view.copiesWaiting });
   listenToPointers({ canvas, input: rt.input, layout, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
   window.tandemHue = { call: hostCall(rt.fn, isHostCallable, platform.log) };
   // Outside modules meet the game on the page: the event bus and its two entry points.
@@ -94,7 +94,7 @@ async function boot(): Promise<void> {
     rt.step(dt);
     const drew = view.draw(rt.input.count > 0);
     frames.frame(time, performance.now() - start);
-    probe?.frameDrawn(start, performance.now(), time, drew, view.picturesDrawn);
+    probe?.frameDrawn(start, performance.now(), time, drew, view.stats.picturesDrawn);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

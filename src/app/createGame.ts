@@ -66,6 +66,8 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
     platform,
     setting: (name) => String(settings.get(name, '')),
     whenStorageReady: (action) => shell.progress.whenKeyFinal(action),
+    // Saved data in cookies is always answered; the device storage may fail a read.
+    storageAnswers: () => bare.g.saveSRC === 'cookie' || platform.storage.read(bare.g.GAMENAME).ok,
   });
   const consent = installConsentStep(bare, (event) => libs.bus.fireEvent(event));
   const shop = installShop(bare, {

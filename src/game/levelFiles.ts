@@ -7,6 +7,7 @@ import type { FetchResult } from '../platform/types';
 import { str, type Arg } from '../runtime/functions';
 import type { Game } from '../shared/game';
 import { COLOR_LETTERS, GAME_SCREEN, type Puzzle } from './puzzle';
+import { markLevelConfigLoaded } from '../shared/startUp';
 
 export const FILE_TO_LOAD_ON_START: string = 'levelconfig.csv';
 const STARS_FILE = 'starsunlocked.csv';
@@ -68,7 +69,7 @@ function colorsInGrid(grid: string[][], columns: number, rows: number): number {
  * has no usable row for takes its size and colours from its grid file instead, so it can be played.
  */
 export function levelShape(game: Game, puzzle: Puzzle, grid: string[][] = puzzle.levelGrid, fromGrid = puzzle.gridSource !== null): LevelShape {
-  const key = levelKey(game.g.levelNumber);
+  const key = levelKey(puzzle.level);
   const nbCols = puzzle.catalogue.getInt('nbCols', key);
   const nbRows = puzzle.catalogue.getInt('nbRows', key);
   const usable = (n: number) => n >= 1 && n <= MAX_BOARD_SIDE;
@@ -128,13 +129,13 @@ export function installLevelFiles(game: Game, puzzle: Puzzle): void {
 
   fn.on('loadLevelsConfig', () => {
     if (FILE_TO_LOAD_ON_START === '') {
-      g.isLevelConfigLoaded = 1;
+      markLevelConfigLoaded(g);
       return;
     }
     const path = './' + FILE_TO_LOAD_ON_START;
     fetchInto(game, 'levelConfig', path, (text) => {
       fn.call('loadLevels_GS', text);
-      g.isLevelConfigLoaded = 1;
+      markLevelConfigLoaded(g);
     }, takeEarly(path));
   });
 
@@ -146,7 +147,7 @@ export function installLevelFiles(game: Game, puzzle: Puzzle): void {
   fn.on('loadLevel', () => {
     const visit = puzzle.visit;
     const source = puzzle.gridSource;
-    const path = source ? 'the day\'s board' : `./lvl${g.levelNumber}.csv`;
+    const path = source ? 'the day\'s board' : `./lvl${puzzle.level}.csv`;
     // A file asked for by an earlier visit of the screen must not build a second board.
     const gone = () => visit !== puzzle.visit || rt.director.screen !== GAME_SCREEN;
     const read = (text: string): Outcome<string[][]> => {
@@ -160,7 +161,7 @@ export function installLevelFiles(game: Game, puzzle: Puzzle): void {
     void arrived.then((outcome) => {
       if (gone()) return;
       if (!outcome.ok) {
-        game.platform.log.error(`loadLVL: ${source ? 'the daily puzzle' : `level ${g.levelNumber}`} cannot be played: ${path} ${outcome.error}`);
+        game.platform.log.error(`loadLVL: ${source ? 'the daily puzzle' : `level ${puzzle.level}`} cannot be played: ${path} ${outcome.error}`);
         fn.call('levelLoadFailed');
         return;
       }

@@ -23,6 +23,8 @@ export interface DragState {
 }
 
 export interface Puzzle {
+  /** The level this visit of the game screen plays, as the screen was opened with it. */
+  level: number;
   catalogue: CsvTable;
   starsTable: CsvTable;
   levelGrid: string[][];
@@ -53,6 +55,7 @@ export function clearedLinks(): Record<string, number> {
 
 export function createPuzzle(scene: Scene): Puzzle {
   return {
+    level: 0,
     catalogue: new CsvTable(),
     starsTable: new CsvTable(),
     levelGrid: [],

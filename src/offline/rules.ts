@@ -24,16 +24,22 @@ export function codecOfWorker(address: string): SoundCodec | null {
 
 /**
  * Whether the worker copies a file when it installs. Left out, and fetched (then kept) only if a
- * page asks for it: the sounds in the format this browser does not play, the older font formats
- * beside woff2 (every browser that runs a worker reads woff2), and the shop's sheet in a build
- * whose shop is switched off.
+ * page asks for it: the sounds in the format this browser does not play, the font files (a
+ * browser fetches one only when a text needs its letters; most players' languages need none of
+ * them, and every browser that runs a worker reads woff2, never the older formats), and the
+ * shop's sheet in a build whose shop is switched off. The page tells the worker which of them it
+ * fetched before the worker was answering for it (`KEEP_FILES`).
  */
 export function keptAtInstall(path: string, codec: SoundCodec | null, withShop: boolean): boolean {
   const sound = /^media\/.+\.(ogg|m4a)$/.exec(path);
   if (sound) return codec === null || sound[1] === codec;
-  if (/^fonts\/.+\.(woff|ttf)$/.test(path)) return false;
+  if (/^fonts\/.+\.(woff2?|ttf)$/.test(path)) return false;
   return withShop || !/^images\/shop\.(png|webp)$/.test(path);
 }
+
+/** Sent by the page to the active worker with `paths`: files of the build it has fetched, so
+ *  that those the worker leaves out at install are kept all the same. */
+export const KEEP_FILES = 'KEEP_FILES';
 
 /** Sent to a waiting worker to make it take over at once. */
 export const TAKE_OVER = 'SKIP_WAITING';

@@ -5,7 +5,7 @@
 // two builds.
 
 import { readSettingsText } from './settingsText';
-import { cacheNames, codecOfWorker, fileKey, isBuildAsset, isGamePage, isSettingsRequest, keptAtInstall, parseFileList, SETTINGS_FILE, TAKE_OVER, withoutQuery } from './rules';
+import { cacheNames, codecOfWorker, fileKey, isBuildAsset, isGamePage, isSettingsRequest, keptAtInstall, KEEP_FILES, parseFileList, SETTINGS_FILE, TAKE_OVER, withoutQuery } from './rules';
 
 /** The parts of the worker's global scope the game uses (the page's DOM types do not carry them). */
 interface WorkerEvent extends Event {
@@ -29,7 +29,7 @@ interface WorkerScope {
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: WorkerEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent & { waitUntil(work: Promise<unknown>): void }) => void): void;
 }
 
 /** Written in by the build: every file of the game with its revision, one "path revision" a line. */
@@ -220,9 +220,25 @@ async function settings(request: Request): Promise<Response> {
 
 worker.addEventListener('install', (event) => event.waitUntil(install()));
 worker.addEventListener('activate', (event) => event.waitUntil(activate()));
+/** Keeps the files a page says it fetched that the install left out; only files of this build's
+ *  list, fetched from this build's own folder. */
+async function keepFiles(paths: readonly unknown[]): Promise<void> {
+  const cache = await caches.open(CACHES.build);
+  for (const path of paths) {
+    if (typeof path !== 'string' || !files.has(path) || installed(path)) continue;
+    const key = keyOf(path);
+    if (await cache.match(key)) continue;
+    const res = await fetch(new URL(path, scope).href, { credentials: 'same-origin' }).catch(() => null);
+    if (res?.status === 200) await cache.put(key, await plain(res));
+  }
+}
+
 worker.addEventListener('message', (event) => {
   const data: unknown = event.data;
-  if (data && typeof data === 'object' && (data as { type?: unknown }).type === TAKE_OVER) void worker.skipWaiting();
+  if (!data || typeof data !== 'object') return;
+  const { type, paths } = data as { type?: unknown; paths?: unknown };
+  if (type === TAKE_OVER) void worker.skipWaiting();
+  else if (type === KEEP_FILES && Array.isArray(paths)) event.waitUntil(keepFiles(paths.slice(0, 1000)));
 });
 
 worker.addEventListener('fetch', (event) => {

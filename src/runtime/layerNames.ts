@@ -10,13 +10,15 @@ export const GAME_LAYERS = [
   'overlays', 'rebirth',
 ] as const;
 
-/** The layers of the stand-in screens of the development and bench builds. */
-export const DEV_LAYERS = ['Main', 'HUD', 'Board'] as const;
+/** The layers of the stand-in screens of the development and bench builds: a type only, so
+ *  the public build carries none of their names. */
+export type DevLayerName = 'Main' | 'HUD' | 'Board';
 
-export type LayerName = (typeof GAME_LAYERS)[number] | (typeof DEV_LAYERS)[number];
+export type LayerName = (typeof GAME_LAYERS)[number] | DevLayerName;
 
-const ALL: ReadonlySet<string> = new Set<string>([...GAME_LAYERS, ...DEV_LAYERS]);
+const GAME: ReadonlySet<string> = new Set<string>(GAME_LAYERS);
 
+/** A layer of the game's screens (never one of a stand-in screen). */
 export function isLayerName(name: unknown): name is LayerName {
-  return typeof name === 'string' && ALL.has(name);
+  return typeof name === 'string' && GAME.has(name);
 }

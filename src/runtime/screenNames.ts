@@ -5,13 +5,15 @@
 /** The game's own screens. */
 export const GAME_SCREENS = ['Splash', 'tuto', 'LevelSelect', 'GameMain', 'GameOver', 'Shop'] as const;
 
-/** The stand-in screens of the development and bench builds. */
-export const DEV_SCREENS = ['TestScene', 'BenchScene'] as const;
+/** The stand-in screens of the development and bench builds: a type only, so the public build
+ *  carries not even their names. */
+export type DevScreenName = 'TestScene' | 'BenchScene';
 
-export type ScreenName = (typeof GAME_SCREENS)[number] | (typeof DEV_SCREENS)[number];
+export type ScreenName = (typeof GAME_SCREENS)[number] | DevScreenName;
 
-const ALL: ReadonlySet<string> = new Set<string>([...GAME_SCREENS, ...DEV_SCREENS]);
+const GAME: ReadonlySet<string> = new Set<string>(GAME_SCREENS);
 
+/** A screen of the game a name from data may lead to (never a stand-in screen). */
 export function isScreenName(name: unknown): name is ScreenName {
-  return typeof name === 'string' && ALL.has(name);
+  return typeof name === 'string' && GAME.has(name);
 }

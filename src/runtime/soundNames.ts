@@ -3,7 +3,7 @@
 // through `isSoundName` first.
 
 export const SOUND_NAMES = [
-  'music_menu', 'music_ingame', '321', '3210', 'butt_menu', 'butt_level', 'butt_ingame', 'butt_ingame_refuse',
+  'music_menu', 'music_ingame', '321', '3210', 'butt_menu', 'butt_level', 'butt_level_lock', 'butt_ingame', 'butt_ingame_refuse',
   'butt_ingame_okline', 'victory_coin', 'victory_star', 'newRecord', 'jackpot', '321_3', '321_2', '321_1', '321_0',
 ] as const;
 

@@ -1,19 +1,27 @@
-// What the shop's goods do in the game: a hint costs one hint from the stash (free with the shop
-// off), a path look or a backdrop is put to use the moment it is bought (and a touch on one
+// What the shop's goods do in the game: a won level pays coins for its stars, a hint costs one
+// hint from the stash (free with the shop off), a path look or a backdrop is put to use the moment it is bought (and a touch on one
 // already owned switches to it, or back off), and the game screen shows the look in use and the
 // hints left.
 
 import { num, str, type Arg } from '../runtime/functions';
 import { parseJson } from '../platform/csv';
 import type { Game } from '../shared/game';
+import type { LayerName } from '../runtime/layerNames';
 import type { HintPurse } from '../shared/hintPurse';
 import type { ShopState } from './state';
 
 export const HINT_ITEM = 'hint';
+/** Coins a won level pays into the stash per star, while the shop is on. */
+export const COINS_PER_STAR = 10;
 /** Catalogue names of path looks and backdrops: the prefix, then the look's own name. */
 const SKIN_PREFIX = 'skin_';
 const THEME_PREFIX = 'theme_';
 const LOOKS_KEY_SUFFIX = 'Looks';
+
+/** Hints in one pack as the catalogue gives it: a whole number from 1 to 10, else 1. */
+export function packSize(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 10 ? value : 1;
+}
 
 export interface LooksInUse {
   skin: string;
@@ -52,11 +60,19 @@ export function installShopGoods(game: Game, shop: ShopState): HintPurse {
     return true;
   };
 
-  // Bought: used at once. The hook's record is our own JSON text.
+  // Bought: used at once. The hook's record is our own JSON text. A hint pack's purchase counts
+  // one hint; the rest of the pack joins it here, within the stash's room.
   fn.on('shopAction_buyItem', (record: Arg) => {
     const parsed = parseJson(str(record));
     const idName = parsed.ok ? (parsed.value as { idName?: unknown } | null)?.idName : undefined;
-    if (typeof idName === 'string') useLook(idName, false);
+    if (typeof idName !== 'string') return;
+    const hints = hintItem();
+    if (idName === HINT_ITEM && hints) {
+      const pack = packSize(hints.record.pack);
+      shop.stash.setQuantity(hints.id, Math.min(hints.quantityMax, shop.stash.quantity(hints.id) + pack - 1));
+      fn.call('saveStash');
+      fn.call('updateShopGUI');
+    } else useLook(idName, false);
   });
   // A touch on a look already owned switches it on or off.
   fn.on('onShopIcoPressed', (id: Arg, genuine: Arg) => {
@@ -64,6 +80,38 @@ export function installShopGoods(game: Game, shop: ShopState): HintPurse {
     const icon = rt.scene.get(num(id, -1));
     const item = icon ? shop.catalogue.byId.get(icon.str('id')) : undefined;
     if (item && owned(item.idName)) useLook(item.idName, true);
+  });
+
+  // A won level pays coins for its stars, once per visit of the game screen.
+  let paid = true;
+  rt.director.on('start', 'GameMain', () => {
+    paid = false;
+  });
+  fn.on('gameOver', () => {
+    if (!on() || paid || rt.director.screen !== 'GameMain' || g.gameOverResult !== 1) return;
+    paid = true;
+    shop.stash.setGold('normal', shop.stash.gold('normal') + COINS_PER_STAR * g.starUnlocked);
+    fn.call('saveStash');
+  });
+
+  // The shop: a check on the icon of each look in use.
+  const IN_USE_OFFSET = { x: 38, y: -38 };
+  rt.director.on('start', 'Shop', () => {
+    for (const icon of rt.scene.byType('ShopIco').filter((o) => o.str('role') === 'buy')) {
+      rt.scene.create({ type: 'ShopInUse', layer: icon.layer as LayerName, x: icon.x + IN_USE_OFFSET.x, y: icon.y + IN_USE_OFFSET.y, visible: false, fields: { id: icon.str('id') } });
+    }
+  });
+  rt.director.on('frame', 'Shop', () => {
+    // An item at its maximum has no price: its coin goes with it.
+    for (const coin of rt.scene.ofType('ShopCoin')) {
+      const item = shop.catalogue.byId.get(coin.str('id'));
+      if (item) coin.visible = shop.stash.quantity(item.id) < item.quantityMax;
+    }
+    const { skin, theme } = inUse();
+    for (const mark of rt.scene.ofType('ShopInUse')) {
+      const idName = shop.catalogue.byId.get(mark.str('id'))?.idName ?? '';
+      mark.visible = idName !== '' && owned(idName) && (idName === SKIN_PREFIX + skin || idName === THEME_PREFIX + theme);
+    }
   });
 
   // The game screen: the backdrop's wash, the paths' look, and the hints left beside the button.

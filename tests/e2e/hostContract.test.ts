@@ -203,8 +203,8 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
       // A second pause shows it again.
       await resumed(page);
       const again = await calls('showBanner');
-      for (let i = 0; i < 20 && (await calls('showBanner')) === again; i++) await game.tap(...PAUSE);
-      await page.waitForSelector('#native-banner', { state: 'visible' });
+      await game.tap(...PAUSE);
+      await page.waitForFunction((n) => (window.hostExample?.wrapperCalls ?? []).filter((c) => c.kind === 'showBanner').length > n, again);
       await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
       await game.settle();
       expect(await page.isVisible('#native-banner')).toBe(true);
@@ -237,6 +237,11 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
       expect(await stored(`${STORE}__timeNotifier`)).toEqual(['gift', 'daily', 'host']);
       expect(await stored(`${STORE}__achievement`)).toEqual(['test', 'launchTime', 'fresh']);
       expect(lines.some((l) => l.includes('timeNotifier: part of the stored records could not be read'))).toBe(true);
+      // The damaged texts are kept whole under names of their own.
+      expect(await page.evaluate((s) => [`${s}__timeNotifier_unreadable`, `${s}__achievement_unreadable`].map((k) => localStorage.getItem(k)), STORE)).toEqual([
+        seed[`${STORE}__timeNotifier`],
+        seed[`${STORE}__achievement`],
+      ]);
       await page.reload();
       await page.waitForFunction(() => window.tandemHue?.call('timeNotifier_exist', 'daily') === 1, undefined, { timeout: 20000 });
       const daily = JSON.parse(String(await game.call('timeNotifier_get', 'daily'))) as { count: number; lastAck: number; timeStart: number };
@@ -339,10 +344,9 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
     }
   });
 
-  it.each([
-    ['any policy', ''],
-    ['only the game\'s own policy named', `; trusted-types ${SCRIPT_URL_POLICY}`],
-  ])('under a page policy that asks for Trusted Types (%s) the offline worker still registers and the game plays', async (_case, allowed) => {
+  /** The built page served with the game's content policy plus `extra`, with its errors,
+   *  warnings and policy violations recorded. */
+  async function underPolicy(extra: string) {
     const context = await browser().newContext({ viewport: { width: WIDTH, height: HEIGHT }, serviceWorkers: 'allow' });
     const violations: string[] = [];
     await context.exposeFunction('testViolation', (v: string) => void violations.push(v));
@@ -352,22 +356,33 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
     await context.addInitScript(RECORD_SCREENS);
     const page = await context.newPage();
     const errors: string[] = [];
+    const warnings: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    page.on('console', (m) => void (m.type() === 'warning' && m.text().includes('offline cache') && errors.push(m.text())));
-    const policy = `${CONTENT_SECURITY_POLICY}; require-trusted-types-for 'script'${allowed}`;
+    page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
+    const policy = `${CONTENT_SECURITY_POLICY}; require-trusted-types-for 'script'${extra}`;
     await page.route((url) => url.pathname === '/' || url.pathname.endsWith('/index.html'), async (route) => {
       const answer = await route.fetch();
       await route.fulfill({ response: answer, headers: { ...answer.headers(), 'content-security-policy': policy } });
     });
+    await page.goto(inject('baseUrl'));
+    return { context, page, errors, warnings, violations };
+  }
+
+  it.each([
+    ['any policy', ''],
+    ['only the game\'s own policy named', `; trusted-types ${SCRIPT_URL_POLICY}`],
+  ])('under a page policy that asks for Trusted Types (%s) the offline worker still registers and the game plays', async (_case, allowed) => {
+    const { context, page, errors, warnings, violations } = await underPolicy(allowed);
     try {
-      await page.goto(inject('baseUrl'));
       expect(await entered(page, 'Splash')).toBe(true);
-      // The worker is active: every file of the build is in its cache for the next visit.
+      // The worker is active: every file of the build is in its cache for the next visit. Its
+      // address names the one sound format this browser plays (Chromium plays Ogg), a query the
+      // page's policy lets through.
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
-      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.scriptURL ?? ''))).toMatch(/\/serviceWorker\.js$/);
-      expect([errors, violations]).toEqual([[], []]);
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.scriptURL ?? ''))).toMatch(/\/serviceWorker\.js\?sounds=ogg$/);
+      expect([errors, warnings.filter((w) => w.includes('offline cache') || w.includes('script addresses')), violations]).toEqual([[], [], []]);
       // The policy is in force: the worker's address as plain text is refused.
       const plain = await page.evaluate(() =>
         navigator.serviceWorker.register('./serviceWorker.js').then(
@@ -376,6 +391,25 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
         ),
       );
       expect(plain).toBe('refused');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('under a page policy that allows only other Trusted Types policies the game plays without its worker and says why', async () => {
+    const { context, page, errors, warnings } = await underPolicy('; trusted-types someone-else');
+    try {
+      expect(await entered(page, 'Splash')).toBe(true);
+      await page.waitForFunction(() => document.readyState === 'complete');
+      const game = new GamePage(context, page, WIDTH, HEIGHT);
+      await intoLevel1(page, async (at) => {
+        const p = game.toPage(at[0], at[1]);
+        await page.mouse.click(p.x, p.y);
+      });
+      expect(errors).toEqual([]);
+      expect(warnings.some((w) => w.startsWith(`script addresses: the page's policy refused "${SCRIPT_URL_POLICY}"`))).toBe(true);
+      expect(warnings.some((w) => w.startsWith('offline cache not available:'))).toBe(true);
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(true);
     } finally {
       await context.close();
     }

@@ -7,6 +7,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { chromiumOrSkip, GamePage, PHONE_USER_AGENT, useBrowser } from './harness/browser';
 import { recordHostNotices, solvedLevel, tapUntil, waitForCountUp, waitForPaused, waitForPlay, waitForStartUp } from './harness/play';
 import { boardGeometry, squareCentre as centreOf } from '../../src/game/boardGeometry';
+import { groupDigits } from '../../src/shell/digitGrouping';
 import { slotCentre } from '../../src/shell/screens/levelSelect';
 
 const chrome = chromiumOrSkip();
@@ -300,7 +301,8 @@ describe.skipIf(!chrome)('the look of every screen', () => {
         expect(await largestStep(game, viewLeft + 2, 0, y), `step along y = ${y}`).toBeLessThanOrEqual(4);
         expect(await speckles(game, viewLeft + 2, y, -10, y + 6)).toBe(0);
       }
-      // Played again: the first score comes back as the best, every digit apart beside the medal.
+      // Played again: the first score comes back as the best, every digit and group mark apart,
+      // right of its caption, before the medal.
       const stored = String(await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY));
       const best = /^\d+_a-?\d+s\d+a(\d+)s/.exec(stored)![1];
       await pressUntil(game, 254.5, 709, 'GameMain');
@@ -308,14 +310,17 @@ describe.skipIf(!chrome)('the look of every screen', () => {
       await solve(game, 1);
       await waitForCountUp(game, 2);
       await game.screenshot('look-wide-gameover-best');
-      expect(await inkRuns(game, 150, 608, 298, 622, 'columns')).toBe(best.length);
+      const spans = await inkSpans(game, 262, 622, 470, 638, 'columns');
+      // The number's runs come close together; the medal's highlights follow after a wider gap.
+      const number = spans.filter((sp, i) => spans.slice(1, i + 1).every((next, j) => next[0] - spans[j][1] <= 8));
+      expect(number.length).toBe(groupDigits(Number(best), 'en').length);
     } finally {
       await game.close();
     }
   });
 
   // English is seen by the first phone test; these four scripts are shaped differently.
-  it.each(['ar', 'hi', 'ja', 'th'])('the results screen in %s: level, breakdown and a worded new-best seal', async (locale) => {
+  it.each(['ar', 'hi', 'ja', 'th'])('the results screen in %s: level, labelled time bonus and a worded new-best seal', async (locale) => {
     const game = await openAt(browserNow(), PHONE, locale);
     try {
       await pressUntil(game, 252.9, 489.4, 'tuto');
@@ -340,9 +345,10 @@ describe.skipIf(!chrome)('the look of every screen', () => {
       const ribbon = (await pixels(game, 352, 548, 464, 564)).px;
       ribbons.set(locale, ribbon);
       if (ribbons.has('en-US')) expect(ribbon).not.toEqual(ribbons.get('en-US'));
-      // The level badge shows "1", the breakdown row its two parts.
+      // The level badge shows "1"; the time bonus row its worded caption and its number.
       expect(await inkRuns(game, 250, 450, 300, 474, 'columns')).toBe(1);
-      expect(await inkRuns(game, 90, 574, 370, 590, 'columns')).toBeGreaterThan(8);
+      expect(await inkRuns(game, 100, 584, 220, 600, 'columns')).toBeGreaterThan(0);
+      expect(await inkRuns(game, 262, 584, 400, 600, 'columns')).toBeGreaterThan(2);
     } finally {
       await game.close();
     }

@@ -7,7 +7,6 @@
 // wrapper no worker is registered.
 
 import { readFileSync } from 'node:fs';
-import type { Request } from 'playwright-core';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
@@ -67,18 +66,29 @@ async function updateSettled(game: GamePage, host: StaticHost, since: number): P
   });
 }
 
-/** What the page asks for while `reload` runs: the hand-over to a new build shows one dark page
- *  that must ask for nothing itself (a request of it would wake the old build as it is retired). */
+/** What the page's documents opened by `reload` ask for, in order ("page" for each one opened):
+ *  the hand-over to a new build shows one dark page that must ask for nothing itself (a request
+ *  of it would wake the old build as it is retired). The page being left may still be fetching
+ *  its later pictures and sounds as the reload starts; each request is told by the document that
+ *  made it, so those are not counted. */
 async function pageRequests(game: GamePage, reload: () => Promise<void>): Promise<string[]> {
-  const asked: string[] = [];
-  const note = (r: Request) => asked.push(r.isNavigationRequest() ? 'page' : new URL(r.url()).pathname);
-  game.page.on('request', note);
+  const cdp = await game.context.newCDPSession(game.page);
   try {
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const opened = new Set<string>();
+    const asked: string[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.type === 'Document' && e.frameId === frameTree.frame.id) {
+        opened.add(e.loaderId);
+        asked.push('page');
+      } else if (opened.has(e.loaderId)) asked.push(new URL(e.request.url).pathname);
+    });
+    await cdp.send('Network.enable');
     await reload();
+    return asked;
   } finally {
-    game.page.off('request', note);
+    await cdp.detach();
   }
-  return asked;
 }
 
 async function reloadGame(game: GamePage): Promise<void> {

@@ -3,7 +3,7 @@
 // game-over screen with real touch drags, reloads, and finds every level and best still there.
 
 import type { Browser, Route } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it, type ExpectStatic } from 'vitest';
 import { chromiumOrSkip, GamePage, PHONE_USER_AGENT, useBrowser } from './harness/browser';
 import { info, playLevel, recordHostNotices, tapUntil, waitForGameTime, waitForRecord, waitForScreen } from './harness/play';
 import { slotCentre } from '../../src/shell/screens/levelSelect';
@@ -122,15 +122,16 @@ async function recordRead(game: GamePage): Promise<Rows> {
 }
 
 /** Lets a held settings file go once the game's own clock has passed the point where it is late,
- *  checking on the way that nothing was read from the record without it. */
-async function releaseLate(game: GamePage, late: Late): Promise<void> {
+ *  checking on the way that nothing was read from the record without it. `expect` is the running
+ *  test's own: the cases run side by side, so the shared one may belong to none of them. */
+async function releaseLate(expect: ExpectStatic, game: GamePage, late: Late): Promise<void> {
   await expect.poll(() => late.waiting, { timeout: 60000, message: 'the settings file asked for' }).toBe(true);
   await waitForGameTime(game, LATE_AFTER_GAME_SECONDS);
   expect(((await info(game)).workingData as { data: Rows }).data.length, 'record read before the settings came').toBe(0);
   late.release();
 }
 
-function expectStoredRows(rows: Rows): void {
+function expectStoredRows(expect: ExpectStatic, rows: Rows): void {
   STORED_ROWS.forEach(([unlocked, best, stars], level) => {
     expect(rows[level][0][0], `level ${level} unlocked`).toBeGreaterThanOrEqual(unlocked);
     expect(rows[level][1][0], `level ${level} best`).toBeGreaterThanOrEqual(best);
@@ -141,14 +142,14 @@ function expectStoredRows(rows: Rows): void {
 describe.skipIf(!chrome)('progress survives the settings file and the storage', () => {
   const browserNow = useBrowser(chrome!);
 
-  it.concurrent.each(CASES.map((c) => [c.name, c] as const))('%s', async (name, c) => {
+  it.concurrent.for(CASES.map((c) => [c.name, c] as const))('%s', { timeout: 90000 }, async ([name, c], { expect }) => {
     const logs: string[] = [];
     const late = new Late();
     const game = await returningPlayer(browserNow(), c, logs, late);
     const isLate = c === LATE_CASE;
     try {
-      if (isLate) await releaseLate(game, late);
-      expectStoredRows(await recordRead(game));
+      if (isLate) await releaseLate(expect, game, late);
+      expectStoredRows(expect, await recordRead(game));
       await tapUntil(game, 252.9, 489.4, 'tuto');
       await tapUntil(game, 255, 453.5, 'LevelSelect');
       const slot = slotCentre(LEVEL);
@@ -164,9 +165,9 @@ describe.skipIf(!chrome)('progress survives the settings file and the storage', 
       late.hold();
       await game.page.reload();
       await game.page.waitForFunction(() => window.tandemHue !== undefined);
-      if (isLate) await releaseLate(game, late);
+      if (isLate) await releaseLate(expect, game, late);
       const after = await recordRead(game);
-      expectStoredRows(after);
+      expectStoredRows(expect, after);
       expect([after[LEVEL][1][0], after[LEVEL + 1][0][0]]).toEqual([score, 1]);
       expect((await info(game)).gameName).toBe(KEY);
       for (const line of c.logged ?? []) expect(logs.join('\n')).toMatch(line);
@@ -177,14 +178,14 @@ describe.skipIf(!chrome)('progress survives the settings file and the storage', 
     } finally {
       await game.close();
     }
-  }, 90000);
+  });
 
   it('keeps the time notifier\'s saved event across a reload with a late settings file', async () => {
     const logs: string[] = [];
     const late = new Late();
     const game = await returningPlayer(browserNow(), LATE_CASE, logs, late);
     try {
-      await releaseLate(game, late);
+      await releaseLate(expect, game, late);
       await recordRead(game);
       expect(await game.call('timeNotifier_set', 'chest', 600, 'open me')).toBe(1);
       late.hold();
@@ -193,7 +194,7 @@ describe.skipIf(!chrome)('progress survives the settings file and the storage', 
       // While the settings file is still on its way, the notifier has read nothing yet.
       await expect.poll(() => late.waiting, { timeout: 60000 }).toBe(true);
       expect(await game.call('timeNotifier_exist', 'chest')).toBe(0);
-      await releaseLate(game, late);
+      await releaseLate(expect, game, late);
       await recordRead(game);
       expect(await game.call('timeNotifier_getValue', 'chest', 'message')).toBe('open me');
       const names = await game.page.evaluate(() => Object.keys(localStorage));

@@ -35,8 +35,11 @@ const entered = (game: GamePage, screen: string) => waitForScreen(game, screen);
 const brightPixels = (game: GamePage, left: number, top: number, right: number, bottom: number) =>
   game.countPixels(left, top, right, bottom, (r, g, b) => r > 200 && g > 200 && b > 200);
 
-/** The strip across the middle of the screen where the victory title shows, below row 2's pipe. */
+/** A strip across the middle of the board, below row 2's pipe: nothing bright there, before the
+ *  win or after it (the title stands above the board). */
 const TITLE_STRIP = [150, 446, 360, 462] as const;
+/** Where the victory title shows: above the board's frame, in the game title's place. */
+const RESULT_STRIP = [150, 140, 360, 156] as const;
 
 /** Square centres of a board row, each held for a few moves so every square gets its frame. */
 function rowDrag(y: number): Array<[number, number]> {
@@ -84,8 +87,9 @@ describe.skipIf(!chrome)('playing a level in the browser', () => {
       }
       await game.screenshot('puzzle-linked');
       // The win is decided a second after the last change of the links; the title then shows for 2 s.
-      await expect.poll(() => brightPixels(game, ...TITLE_STRIP), { timeout: 60000, interval: 50 }).toBeGreaterThanOrEqual(200);
+      await expect.poll(() => brightPixels(game, ...RESULT_STRIP), { timeout: 60000, interval: 50 }).toBeGreaterThanOrEqual(200);
       await game.screenshot('puzzle-victory');
+      expect(await brightPixels(game, ...TITLE_STRIP)).toBeLessThan(20);
       expect(await game.page.evaluate(() => window.testScreens ?? [])).not.toContain('in:GameOver');
       await entered(game, 'GameOver');
       await game.until('the game-over notice', () => window.testGameOver !== undefined, undefined);

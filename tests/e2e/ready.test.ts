@@ -263,6 +263,15 @@ describe.skipIf(!chrome)('the offline copy after one game', () => {
       expect(kept.filter((f) => f.endsWith('.ogg'))).toEqual(sounds('.ogg'));
       expect(built.filter((f) => keptAtInstall(f, 'ogg', false) && !kept.includes(f))).toEqual([]);
 
+      // A language's font, fetched by this first visit before the worker answered for it, is kept.
+      const font = built.find((f) => f.startsWith('fonts/') && f.endsWith('.woff2'))!;
+      expect(kept).not.toContain(font);
+      expect(await page.evaluate((f) => fetch(f).then((r) => r.status), font)).toBe(200);
+      await page.waitForFunction(async (f) => {
+        for (const name of await caches.keys()) if (await (await caches.open(name)).match(new URL(f, location.href).href, { ignoreSearch: true })) return true;
+        return false;
+      }, font);
+
       // The other format is still there for a browser that asks, and is kept once asked for.
       const m4a = sounds('.m4a')[0];
       expect(await page.evaluate((f) => fetch(f).then((r) => r.status), m4a)).toBe(200);

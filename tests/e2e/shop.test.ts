@@ -70,7 +70,7 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
     await shopBuild?.close();
   });
 
-  it('opens before a level, buys hints through the confirmation, keeps them after a reload and plays the level', async () => {
+  it('opens before a level, buys a hint pack through the confirmation, keeps it after a reload and plays the level', async () => {
     const game = await openGame(browserNow(), shopBuild!.url, './', { touch: true, width: 412, height: 732, dpr: 2, userAgent: PHONE_USER_AGENT });
     try {
       await watchScreens(game);
@@ -82,23 +82,23 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
       await game.screenshot('shop-page1');
       expect(await entered(game)).not.toContain('GameMain');
 
-      // The hints, on the first tab: the confirmation asks, "yes" buys one.
+      // The hint pack, on the first tab: the confirmation asks, "yes" buys three hints.
       await tapWhenStill(game, ...PATHS_TAB);
       await game.screenshot('shop-page2');
       await tapWhenStill(game, 93, 387);
       await game.screenshot('shop-confirm');
       await game.tap(180, 575);
-      await expect.poll(async () => (await storedStash(game))?.items['0'].quantity, { timeout: 60000 }).toBe(1);
+      await expect.poll(async () => (await storedStash(game))?.items['0'].quantity, { timeout: 60000 }).toBe(3);
       await game.still();
       await game.screenshot('shop-bought');
       const after = await storedStash(game);
-      expect([after?.items['0'].quantity, after?.money.normal.gold]).toEqual([1, 880]);
+      expect([after?.items['0'].quantity, after?.money.normal.gold]).toEqual([3, 700]);
       expect(await game.page.evaluate(() => window.shopHooks)).toEqual(['buy:hint:normal']);
 
       await game.page.reload();
       await game.page.waitForFunction(() => window.tandemHue !== undefined);
       await stashWritten(game);
-      expect((await storedStash(game))?.items['0'].quantity).toBe(1);
+      expect((await storedStash(game))?.items['0'].quantity).toBe(3);
       await toShop(game, PATHS_TAB);
       await game.screenshot('shop-after-reload');
       await tapUntil(game, 335, 800, 'GameMain');
@@ -118,7 +118,7 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
       await toShop(game, PATHS_TAB);
       await tapWhenStill(game, 93, 387);
       await game.screenshot('shop-wide-confirm');
-      // Hints cost more coins than the player has: "yes" is dimmed.
+      // A hint pack costs more coins than the player has: "yes" is dimmed.
       const yes = await game.pixelAt(180, 575);
       const no = await game.pixelAt(330, 575);
       expect(Math.max(...yes.slice(0, 3))).toBeLessThan(Math.max(...no.slice(0, 3)));

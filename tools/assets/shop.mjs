@@ -22,7 +22,7 @@ export const PLAY = { w: 190, h: 85 };
 /** Item ids with their art, how many frames (quantities 0 … max) and their disc colours; the
  *  catalogue is the game's own: hints, path looks and backdrops. */
 export const ITEMS = [
-  { id: '0', art: 'hint', frames: 21, tint: ['#ffd97a', '#d98a00'] },
+  { id: '0', art: 'hint', frames: 31, tint: ['#ffd97a', '#d98a00'] },
   { id: '1', art: 'neon', frames: 2, tint: ['#3b2f8f', '#150f45'] },
   { id: '2', art: 'pastel', frames: 2, tint: ['#f6e6ff', '#c9b6ec'] },
   { id: '3', art: 'dusk', frames: 2, tint: ['#ff9a7a', '#7a2f86'] },
@@ -131,6 +131,13 @@ function coinBody(cx, cy, r) {
   ];
 }
 
+/** On a look's icon in the shop: the look is in use (a green disc with a white check). */
+export const IN_USE = 34;
+function inUseBadge() {
+  const c = IN_USE / 2;
+  return picture(IN_USE, IN_USE, [plate({ shape: circlePath(c, c, c - 3), tint: TINTS.green, rim: 0.4 }), `<path d="M${c - 7} ${c} L${c - 2} ${c + 5} L${c + 8} ${c - 6}" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`]);
+}
+
 function coin() {
   return picture(COIN, COIN, coinBody(COIN / 2, COIN / 2, COIN / 2 - 1.5));
 }
@@ -200,6 +207,7 @@ export function shopFrames() {
     frame('ShopBackButt', [BACK, BACK], picture(BACK, BACK, roundButton(BACK, 78, TINTS.blue, ICONS.arrowLeft))),
     frame('ShopPlayButt', [PLAY.w, PLAY.h], playButton()),
     frame('ShopCoin', [COIN, COIN], coin()),
+    frame('ShopInUse', [IN_USE, IN_USE], inUseBadge()),
     ...Object.keys(THEMES).map((theme) => frame('ThemeVeil', [VEIL.w, VEIL.h], veil(theme), {}, theme)),
   ];
 }

@@ -146,3 +146,16 @@ export async function dragOnce(open, rate) {
   const drawCosts = snap.drawCosts.slice(-300);
   return { url: open.url, rate, snap, longTasks, costs, drawCosts, board: open.board, t0, painted };
 }
+
+/** First contentful paint of a fresh page, with the CPU slowed `rate`× before the page starts loading. */
+export async function firstPaintOf(browser, base, url, { view = VIEW, dpr = 1, rate = 1 } = {}) {
+  const context = await browser.newContext({ viewport: view, deviceScaleFactor: dpr, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(new URL(url, base).href, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 10000 }).catch(() => {});
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+  await context.close();
+  return fcp;
+}

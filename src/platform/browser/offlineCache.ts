@@ -2,7 +2,7 @@
 // paint. Pages not served over http(s) (an app wrapper's own files) and pages inside the app
 // wrapper get no worker: there the wrapper's files are the game's files.
 
-import { canRunWorker, workerAddress, type SoundCodec } from '../../offline/rules';
+import { canRunWorker, KEEP_FILES, workerAddress, type SoundCodec } from '../../offline/rules';
 import type { DiagnosticLog } from '../types';
 import { trustedScriptUrl } from './trustedScriptUrl';
 
@@ -37,4 +37,26 @@ export function registerOfflineCache(options: OfflineCacheOptions): void {
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+  void container.ready.then(tellFilesUsed, () => undefined);
+}
+
+/** Tells the active worker every file of the game's folder this page fetches (those before it
+ *  answered for the page too), so files it leaves out at install but this browser uses (a
+ *  language's font) are kept for offline visits. */
+function tellFilesUsed(registration: ServiceWorkerRegistration): void {
+  if (typeof PerformanceObserver !== 'function') return;
+  const folder = new URL('./', location.href);
+  const inFolder = (name: string) => {
+    const url = new URL(name, location.href);
+    return url.origin === folder.origin && url.pathname.startsWith(folder.pathname) ? url.pathname.slice(folder.pathname.length) : '';
+  };
+  const tell = (entries: PerformanceEntryList) => {
+    const paths = entries.map((e) => inFolder(e.name)).filter((p) => p !== '');
+    if (paths.length > 0) registration.active?.postMessage({ type: KEEP_FILES, paths });
+  };
+  try {
+    new PerformanceObserver((list) => tell(list.getEntries())).observe({ type: 'resource', buffered: true });
+  } catch {
+    tell(performance.getEntriesByType('resource'));
+  }
 }

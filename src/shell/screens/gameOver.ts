@@ -7,14 +7,15 @@ import type { ScreenDef } from '../../runtime/director';
 import type { ObjectSpec } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
 import type { Game } from '../../shared/game';
-import { buttonGroup, hostText } from '../navigation';
+import { buttonGroup, hostText, setNextLevelAccess } from '../navigation';
 import { getAllScore, type Progress } from '../progress';
 import { shellButtonFields, startButtonPulse } from '../selectable';
 import { BACKGROUND_LAYER, LABEL_WIDTHS, levelBadgeSpecs, numberText, overlaySpecs } from './common';
 import { BEST_Y, breakdownSpecs, NUMBER_LEFT, ROW_SCALE, ROW_WIDTHS, ScoreBreakdown } from './scoreBreakdown';
 import { playOnce } from '../../shared/playOnce';
 import { bitmapLineWidth } from '../../runtime/bitmapText';
-import { interLayerSpecs } from '../interLayer';
+import { interLayerSpecs, setResultsAd } from '../interLayer';
+import { openedLevel } from '../../shared/levelOpening';
 
 export const COUNT_UP_SECONDS = 3.3;
 export const STAR_SHRINK = 30;
@@ -88,7 +89,7 @@ export function installGameOver(game: Game, progress: Progress): void {
   fn.on('prepareObjectGameOver', () => {
     // The host hears of a daily puzzle as level 0 of the mode "daily".
     const daily = dailyRun();
-    const level = daily ? 0 : g.levelNumber;
+    const level = daily ? 0 : openedLevel(game);
     const oldBest = progress.get(level, 'bestScore');
     const nextUnlocked = !daily && level < g.MAX_LVL ? progress.get(level + 1, 'unlocked') : 0;
     baseRetGameOver =
@@ -126,7 +127,7 @@ export function installGameOver(game: Game, progress: Progress): void {
   const dailyRun = () => num(fn.call('daily_isRun')) === 1;
 
   rt.director.on('start', 'GameOver', () => {
-    const level = g.levelNumber;
+    const level = openedLevel(game);
     // The daily puzzle keeps its own record (its streak); the levels' progress is not touched.
     const daily = dailyRun();
     if (g.Score > 0 && !daily) fn.call('unlockNextLevel');
@@ -138,9 +139,9 @@ export function installGameOver(game: Game, progress: Progress): void {
     currentScoreDisplayed = -1;
     lastScore = 0;
     timeLastSound = 0;
-    g.GOadShown = '';
+    setResultsAd(g, '');
     score2AddByStep = g.Score / COUNT_UP_SECONDS;
-    g.allowAccess2NextLvl = 0;
+    setNextLevelAccess(g, false);
     for (const type of RECORD_PIECES) for (const s of rt.scene.byType(type)) s.visible = false;
     breakdown.start(g.Score, g.starUnlocked);
     // Game time since start: paused time does not count.

@@ -2,29 +2,12 @@
 // glyphs inside a sheet the phone can take, frames at the design size times the group's scale,
 // anchors inside their frames, distinct pictures apart, and no sprite name claimed twice. Then
 // the frame counts the screens switch between, one row per animation.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { IMAGES_DIR as DIR, loadGroup as load, pictureGroups, type Rect } from '../../support/atlas';
 
-type Rect = [number, number, number, number];
-interface Sprite {
-  size: [number, number];
-  origin?: [number, number];
-  points?: Record<string, [number, number]>;
-  slice?: [number, number, number, number];
-  animations: Record<string, Rect[]>;
-}
-interface Manifest {
-  image: string;
-  scale: number;
-  sprites: Record<string, Sprite>;
-  fonts?: Record<string, { glyphs: Record<string, [number, number, number, number, number]> }>;
-}
-
-const DIR = join(import.meta.dirname, '../../../data/images');
-const GROUPS = (JSON.parse(readFileSync(join(DIR, 'index.json'), 'utf8')) as { groups: string[] }).groups;
-const load = (group: string) => JSON.parse(readFileSync(join(DIR, `${group}.json`), 'utf8')) as Manifest;
+const GROUPS = pictureGroups();
 /** The largest sheet side every phone's picture memory takes. */
 const MAX_SHEET = 2048;
 /** The frame of a state that shows nothing (an open level's lock, an empty square). */
@@ -105,7 +88,8 @@ describe('frames the screens switch between', () => {
   const COUNTS: Array<[string, string, string, number, number?]> = [
     ['game', 'Star', 'tronStyle', 2],
     ['game', 'CountdownDigit', 'Default', 4],
-    ['game', 'backbutt', 'Default', 2],
+    // Back, resume, and the house of the level select's first page.
+    ['game', 'backbutt', 'Default', 3],
     ['shell', 'lvllock', 'Default', 2],
     ['shell', 'lvlstarsunlocked', 'Default', 4],
     ['shell', 'gameoverpicto', 'Default', 2],
@@ -125,6 +109,7 @@ describe('frames the screens switch between', () => {
     ['shop', 'ShopTab', 'paths', 2],
     ['shop', 'ShopTab', 'backdrops', 2],
     ['shop', 'ShopCoin', 'Default', 1],
+    ['shop', 'ShopInUse', 'Default', 1],
     ['shop', 'ThemeVeil', 'dusk', 1],
     ['shop', 'ThemeVeil', 'ocean', 1],
     ['shop', 'ThemeVeil', 'aurora', 1],

@@ -1,25 +1,11 @@
 // Checks the committed "game" picture group against what the game screen asks of it.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { IMAGES_DIR as DIR, loadGroup, type Rect } from '../../support/atlas';
 
-type Rect = [number, number, number, number];
-interface Sprite {
-  size: [number, number];
-  origin: [number, number];
-  slice?: [number, number, number, number];
-  animations: Record<string, Rect[]>;
-}
-interface Manifest {
-  image: string;
-  scale: number;
-  sprites: Record<string, Sprite>;
-  fonts: Record<string, { lineHeight: number; base: number; glyphs: Record<string, [number, number, number, number, number]> }>;
-}
-
-const DIR = join(__dirname, '../../../data/images');
-const manifest = JSON.parse(readFileSync(join(DIR, 'game.json'), 'utf8')) as Manifest;
+const manifest = loadGroup('game');
+const fonts = manifest.fonts ?? {};
 const COLORS = ['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i'];
 const SHAPES = ['Da', 'D0', '0a', '01', '02', '02m'];
 
@@ -88,7 +74,7 @@ describe('game atlas', () => {
   });
 
   it('has a NumberFont with every digit and the signs of the timer, scores and page label', () => {
-    const font = manifest.fonts.NumberFont;
+    const font = fonts.NumberFont;
     expect(font.base).toBeLessThan(font.lineHeight);
     for (const ch of [...'0123456789', ':', ' ', ',', '.', '/', '+', '-', 'x']) {
       expect(font.glyphs[ch], ch).toBeDefined();

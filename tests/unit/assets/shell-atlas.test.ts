@@ -3,24 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-type Rect = [number, number, number, number];
-interface Sprite {
-  size: [number, number];
-  origin?: [number, number];
-  points?: Record<string, [number, number]>;
-  slice?: [number, number, number, number];
-  animations: Record<string, Rect[]>;
-}
-interface Manifest {
-  image: string;
-  scale: number;
-  sprites: Record<string, Sprite>;
-}
+import { loadGroup as load } from '../../support/atlas';
 
 const ROOT = join(__dirname, '../../..');
-const DIR = join(ROOT, 'data/images');
 const GROUPS = ['boot', 'background', 'shell'] as const;
-const load = (group: string) => JSON.parse(readFileSync(join(DIR, `${group}.json`), 'utf8')) as Manifest;
 
 interface DocRow {
   sprite: string;

@@ -31,8 +31,17 @@ const key = (s: Scene, code: number, held: number[] = []) => {
 };
 const Z = 90, H = 72, R = 82, SHIFT = 16, CTRL = 17, META = 91;
 
+/** Without a worker the game solves from a chunk it loads when asked: once loaded, answers come in the next turns. */
+async function solutionIn(): Promise<void> {
+  await import('../../../src/game/solver/levelSolution');
+  for (let i = 0; i < 3; i++) await settle();
+}
+
+/** Play has begun and the level's solution, asked for as it began, has come in. */
 async function playShipped(n: number): Promise<Scene> {
-  return playLevel(n, { files: SHIPPED });
+  const s = await playLevel(n, { files: SHIPPED });
+  await solutionIn();
+  return s;
 }
 
 /** A path between the colour's end points over empty squares that is not the solution's. */

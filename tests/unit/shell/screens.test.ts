@@ -169,13 +169,31 @@ describe('level select', () => {
     expect([game.rt.director.screen, game.g.levelNumber]).toEqual(['GameMain', 15]);
   });
 
-  it('refuses a locked level silently', async () => {
+  it('refuses a locked level but answers at once: the slot shakes, the lock sounds, a caption says what unlocks it', async () => {
     const game = await atLevelSelect();
     const before = game.platform.sound.played.length;
     const { x, y } = slotCentre(2);
     tap(game, x, y);
-    await runFor(game, 0.5);
-    expect([game.rt.director.screen, game.platform.sound.played.length]).toEqual(['LevelSelect', before]);
+    const slot = game.rt.scene.byType('lvlbutt').find((o) => o.num('slot') === 2)!;
+    game.rt.step(1 / 60);
+    game.rt.step(1 / 60);
+    expect(slot.x).not.toBe(x);
+    const caption = game.rt.scene.first('LockCaption')!;
+    expect([caption.visible, caption.y > y]).toEqual([true, true]);
+    expect(game.platform.sound.played.slice(before).map((p) => p.name)).toEqual(['butt_level_lock']);
+    await runFor(game, 2.5);
+    expect([game.rt.director.screen, slot.x, game.rt.scene.byType('LockCaption')]).toEqual(['LevelSelect', x, []]);
+  });
+
+  it('shows the stars won of all there are, and a house for the way home on page 1 only', async () => {
+    const game = await atLevelSelect();
+    const total = game.rt.scene.byType('NumberText').find((o) => o.fields.role === 'starTotal')!;
+    expect(total.text!.value).toBe('0/300');
+    const previous = game.rt.scene.byType('backbutt').find((o) => o.fields.role === 'previous')!;
+    expect(previous.frame).toBe(2);
+    const next = game.rt.scene.byType('backbutt').find((o) => o.fields.role === 'next')!;
+    tap(game, next.x, next.y);
+    expect(previous.frame).toBe(0);
   });
 
   it('turns pages, hides "next" on the last one, and leaves for the splash from page 1', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readDataFile, type TestGame } from '../../support/testGame';
+import { readDataFile, settle, type TestGame } from '../../support/testGame';
 import { LEVEL_1 } from '../game/levelFixture';
-import { readLooks } from '../../../src/shop/goods';
+import { packSize, readLooks } from '../../../src/shop/goods';
 import { bootShop, openShop, runFor, setStash, STASH_KEY, tapObject } from './shopFixture';
 
 const SHIPPED = readDataFile('shop.json') ?? '';
@@ -14,6 +14,9 @@ async function playing(game: TestGame): Promise<void> {
   game.rt.director.goto('GameMain');
   game.rt.step(1 / 60);
   await runFor(game, 4);
+  // The level's solution, asked for as play began, comes from a chunk loaded then.
+  await import('../../../src/game/solver/levelSolution');
+  for (let i = 0; i < 3; i++) await settle();
 }
 
 const linkedCount = (game: TestGame) => game.rt.scene.byType('Cell').filter((c) => c.str('fromSide') !== 'D' && c.str('color') !== '').length > 0
@@ -49,6 +52,49 @@ describe('hints from the stash', () => {
   });
 });
 
+describe('hint packs', () => {
+  it.each([
+    ['a pack of three from none', 0, 3],
+    ['a pack near the top of the stash, cut at its room', 29, 30],
+  ])('%s', async (_, held, after) => {
+    const game = await bootShop({ shopOn: true, catalogue: SHIPPED });
+    setStash(game, { '0': [held, 1] }, 1000);
+    openShop(game);
+    tapObject(game, game.rt.scene.byType('ShopIco').find((o) => o.str('id') === '0' && o.str('role') === 'buy')!);
+    tapObject(game, game.rt.scene.byType('ShopVerif').find((o) => o.str('role') === 'yes')!);
+    expect([game.rt.fn.call('getQuantity', '0'), game.rt.fn.call('getCurrentMoney')]).toEqual([after, 700]);
+    expect(JSON.parse(game.platform.storage.get(STASH_KEY)!).items['0'].quantity).toBe(after);
+  });
+
+  it.each([[3, 3], [0, 1], [2.5, 1], [1e9, 1], ['3', 1], [undefined, 1]])('reads a pack size of %s as %i', (value, size) => {
+    expect(packSize(value)).toBe(size);
+  });
+});
+
+describe('coins for a win', () => {
+  it.each([
+    ['with the shop on, ten coins a star, stored', true, 1000 + 30],
+    ['with the shop off, nothing', false, 1000],
+  ])('%s', async (_, shopOn, gold) => {
+    const game = await bootShop({ shopOn, catalogue: SHIPPED });
+    await playing(game);
+    // Level 1 of the test pack: five colours, each along its own row, one drag each: three stars.
+    for (let y = 0; y < 5; y++) {
+      game.rt.input.touchStart(1, 51, 270 + y * 80);
+      game.rt.step(1 / 60);
+      for (let x = 1; x < 6; x++) {
+        game.rt.input.touchMove(1, 51 + x * 80, 270 + y * 80);
+        game.rt.step(1 / 60);
+      }
+      game.rt.input.touchEnd(1);
+      game.rt.step(1 / 60);
+    }
+    game.rt.advance(1.2);
+    expect([game.g.gameOverResult, game.g.starUnlocked, game.rt.fn.call('getCurrentMoney')]).toEqual([1, 3, gold]);
+    if (shopOn) expect(JSON.parse(game.platform.storage.get(STASH_KEY)!).money.normal.gold).toBe(gold);
+  });
+});
+
 describe('looks bought in the shop', () => {
   it('are used at once on the game screen, kept across starts, and switched off by a touch', async () => {
     const game = await bootShop({ shopOn: true, catalogue: SHIPPED });
@@ -71,8 +117,12 @@ describe('looks bought in the shop', () => {
     expect([veil.visible, veil.anim]).toEqual([true, 'ocean']);
 
     openShop(game);
+    const checked = () => game.rt.scene.byType('ShopInUse').filter((m) => m.visible).map((m) => m.str('id')).sort();
+    expect(checked()).toEqual(['1', '4']);
     tapObject(game, game.rt.scene.byType('ShopIco').find((o) => o.str('id') === '1' && o.str('role') === 'buy')!);
     expect(readLooks(game.platform.storage.get(LOOKS_KEY))).toEqual({ skin: '', theme: 'ocean' });
+    game.rt.step(1 / 60);
+    expect(checked()).toEqual(['4']);
   });
 
   it.each([

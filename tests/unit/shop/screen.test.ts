@@ -64,8 +64,8 @@ describe('the shop screen', () => {
     const game = await shopWith({ '0': [3, 1], '1': [1, 1], '3': [0, 1] }, 1000, 30);
     // Coins are drawn as coins: the texts hold the numbers alone.
     expect(text(game, 'money', 'normal')).toBe('1000');
-    expect(['0', '1', '2', '3'].map((id) => text(game, 'price', id))).toEqual(['120', '/', '300', '250']);
-    expect(['0', '1', '3'].map((id) => text(game, 'quantity', id))).toEqual(['3/20', '', '']);
+    expect(['0', '1', '2', '3'].map((id) => text(game, 'price', id))).toEqual(['300', '/', '300', '250']);
+    expect(['0', '1', '3'].map((id) => text(game, 'quantity', id))).toEqual(['3/30', '', '']);
     const marks = (id: string) => game.rt.scene.byType('ShopMark').filter((m) => m.str('id') === id && m.visible).map((m) => m.anim);
     expect([marks('0'), marks('1'), marks('2')]).toEqual([[], ['on'], ['off']]);
     expect([icon(game, '0').anim, icon(game, '0').frame, icon(game, '1').frame, icon(game, '5').anim]).toEqual(['item_0', 3, 1, 'lock']);
@@ -110,21 +110,22 @@ describe('the shop screen', () => {
   });
 
   it('buys through the confirmation with a balance of exactly the price', async () => {
-    const game = await shopWith({ '0': [0, 1] }, 120);
+    const game = await shopWith({ '0': [0, 1] }, 300);
     askForHints(game);
-    expect([shown(game, 'confirm'), verif(game, 'yes').opacity, text(game, 'confirmPrice')]).toEqual([true, 1, '120']);
+    expect([shown(game, 'confirm'), verif(game, 'yes').opacity, text(game, 'confirmPrice')]).toEqual([true, 1, '300']);
     tapObject(game, verif(game, 'yes'));
-    expect([shown(game, 'confirm'), game.rt.fn.call('getQuantity', '0'), text(game, 'money', 'normal'), text(game, 'quantity', '0')]).toEqual([false, 1, '0', '1/20']);
-    expect(JSON.parse(game.platform.storage.get(STASH_KEY)!).items['0'].quantity).toBe(1);
+    // A pack of three hints.
+    expect([shown(game, 'confirm'), game.rt.fn.call('getQuantity', '0'), text(game, 'money', 'normal'), text(game, 'quantity', '0')]).toEqual([false, 3, '0', '3/30']);
+    expect(JSON.parse(game.platform.storage.get(STASH_KEY)!).items['0'].quantity).toBe(3);
     expect(game.platform.sound.played.map((p) => p.name)).toContain('jackpot');
   });
 
   it('dims "yes" when the balance is one short, and confirming buys nothing', async () => {
-    const game = await shopWith({ '0': [0, 1] }, 119);
+    const game = await shopWith({ '0': [0, 1] }, 299);
     askForHints(game);
     expect(verif(game, 'yes').opacity).toBe(0.3);
     tapObject(game, verif(game, 'yes'));
-    expect([shown(game, 'confirm'), game.rt.fn.call('getQuantity', '0'), game.rt.fn.call('getCurrentMoney')]).toEqual([false, 0, 119]);
+    expect([shown(game, 'confirm'), game.rt.fn.call('getQuantity', '0'), game.rt.fn.call('getCurrentMoney')]).toEqual([false, 0, 299]);
   });
 
   it('"no" closes the confirmation without buying', async () => {
@@ -189,6 +190,6 @@ describe('keypad focus while confirming', () => {
     game.rt.step(1 / 60);
     expect([shown(game, 'confirm'), focused(game)?.uid]).toEqual([false, potion.uid]);
     expect([tabOf(game, 'paths'), potion, first(game, 'ShopPlayButt')].map((o) => o.num('selectable'))).toEqual([1, 1, 1]);
-    expect(game.rt.fn.call('getQuantity', '0')).toBe(balance >= 120 ? 1 : 0);
+    expect(game.rt.fn.call('getQuantity', '0')).toBe(balance >= 300 ? 3 : 0);
   });
 });

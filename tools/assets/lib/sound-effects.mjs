@@ -1,7 +1,7 @@
 // The game's one-shot sounds: button clicks, puzzle ticks and chimes, countdown, victory and shop jingles.
 // Each recipe returns a dry mono buffer; the shared finish adds a little room, trims, fades and levels it.
 import {
-  SR, addFm, addNoise, addPartials, fadeEdges, highpass, hz, lowpass, normalise, reverb, seeded, silence, trimTail,
+  SR, addFm, addNoise, addPartials, addSweep, fadeEdges, highpass, hz, lowpass, normalise, reverb, seeded, silence, trimTail,
 } from './sound-dsp.mjs';
 
 // Struck-bar and bell spectra: [ratio, gain, decay scale].
@@ -27,6 +27,14 @@ const RECIPES = {
     const b = click({ note: 88, len: 0.07, noiseCentre: 4000, seed: 12 });
     addPartials(b, { at: 0.004, freq: hz(95), dur: 0.06, gain: 0.18, partials: SOFT, attack: 0.001, decay: 0.015 });
     return b;
+  },
+  butt_level_lock: () => {
+    const b = silence(0.25);
+    for (const [at, from, gain] of [[0, 260, 0.7], [0.075, 220, 0.5]]) {
+      addSweep(b, { at, from, to: 120, glide: 0.02, dur: 0.09, gain, attack: 0.001, decay: 0.025 });
+      addNoise(b, { at, dur: 0.03, gain: 0.25, centre: 600, q: 0.8, rand: seeded(13 + at * 100), attack: 0.0005, decay: 0.006 });
+    }
+    return lowpass(b, 1800);
   },
   butt_ingame: () => {
     const b = silence(0.3);
@@ -115,7 +123,7 @@ function countdownTone(notes) {
  */
 const PEAK_DB = { default: -4, victory_coin: -9, butt_ingame: -6, butt_ingame_refuse: -15, '321': -10, '321_3': -6, '321_2': -6, '321_1': -6, '3210': -9, '321_0': -5 };
 const ROOM = { room: 0.7, damp: 0.4, wet: 0.18 };
-const DRY_NAMES = new Set(['victory_coin', 'butt_menu', 'butt_level', 'butt_ingame_refuse', '321']);
+const DRY_NAMES = new Set(['victory_coin', 'butt_menu', 'butt_level', 'butt_level_lock', 'butt_ingame_refuse', '321']);
 /** The coin ticks up to twenty times a second, so it must end before the next one. */
 const MAX_LEN = { victory_coin: 0.075 };
 

@@ -1,22 +1,12 @@
 // First contentful paint of fresh pages at 4× CPU on the phone page at pixel ratio 3, game and
 // floor taking turns.
-import { FLOOR_URL, fmt, line, median, PHONE, START_URL } from '../lib.mjs';
+import { firstPaintOf, FLOOR_URL, fmt, line, median, PHONE, START_URL } from '../lib.mjs';
 
 /** Fresh pages per side for first paint: one page's first paint varies by ±40 ms at 4×. */
 const PAINT_ROUNDS = 21;
 
-/** First contentful paint of a fresh page at 4× CPU, set before the page starts loading. */
-async function firstPaint(browser, base, url) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(new URL(url, base).href, { waitUntil: 'load' });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 10000 }).catch(() => {});
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-  await context.close();
-  return fcp;
-}
+/** First contentful paint of a fresh phone page at 4× CPU, pixel ratio 3. */
+const firstPaint = (browser, base, url) => firstPaintOf(browser, base, url, { view: PHONE, dpr: 3, rate: 4 });
 
 export async function paintScenario({ browser, base, verdicts }) {
   const game = [];

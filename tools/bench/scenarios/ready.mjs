@@ -3,7 +3,7 @@
 // 1× and 4× CPU on a 510 × 907 window, the build served compressed and the settings file
 // answering at once; fresh pages, median of five. The floor's figure beside it is the moment its
 // board is on screen (its first contentful paint), the earliest any page could answer a tap.
-import { designToPage, FLOOR_COPY_URL, FLOOR_URL, fmt, line, median, sleep, VIEW } from '../lib.mjs';
+import { designToPage, firstPaintOf, FLOOR_COPY_URL, FLOOR_URL, fmt, line, median, sleep, VIEW } from '../lib.mjs';
 
 const ROUNDS = 5;
 const TAP_EVERY_MS = 50;
@@ -30,10 +30,12 @@ async function firstWorkingTap(browser, base, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const at = designToPage(VIEW)(PLAY.x, PLAY.y);
   let stop = false;
+  // Taps go out on the clock, never waiting for the page to take the last one: a touch sent while
+  // the first document replaces the blank page may never be acknowledged.
   const tapping = (async () => {
     while (!stop) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] }).catch(() => {});
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => {});
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] }).catch(() => {});
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => {});
       await sleep(TAP_EVERY_MS);
     }
   })();
@@ -53,17 +55,8 @@ async function firstWorkingTap(browser, base, rate) {
   return before.length ? before[before.length - 1] : left - PRESS_TO_LEAVE_MS;
 }
 
-async function boardShown(browser, base, url, rate) {
-  const context = await browser.newContext({ viewport: VIEW, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(new URL(url, base).href, { waitUntil: 'load' });
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 10000 }).catch(() => {});
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-  await context.close();
-  return fcp;
-}
+/** The floor's figure: its board on screen (first contentful paint) at 510 × 907. */
+const boardShown = (browser, base, url, rate) => firstPaintOf(browser, base, url, { rate });
 
 export async function readyScenario({ browser, base, verdicts }) {
   console.log(`-- ready at a tap: navigation start to the first tap on Play that goes through, ${VIEW.width} x ${VIEW.height}, a tap every ${TAP_EVERY_MS} ms, median of ${ROUNDS} fresh pages`);

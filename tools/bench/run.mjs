@@ -453,7 +453,7 @@ async function main() {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  for (const name of process.env.BENCH_ONLY ? [] : ['bus', 'solver']) {
+  for (const name of process.env.BENCH_ONLY ? [] : ['bus', 'solver', 'puzzles']) {
     const script = join(ROOT, 'tools', 'bench', `${name}.ts`);
     if (!existsSync(script)) continue;
     console.log(`-- ${name}`);

@@ -12,6 +12,7 @@ import { registerOfflineCache } from './platform/browser/offlineCache';
 import { CanvasRenderer } from './platform/browser/renderer';
 import { SheetRegistry } from './platform/browser/sheets';
 import { FrameStats } from './platform/browser/frameStats';
+import { surfaceFocus } from './platform/browser/surfaceFocus';
 import { installDevSwitches } from './platform/browser/dev/devSwitches';
 import { SHOP_SHEET } from './shop/screen';
 
@@ -30,6 +31,7 @@ async function boot(): Promise<void> {
     return renderer?.layout ?? fitLayout(window.innerWidth, window.innerHeight);
   };
   const platform = createBrowserPlatform({ layout });
+  platform.surfaceFocus = surfaceFocus(canvas);
   // Built pages keep every file for the next visit without a network; the development server's don't.
   if (import.meta.env.OFFLINE_WORKER) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();

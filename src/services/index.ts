@@ -12,6 +12,7 @@ import type { Settings } from './settings';
 import { installClickSounds } from './sound/clickSounds';
 import { installMusic } from './sound/music';
 import { installSoundSwitch } from './sound/soundSwitch';
+import { installSurfaceFocus } from './surfaceFocus';
 
 export interface Services {
   languages: Languages;
@@ -26,5 +27,6 @@ export function installServices(game: Game, settings: Settings, progress: Progre
   installFurniture(game, settings);
   installExitMenu(game, settings);
   installKeyFocus(game);
+  installSurfaceFocus(game);
   return { languages };
 }

@@ -59,7 +59,7 @@ describe('puzzle maker', () => {
 });
 
 describe('levels make command', () => {
-  const run = (...args: string[]) => spawnSync('npx', ['tsx', 'tools/levels/generate.ts', 'make', ...args], { cwd: ROOT, encoding: 'utf8' });
+  const run = (...args: string[]) => spawnSync('npm', ['run', '--silent', 'levels', '--', 'make', ...args], { cwd: ROOT, encoding: 'utf8' });
 
   it('prints the same grid file as the function, every time', () => {
     const first = run('8x6', '77');

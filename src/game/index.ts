@@ -12,10 +12,13 @@ import { installHud } from './hud';
 import { installLevelFiles } from './levelFiles';
 import { installPathRules } from './pathRules';
 import { installPause } from './pause';
+import { installPlayerHelp, type PlayerHelp } from './playerHelp';
+import { installDragCounter } from './dragCounter';
 import { createPuzzle, GAME_SCREEN, type Puzzle } from './puzzle';
 import { installScoring } from './scoring';
+import { installVictoryShow } from './victoryShow';
 
-export function installPuzzle(game: Game): Puzzle {
+export function installPuzzle(game: Game): Puzzle & { help: PlayerHelp } {
   const puzzle = createPuzzle(game.rt.scene);
   installLevelFiles(game, puzzle);
   installGameScreen(game, puzzle);
@@ -25,9 +28,12 @@ export function installPuzzle(game: Game): Puzzle {
   const drag = installPathRules(game, puzzle, installFeel(game, puzzle));
   installBoardKeys(game, puzzle, drag);
   const looks = new BoardLooks();
-  game.rt.director.on('frame', GAME_SCREEN, () => looks.apply(puzzle.board, game.g.tileSizeGlob));
+  const show = installVictoryShow(game, puzzle);
+  game.rt.director.on('frame', GAME_SCREEN, () => looks.apply(puzzle.board, game.g.tileSizeGlob, show.scaleOf));
   installHud(game, puzzle);
   installScoring(game, puzzle);
   installPause(game, puzzle);
-  return puzzle;
+  const help = installPlayerHelp(game, puzzle, drag, () => looks.apply(puzzle.board, game.g.tileSizeGlob));
+  installDragCounter(game, puzzle);
+  return Object.assign(puzzle, { help });
 }

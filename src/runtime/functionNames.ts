@@ -33,7 +33,7 @@ export const GAME_FUNCTIONS = [
   'onLvlButtPressed_sound', 'onMoreGamePressed', 'onNextButtPressed', 'onNextButtPressed_sound',
   'onPauseButtPressed', 'onPauseButtPressed_sound', 'onPlayButtPressed', 'onPlayShopPressed',
   'onPlayShopPressed_sound', 'onRatePressed', 'onReplayButtPressed', 'onReplayButtPressed_sound',
-  'onShopIcoPressed', 'onSoundPressed', 'onTweenButtPressed', 'onVerifBuyPressed', 'pause', 'premium_buy',
+  'onShopIcoPressed', 'onSoundPressed', 'onTweenButtPressed', 'onVerifBuyPressed', 'pause', 'prefetchStartFiles', 'premium_buy',
   'premium_canBuy', 'premium_getPrice', 'prepareObjectGameOver', 'prepareOverlays', 'prettyNumber',
   'processQueue', 'pubWebView', 'queueIt', 'rate_launch', 'readCustomData', 'refreshAds',
   'refreshWorkingData', 'resetLanguage', 'resetLanguage_CB', 'resetLanguage_str_CB', 'resizeWatermark',
@@ -49,6 +49,8 @@ export const GAME_FUNCTIONS = [
   'unlockNextLevel', 'unPause', 'updateExitMenu', 'updateHUD', 'updateHUD_GS', 'updateShopGUI',
   'updateShopGUI_CB', 'useConsumable', 'verifUnlockCondition', 'victory_sound', 'victoryCoin_Sound',
   'WaitForFunction', 'writeCustomData',
+  // The game screen's help buttons.
+  'onUndoPressed', 'onHintPressed', 'onRestartPressed',
 ] as const;
 
 /**

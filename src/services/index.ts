@@ -22,11 +22,11 @@ export function installServices(game: Game, settings: Settings, progress: Progre
   const languages = installLanguages(game);
   installSoundSwitch(game);
   installMusic(game);
+  installSurfaceFocus(game);
   installClickSounds(game, (level) => progress.get(level, 'unlocked') === 1);
   installMenuPanel(game, settings);
   installFurniture(game, settings);
   installExitMenu(game, settings);
   installKeyFocus(game);
-  installSurfaceFocus(game);
   return { languages };
 }

@@ -6,7 +6,7 @@ import type { ObjectSpec } from '../../runtime/scene';
 import { num } from '../../runtime/functions';
 import type { Game } from '../../shared/game';
 import { BACKGROUND_LAYER } from './common';
-import { playOnce } from '../../services/sound/soundSwitch';
+import { playOnce } from '../../shared/playOnce';
 
 const panel = (slot: number, x: number, y: number): ObjectSpec => ({ type: 'tutopanel', layer: 'main', x, y, width: 311, height: 339, anim: `tuto${slot}`, fields: { slot } });
 const hint = (slot: number, x: number, y: number, w: number, h: number): ObjectSpec => ({ type: 'tutohint', layer: 'main', x, y, width: w, height: h, anim: `tuto${slot}`, fields: { slot } });

@@ -38,11 +38,17 @@ export function colourLimit(width: number, height: number): number {
 
 /** The grid file of the puzzle for this size and seed. */
 export function makePuzzle(request: PuzzleRequest): string {
-  return makeLevel(request).text;
+  return makeBoard(request).text;
 }
 
 /** The puzzle with its solution and difficulty; throws on a size outside 5–15 a side. */
 export function makeLevel(request: PuzzleRequest): MadePuzzle {
+  const made = makeBoard(request);
+  return { ...made, difficulty: difficultyOf(boardOf(made.paths, made.width, made.height)) };
+}
+
+/** Everything but the difficulty, which costs a second proof that a lone grid file never needs. */
+function makeBoard(request: PuzzleRequest): Omit<MadePuzzle, 'difficulty'> {
   const { width, height } = request;
   if (!isSide(width) || !isSide(height)) throw new RangeError(`board sides must be whole numbers from ${MIN_SIDE} to ${MAX_SIDE}`);
   const seed = request.seed >>> 0;
@@ -50,10 +56,9 @@ export function makeLevel(request: PuzzleRequest): MadePuzzle {
     const dice = seededDice(mixSeed(width, height, seed, attempt));
     const paths = attemptPuzzle(width, height, dice);
     if (!paths) continue;
-    const board = boardOf(paths, width, height);
-    if (solvesByForcedMoves(board)) continue;
+    if (solvesByForcedMoves(boardOf(paths, width, height))) continue;
     const letters = lettersFor(paths.length, dice);
-    return { width, height, paths, letters, difficulty: difficultyOf(board), text: puzzleText(width, height, paths, letters) };
+    return { width, height, paths, letters, text: puzzleText(width, height, paths, letters) };
   }
 }
 

@@ -357,7 +357,8 @@ class LinkEngine {
       if (m < 0) continue;
       if (m === partner) joinable = true;
       else if (this.cell[m] === EMPTY && this.allowed(m, c, h, partner)) {
-        keys[count] = this.emptyAround(m) * 8 + d;
+        // A full board wants paths against walls; a loose one wants them short.
+        keys[count] = (this.options.fill ? this.emptyAround(m) : this.distance(m, partner)) * 8 + d;
         count++;
       }
     }
@@ -387,6 +388,10 @@ class LinkEngine {
     if (v === 0) return this.roomAround(slot);
     if (v === 1) return this.gap(slot >> 1);
     return 63 - ((slot * 37) & 63);
+  }
+
+  private distance(a: number, b: number): number {
+    return Math.abs((a % this.cols) - (b % this.cols)) + Math.abs(Math.floor(a / this.cols) - Math.floor(b / this.cols));
   }
 
   private gap(c: number): number {

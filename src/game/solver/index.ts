@@ -17,12 +17,26 @@ const GUESS_CAP = 2_000_000;
  */
 export function findLinks(board: LinkBoard): LinkSolution | null {
   if (!isWellFormed(board)) return null;
+  const loose = () => runWithRestarts(board, { fill: false, limit: 1, tidy: true, maxGuesses: GUESS_CAP }).solutions[0] ?? null;
+  // A board with very long paths to draw is rarely meant to be filled: link it first.
+  const sparse = board.cols * board.rows > SPARSE_SQUARES_PER_PAIR * board.ends.length;
+  if (sparse) {
+    const linked = loose();
+    if (linked && linked.paths.reduce((sum, p) => sum + p.length, 0) === board.cols * board.rows) return linked;
+    if (!linked) return null;
+    const full = runWithRestarts(board, { fill: true, limit: 1, tidy: false, maxGuesses: SPARSE_FILL_CAP });
+    return full.solutions[0] ?? linked;
+  }
   const full = runWithRestarts(board, { fill: true, limit: 1, tidy: false, maxGuesses: GUESS_CAP });
   if (full.solutions.length > 0) return full.solutions[0];
   // A linking that leaves squares empty can always be tidied (cut where a path touches itself).
-  const loose = runWithRestarts(board, { fill: false, limit: 1, tidy: true, maxGuesses: GUESS_CAP });
-  return loose.solutions[0] ?? null;
+  return loose();
 }
+
+/** Past this many squares per pair a board counts as sparse. */
+const SPARSE_SQUARES_PER_PAIR = 60;
+/** How hard a sparse board's full solution is looked for once a looser linking is in hand. */
+const SPARSE_FILL_CAP = 2000;
 
 export interface FullBoardCount {
   /** 0, 1, … or `limit` when there are at least that many. */

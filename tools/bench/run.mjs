@@ -64,7 +64,7 @@ async function main() {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  for (const name of only ? [] : ['bus', 'solver', 'puzzles']) {
+  for (const name of only ? [] : ['bus', 'solver', 'puzzles', 'notifier']) {
     const script = join(ROOT, 'tools', 'bench', `${name}.ts`);
     if (!existsSync(script)) continue;
     console.log(`-- ${name}`);

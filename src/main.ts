@@ -7,6 +7,7 @@ import { loadPictureGroups, loadSheetImages, type PictureSource } from './platfo
 import { PictureNotice } from './platform/browser/pictureNotice';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { listenToPointers } from './platform/browser/input';
+import { PageAccessLayer } from './platform/browser/accessLayer';
 import { fitLayout } from './platform/browser/layout';
 import { registerOfflineCache } from './platform/browser/offlineCache';
 import { CanvasRenderer } from './platform/browser/renderer';
@@ -30,6 +31,9 @@ async function boot(): Promise<void> {
     return renderer?.layout ?? fitLayout(window.innerWidth, window.innerHeight);
   };
   const platform = createBrowserPlatform({ layout });
+  // Real page buttons over the canvas's, for screen readers and the keyboard.
+  const access = new PageAccessLayer(canvas, layout);
+  platform.access = access;
   // Built pages keep every file for the next visit without a network; the development server's don't.
   if (import.meta.env.OFFLINE_WORKER) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();
@@ -53,7 +57,7 @@ async function boot(): Promise<void> {
   if (dev) renderer.still.enabled = dev.stillBackdrop;
   const view = renderer;
   if (probe) probe.repaints = () => ({ whole: view.wholeRepaints, partial: view.partialRepaints, pixels: view.partialPixels, still: view.still.builds, copies: view.copiesWaiting });
-  listenToPointers({ canvas, input: rt.input, layout, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
+  listenToPointers({ canvas, input: rt.input, layout, over: access.root, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
   window.tandemHue = { call: hostCall(rt.fn, isHostCallable, platform.log) };
   // Outside modules meet the game on the page: the event bus and its two entry points.
   game.libs.exposeGlobals(window as unknown as Record<string, unknown>);
@@ -68,6 +72,7 @@ async function boot(): Promise<void> {
     const dt = last < 0 ? 1 / 60 : (time - last) / 1000;
     last = time;
     view.resize();
+    access.fit();
     const start = performance.now();
     rt.step(dt);
     const drew = view.draw(rt.input.count > 0);

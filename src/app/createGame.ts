@@ -19,6 +19,7 @@ import { installLibs, type Libs } from '../libs';
 import type { Settings } from '../services/settings';
 import type { Progress } from '../shell/progress';
 import { installPuzzle } from '../game';
+import { loadAudioState, SwitchedSound } from '../services/sound/audioSwitches';
 import { installServices } from '../services';
 import { installShop } from '../shop';
 import type { ShopState } from '../shop/state';
@@ -39,7 +40,10 @@ export { allowHostCall, isHostCallable } from './hostCalls';
 export function createBareGame(platform: Platform, options: GameOptions = {}): Game {
   const rt = new Runtime({ onError: (e) => platform.log.error('rule failed:', e instanceof Error ? (e.stack ?? e.message) : String(e)) });
   for (const m of options.manifests ?? []) rt.sprites.addManifest(m);
-  return { rt, g: createGlobals(), platform, steps: new ScreenSteps(rt) };
+  // Every sound of the game goes through the player's two switches, music and effects.
+  const sound = new SwitchedSound(platform.sound);
+  sound.switchTo(loadAudioState(platform.storage));
+  return { rt, g: createGlobals(), platform: { ...platform, sound }, steps: new ScreenSteps(rt) };
 }
 
 /** The assembled game, with the pieces the page and the host wiring need to reach. */

@@ -12,6 +12,8 @@ import { installHud } from './hud';
 import { installLevelFiles } from './levelFiles';
 import { installPathRules } from './pathRules';
 import { installPause } from './pause';
+import { installPlayNews } from './playNews';
+import { installGuide } from './guide';
 import { createPuzzle, GAME_SCREEN, type Puzzle } from './puzzle';
 import { installScoring } from './scoring';
 
@@ -29,5 +31,7 @@ export function installPuzzle(game: Game): Puzzle {
   installHud(game, puzzle);
   installScoring(game, puzzle);
   installPause(game, puzzle);
+  installPlayNews(game, puzzle);
+  installGuide(game, puzzle);
   return puzzle;
 }

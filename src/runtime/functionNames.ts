@@ -49,6 +49,9 @@ export const GAME_FUNCTIONS = [
   'unlockNextLevel', 'unPause', 'updateExitMenu', 'updateHUD', 'updateHUD_GS', 'updateShopGUI',
   'updateShopGUI_CB', 'useConsumable', 'verifUnlockCondition', 'victory_sound', 'victoryCoin_Sound',
   'WaitForFunction', 'writeCustomData',
+  // The accessible buttons, the two sound switches, the language list and the guided first level.
+  'access_announce', 'onMusicPressed', 'music_isOff', 'effects_isOff', 'onLanguageListPressed',
+  'onLanguageChosen', 'onLanguageListClosed', 'languageList_isOpen', 'guide_start', 'guide_step', 'onTutoContinue',
 ] as const;
 
 /**

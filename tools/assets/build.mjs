@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ROOT } from './lib/pack.mjs';
 
-const SCRIPTS = ['game', 'boot', 'shell', 'lang', 'hud', 'shop', 'sounds', 'icons'];
+const SCRIPTS = ['game', 'boot', 'shell', 'lang', 'hud', 'shop', 'sounds', 'icons', 'access'];
 const IMAGES = join(ROOT, 'data/images');
 
 /** Every manifest in data/images, the scripted groups first in build order, the rest by name. */

@@ -1,14 +1,14 @@
 // The guided first level: it teaches the drag in three steps, each with a caption in the
 // player's language and a hand that shows it, and the player's own play completes each step:
 // touching an end point, linking a pair (the hand glides along the shortest path of the level's
-// one solution), then filling the board. Level 1 always has it; the tutorial page, opened from
-// the pause screen, brings it back on the level it returns to.
+// one solution), then filling the board. Level 1 has it until the player has won it once; the
+// tutorial page, opened from the pause screen, brings it back on the level it returns to.
 
 import { num, type Arg } from '../runtime/functions';
 import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import { isEndPoint } from './board';
-import { countFullSolutions, type EndPair, type Point } from './solver';
+import { countFullSolutions, findLinks, type EndPair, type Point } from './solver';
 import { GAME_SCREEN, type Puzzle } from './puzzle';
 
 export const GUIDE_STEPS = ['tuto1', 'tuto2', 'tuto3'] as const;
@@ -19,7 +19,8 @@ export const GUIDE_CAPTION = { x: 238, y: 90, width: 392, height: 66, textWidth:
 const GLIDE_STEP = 0.32;
 const GLIDE_REST = 0.6;
 
-/** The shortest path of the level's one full solution, end point to end point. */
+/** The shortest path of the level's one full solution, end point to end point (null when the
+ *  board cannot be linked at all). */
 export function guidedRoute(cells: readonly SceneObject[], cols: number, rows: number): Point[] | null {
   const ends = new Map<string, Point[]>();
   for (const c of cells) {
@@ -30,12 +31,13 @@ export function guidedRoute(cells: readonly SceneObject[], cols: number, rows: n
   }
   const pairs: EndPair[] = [...ends].filter(([, p]) => p.length === 2).map(([colour, [a, b]]) => ({ colour, a, b }));
   if (pairs.length === 0) return null;
-  const solved = countFullSolutions({ cols, rows, ends: pairs }, 1);
-  const paths = solved.solutions[0]?.paths ?? [];
+  const board = { cols, rows, ends: pairs };
+  // The shipped levels have one way to fill the board; any linking will do for a board with none.
+  const paths = (countFullSolutions(board, 1).solutions[0] ?? findLinks(board))?.paths ?? [];
   return paths.reduce<Point[] | null>((best, p) => (!best || p.length < best.length ? p : best), null);
 }
 
-export function installGuide(game: Game, puzzle: Puzzle): void {
+export function installGuide(game: Game, puzzle: Puzzle, levelWon: (level: number) => boolean): void {
   const { rt, g } = game;
   const fn = rt.fn;
   const scene = rt.scene;
@@ -91,7 +93,7 @@ export function installGuide(game: Game, puzzle: Puzzle): void {
     step = -1;
   });
   fn.on('onGameStart', () => {
-    if (g.levelNumber === 1 || requested) fn.call('guide_start');
+    if ((g.levelNumber === 1 && !levelWon(1)) || requested) fn.call('guide_start');
     requested = false;
   });
 

@@ -17,7 +17,12 @@ import { installGuide } from './guide';
 import { createPuzzle, GAME_SCREEN, type Puzzle } from './puzzle';
 import { installScoring } from './scoring';
 
-export function installPuzzle(game: Game): Puzzle {
+export interface PuzzleOptions {
+  /** Whether the player has ever won a level (the guided first level is for those who have not). */
+  levelWon?: (level: number) => boolean;
+}
+
+export function installPuzzle(game: Game, options: PuzzleOptions = {}): Puzzle {
   const puzzle = createPuzzle(game.rt.scene);
   installLevelFiles(game, puzzle);
   installGameScreen(game, puzzle);
@@ -32,6 +37,6 @@ export function installPuzzle(game: Game): Puzzle {
   installScoring(game, puzzle);
   installPause(game, puzzle);
   installPlayNews(game, puzzle);
-  installGuide(game, puzzle);
+  installGuide(game, puzzle, options.levelWon ?? (() => false));
   return puzzle;
 }

@@ -3,7 +3,7 @@
 
 import type { Game } from '../shared/game';
 import { levelShape } from './levelFiles';
-import type { Puzzle } from './puzzle';
+import { GAME_SCREEN, type Puzzle } from './puzzle';
 
 export function installPlayNews(game: Game, puzzle: Puzzle): void {
   const { rt, g } = game;
@@ -13,5 +13,12 @@ export function installPlayNews(game: Game, puzzle: Puzzle): void {
     const linked = Object.values(puzzle.linkDone).reduce((sum, v) => sum + v, 0);
     fn.call('access_announce', 'linked', 0, linked, levelShape(game, puzzle).nbColor);
   });
-  fn.on('victory_sound', () => fn.call('access_announce', 'won', g.starUnlocked));
+  // Said once per level, when the victory caption comes up.
+  let won = false;
+  rt.director.on('start', GAME_SCREEN, () => (won = false));
+  fn.on('victory_sound', () => {
+    if (won) return;
+    won = true;
+    fn.call('access_announce', 'won', g.starUnlocked);
+  });
 }

@@ -46,14 +46,13 @@ async function tapUntil(game: GamePage, x: number, y: number, screen: string): P
   throw new Error(`never reached ${screen}`);
 }
 
-/** Splash, tutorial, level select, level 1 won with one real touch drag, game over. */
+/** Splash, level select, level 1 won with one real touch drag, game over. */
 async function playToGameOver(game: GamePage, onScreen: (screen: string) => Promise<void> = async () => {}): Promise<void> {
   await entered(game, 'Splash');
   // The splash start-up decides the banner at 5.2 s.
   await game.page.waitForTimeout(5600);
   await onScreen('Splash');
-  await tapUntil(game, 252.9, 489.4, 'tuto');
-  await tapUntil(game, 255, 453.5, 'LevelSelect');
+  await tapUntil(game, 252.9, 489.4, 'LevelSelect');
   await game.page.waitForTimeout(400);
   await onScreen('LevelSelect');
   await game.tap(90, 170);

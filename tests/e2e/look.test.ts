@@ -200,8 +200,7 @@ describe.skipIf(!chrome)('the look of every screen', () => {
     try {
       await game.page.waitForTimeout(3500);
       await shot('splash');
-      await pressUntil(game, 252.9, 489.4, 'tuto');
-      await pressUntil(game, 255, 453.5, 'LevelSelect');
+      await pressUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.page.waitForTimeout(400);
       await shot('levelselect');
       await checkLevelNumbers(game, 1, 1);
@@ -251,8 +250,7 @@ describe.skipIf(!chrome)('the look of every screen', () => {
     const game = await openAt(browserNow(), PHONE, 'en-US', ALL_OPEN);
     try {
       await game.page.waitForTimeout(3500);
-      await pressUntil(game, 252.9, 489.4, 'tuto');
-      await pressUntil(game, 255, 453.5, 'LevelSelect');
+      await pressUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.page.waitForTimeout(400);
       for (let page = 1; page <= 5; page++) {
         if (page > 1) {
@@ -282,8 +280,7 @@ describe.skipIf(!chrome)('the look of every screen', () => {
     try {
       await game.page.waitForTimeout(3500);
       await game.screenshot('look-desktop-splash');
-      await pressUntil(game, 252.9, 489.4, 'tuto');
-      await pressUntil(game, 255, 453.5, 'LevelSelect');
+      await pressUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.page.waitForTimeout(400);
       const cursor = () => game.page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).style.cursor);
       const away = game.toPage(255, 860);
@@ -319,8 +316,7 @@ describe.skipIf(!chrome)('the look of every screen', () => {
     try {
       await game.page.waitForTimeout(3500);
       await game.screenshot('look-wide-splash');
-      await pressUntil(game, 252.9, 489.4, 'tuto');
-      await pressUntil(game, 255, 453.5, 'LevelSelect');
+      await pressUntil(game, 252.9, 489.4, 'LevelSelect');
       await pressUntil(game, 90, 170, 'GameMain');
       await game.page.waitForTimeout(2600);
       await game.screenshot('look-wide-game');
@@ -354,8 +350,7 @@ describe.skipIf(!chrome)('the look of every screen', () => {
     const game = await openAt(browserNow(), PHONE, locale);
     try {
       await game.page.waitForTimeout(3500);
-      await pressUntil(game, 252.9, 489.4, 'tuto');
-      await pressUntil(game, 255, 453.5, 'LevelSelect');
+      await pressUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.screenshot(`look-${locale}-levelselect`);
       await pressUntil(game, 90, 170, 'GameMain');
       await game.page.waitForTimeout(2600);

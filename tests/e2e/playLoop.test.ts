@@ -1,4 +1,4 @@
-// The whole play loop in a real browser, from a fresh profile: splash, tutorial, level select,
+// The whole play loop in a real browser, from a fresh profile: splash, level select,
 // level 1 solved with real drags, the game-over count-up and stamp, the next level; then a
 // reload that finds the progress kept on the device; all of it under the strict content policy.
 
@@ -32,9 +32,7 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
       await watchHost(game);
       await game.page.waitForTimeout(400);
       await game.screenshot('loop-splash');
-      await tapUntil(game, 252.9, 489.4, 'tuto');
-      await game.screenshot('loop-tuto');
-      await tapUntil(game, 255, 453.5, 'LevelSelect');
+      await tapUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.screenshot('loop-levelselect-fresh');
       await tapUntil(game, 90, 170, 'GameMain');
       await playLevel(game, 1, false);
@@ -64,8 +62,7 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
       expect(rows[2][0]).toEqual([1]);
       expect(rows[3][0]).toEqual([0]);
       expect(await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY)).toBe(stored);
-      await tapUntil(game, 252.9, 489.4, 'tuto');
-      await tapUntil(game, 255, 453.5, 'LevelSelect');
+      await tapUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.page.waitForTimeout(300);
       await game.screenshot('loop-levelselect-after');
       // The whole loop ran under the strict content policy the preview server sends.
@@ -79,8 +76,7 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
     const game = await openGame(browserNow(), inject('baseUrl'), './', { width: 1280, height: 800 });
     try {
       await watchHost(game);
-      await tapUntil(game, 252.9, 489.4, 'tuto', true);
-      await tapUntil(game, 255, 453.5, 'LevelSelect', true);
+      await tapUntil(game, 252.9, 489.4, 'LevelSelect', true);
       await tapUntil(game, 90, 170, 'GameMain', true);
       await playLevel(game, 1, true);
       await game.screenshot('loop-desktop-solved');

@@ -93,10 +93,7 @@ describe.skipIf(!chrome)('services in the browser', () => {
       await entered(game, 'Splash');
       await game.page.waitForTimeout(4500);
       await shot('splash');
-      await tapUntil(game, 252.9, 489.4, 'tuto');
-      await game.page.waitForTimeout(400);
-      await shot('tuto');
-      await tapUntil(game, 255, 453.5, 'LevelSelect');
+      await tapUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.page.waitForTimeout(400);
       await shot('levelselect');
       await game.tap(90, 170);
@@ -136,7 +133,7 @@ describe.skipIf(!chrome)('services in the browser', () => {
     }
   });
 
-  it('on a phone the menu music waits for the first touch, and the sound button mutes it', async () => {
+  it('on a phone the menu music waits for the first touch; the music button stops it, and with the sound button too the game is muted', async () => {
     const game = await openTouchGame(browser, inject('baseUrl'), { locale: 'en-US', phone: true });
     try {
       await entered(game, 'Splash');
@@ -145,13 +142,16 @@ describe.skipIf(!chrome)('services in the browser', () => {
       // A touch away from every button: only the music reacts to it.
       await game.tap(60, 860);
       await waitForSound(game, 'music_menu');
-      // The speaker sits on the panel's right socket.
-      await game.tap(334, 47);
+      // The note sits in the middle of the panel, the speaker on its right socket.
+      await game.tap(255, 47);
       await game.page.waitForTimeout(200);
       expect(await playing(game, 'music_menu')).toBe(false);
+      expect((await gameInfo(game)).isMuted).toBe(0);
+      await game.tap(334, 47);
+      await game.page.waitForTimeout(200);
       expect((await gameInfo(game)).isMuted).toBe(1);
       await game.screenshot('services-muted-splash');
-      await game.tap(334, 47);
+      await game.tap(255, 47);
       await game.page.waitForTimeout(300);
       expect(await playing(game, 'music_menu')).toBe(true);
     } finally {

@@ -31,8 +31,10 @@ export interface TestGame extends TandemHue {
 }
 
 /** A headless game over the shipped data files (override files with `platform.files.files`). */
-export function createTestGame(options: GameOptions & { seed?: number; wrapper?: NativeWrapper } = {}): TestGame {
+export function createTestGame(options: GameOptions & { seed?: number; wrapper?: NativeWrapper; stored?: ReadonlyMap<string, string> } = {}): TestGame {
   const platform = createHeadlessPlatform({ seed: options.seed, files: readDataFile, wrapper: options.wrapper });
+  // What the device kept from an earlier visit is there before the game starts.
+  for (const [key, value] of options.stored ?? []) platform.storage.set(key, value);
   const game = createGame(platform, { ...options, manifests: options.manifests ?? shippedManifests() });
   return { ...game, platform };
 }

@@ -11,7 +11,7 @@ import sharp from 'sharp';
 import { ROOT, renderSvg, writeGroup } from './lib/pack.mjs';
 import { picture, placeIcon, plate, roundButton, roundRect, TINTS } from './lib/shell-draw.mjs';
 import { flagSvg } from './lib/lang-flags.mjs';
-import { textMask, rawToPng } from './lib/lang-text.mjs';
+import { textMask } from './lib/lang-text.mjs';
 import { hand } from './lib/shell-tuto.mjs';
 import { LANGUAGES, fontOf } from './lang.mjs';
 

@@ -14,8 +14,8 @@ export async function runFor(game: TestGame, seconds: number): Promise<void> {
 }
 
 /** Boots to the splash screen with its start-up complete; `before` runs before the start. */
-export async function booted(before?: (game: TestGame) => void): Promise<TestGame> {
-  const game = createTestGame();
+export async function booted(before?: (game: TestGame) => void, stored?: ReadonlyMap<string, string>): Promise<TestGame> {
+  const game = createTestGame({ stored });
   game.platform.files.files.set('levelconfig.csv', CATALOGUE);
   before?.(game);
   startGame(game);

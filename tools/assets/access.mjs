@@ -86,7 +86,7 @@ async function itemPng(code) {
  *  them on a plate of their own, so the 60 frames stay light). */
 async function captionPng(code, key) {
   const [w, h] = CAPTION.map((v) => v * GUIDE_SCALE);
-  const mask = await textMask({ text: wordOf(code, key), font: fontOf(code), sizePx: Math.round(24 * GUIDE_SCALE), maxW: w - 16, maxH: h - 10 });
+  const mask = await textMask({ text: wordOf(code, key), font: fontOf(code), sizePx: Math.round(30 * GUIDE_SCALE), maxW: w - 16, maxH: h - 10 });
   const face = whiteText(mask, w, h, w / 2, h / 2);
   const shadow = await sharp(Buffer.from(face.map((v, i) => (i % 4 === 3 ? v : 10))), { raw: { width: w, height: h, channels: 4 } }).blur(2).raw().toBuffer();
   return sharp(shadow, { raw: { width: w, height: h, channels: 4 } })

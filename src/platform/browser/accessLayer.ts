@@ -19,6 +19,7 @@ export class PageAccessLayer implements AccessibleLayer {
   private readonly focusListeners: Array<(id: number) => void> = [];
   private buttons: readonly AccessibleButton[] = [];
   private fitted = '';
+  private readonly said: string[] = [];
 
   constructor(private readonly canvas: HTMLCanvasElement, private readonly layout: () => Layout) {
     const doc = canvas.ownerDocument;
@@ -95,6 +96,13 @@ export class PageAccessLayer implements AccessibleLayer {
 
   announce(text: string, lang: string): void {
     this.live.lang = lang;
+    // What changes in one frame is said together (a level starting and its first step).
+    if (this.said.length === 0) queueMicrotask(() => this.say());
+    this.said.push(text);
+  }
+
+  private say(): void {
+    const text = this.said.splice(0).join('. ');
     // The same words twice in a row are still said twice.
     this.live.textContent = this.live.textContent === text ? `${text}\u00a0` : text;
   }

@@ -5,7 +5,7 @@
 
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chromiumOrSkip, openGame, useBrowser, type GamePage } from './harness/browser';
+import { chromiumOrSkip, openGame, useBrowser } from './harness/browser';
 import table from '../../src/services/access/words.json';
 
 const chrome = chromiumOrSkip();
@@ -16,12 +16,6 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const focusedName = (page: Page) => page.evaluate(() => (document.activeElement?.closest('#game-buttons') ? document.activeElement.textContent : null));
 const news = (page: Page, text: string) => page.waitForFunction((t) => (document.getElementById('game-news')?.textContent ?? '').includes(t), text);
 const pressedState = (page: Page) => page.evaluate(() => Object.fromEntries([...document.querySelectorAll('#game-buttons button[aria-pressed]')].map((b) => [b.textContent, b.getAttribute('aria-pressed')])));
-
-async function intoLevel1(game: GamePage): Promise<void> {
-  await button(game.page, 'Play').click();
-  await button(game.page, 'Level 1').click();
-  await button(game.page, 'Pause').waitFor();
-}
 
 describe.skipIf(!chrome)('the game by role and name', () => {
   const browser = useBrowser(chrome!);

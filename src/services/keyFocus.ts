@@ -38,7 +38,7 @@ export function installKeyFocus(game: Game): KeyFocus {
   /** The stops in reading order: the board first, then the shown buttons top to bottom. */
   const stops = (): number[] => {
     const buttons = ring.selectables()
-      .filter((o) => ring.isCandidate(o) && str(o.fields.onPress) !== '')
+      .filter((o) => ring.usable(o) && str(o.fields.onPress) !== '')
       .sort((a, b) => a.y - b.y || a.x - b.x);
     return [...(boardStop() ? [BOARD] : []), ...buttons.map((o) => o.uid)];
   };

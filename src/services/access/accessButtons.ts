@@ -124,9 +124,17 @@ export function installAccessButtons(game: Game, options: AccessButtonsOptions):
     layer.show(buttons, current, lang);
   };
 
+  // With the keypad navigation on, the Tab ring is off: the page's presses and focus go through
+  // the keypad's own focus and OK key instead.
+  const keypadOn = () => g.ACTIVE_KEYPAD === 1;
   if (layer) {
-    layer.onPress((id) => focus.press(id));
-    layer.onFocus((id) => focus.focusOn(id));
+    layer.onPress((id) => {
+      if (!keypadOn()) return focus.press(id);
+      fn.call('keypad_select', id);
+      fn.call('simulate_key_press_OK');
+      fn.call('simulate_key_release_OK');
+    });
+    layer.onFocus((id) => (keypadOn() ? fn.call('keypad_select', id) : focus.focusOn(id)));
   }
   rt.onFrame(publish);
 

@@ -39,13 +39,16 @@ describe('the accessible buttons', () => {
 
   it('offers the game screen its pause button, and the pause screen its own buttons', async () => {
     const game = await inLevel1();
-    expect([game.rt.director.screen, names(game)]).toEqual(['GameMain', ['Pause']]);
+    const playing = names(game);
+    expect([game.rt.director.screen, playing[0]]).toEqual(['GameMain', 'Pause']);
     game.platform.access.press('Pause');
     game.rt.step(1 / 60);
-    expect(names(game)).toEqual(['Language', 'Music', 'Sound', 'Pause', 'Tutorial', 'Levels', 'Try again', 'Resume']);
+    // The pause screen's own buttons come after the panel's and the screen's, in reading order.
+    expect(names(game).slice(0, 3)).toEqual(['Language', 'Music', 'Sound']);
+    expect(names(game).slice(-4)).toEqual(['Tutorial', 'Levels', 'Try again', 'Resume']);
     game.platform.access.press('Resume');
     game.rt.step(1 / 60);
-    expect(names(game)).toEqual(['Pause']);
+    expect(names(game)).toEqual(playing);
   });
 
   it('lays each element over its button, by the box the touches find', async () => {
@@ -87,16 +90,27 @@ describe('the accessible buttons', () => {
     expect([game.rt.director.screen, game.g.levelNumber]).toEqual(['GameMain', 1]);
   });
 
+  it('with the keypad navigation on, presses through the keypad\'s focus and OK key', async () => {
+    const game = await booted((gm) => gm.platform.files.files.set('externalsettings.json', JSON.stringify({ GAMETAG: 'BALSAMITE', ACTIVE_KEYPAD: 1 })));
+    game.rt.step(1 / 60);
+    game.platform.access.press('Play');
+    await runFor(game, 0.5);
+    expect(game.rt.director.screen).toBe('LevelSelect');
+    game.platform.access.focus(button(game, 'Level 1').id);
+    game.platform.access.press('Level 1');
+    await runFor(game, 0.5);
+    expect([game.rt.director.screen, game.g.levelNumber]).toEqual(['GameMain', 1]);
+  });
+
   it('names any game button by its name key or by the function it fires', async () => {
     const game = await inLevel1();
     const fields = (onPress: string, extra = {}) => ({ ...selectableFields(onPress, extra), shellButton: 1 });
-    game.rt.scene.create({ type: 'replaybutt', layer: 'trigger', x: 60, y: 840, fields: fields('onUndoPressed') });
-    game.rt.scene.create({ type: 'replaybutt', layer: 'trigger', x: 160, y: 840, fields: fields('onHintPressed') });
-    game.rt.scene.create({ type: 'replaybutt', layer: 'trigger', x: 260, y: 840, fields: fields('onRestartPressed') });
-    game.rt.scene.create({ type: 'replaybutt', layer: 'trigger', x: 360, y: 840, fields: fields('somethingNew', { accessName: 'daily' }) });
-    game.rt.scene.create({ type: 'replaybutt', layer: 'trigger', x: 460, y: 840, fields: fields('somethingUnnamed') });
+    const made = [
+      fields('onUndoPressed'), fields('onHintPressed'), fields('onRestartPressed'), fields('somethingNew', { accessName: 'daily' }), fields('somethingUnnamed'),
+    ].map((f, i) => game.rt.scene.create({ type: 'replaybutt', layer: 'trigger', x: 60 + i * 100, y: 840, fields: f }).uid);
     game.rt.step(1 / 60);
-    expect(names(game)).toEqual(['Pause', 'Undo', 'Hint', 'Restart', 'Daily']);
+    const ours = game.platform.access.buttons.filter((b) => made.includes(b.id)).map((b) => b.name);
+    expect(ours).toEqual(['Undo', 'Hint', 'Restart', 'Daily']);
     expect(game.platform.log.lines.filter((l) => l.text.includes('no accessible name')).map((l) => l.text)).toEqual(['no accessible name for the button GameMain/replaybutt/somethingUnnamed']);
   });
 

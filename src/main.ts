@@ -13,6 +13,7 @@ import { registerOfflineCache } from './platform/browser/offlineCache';
 import { CanvasRenderer } from './platform/browser/renderer';
 import { SheetRegistry } from './platform/browser/sheets';
 import { FrameStats } from './platform/browser/frameStats';
+import { surfaceFocus } from './platform/browser/surfaceFocus';
 import { installDevSwitches } from './platform/browser/dev/devSwitches';
 import { SHOP_SHEET } from './shop/screen';
 
@@ -34,6 +35,7 @@ async function boot(): Promise<void> {
   // Real page buttons over the canvas's, for screen readers and the keyboard.
   const access = new PageAccessLayer(canvas, layout);
   platform.access = access;
+  platform.surfaceFocus = surfaceFocus(canvas);
   // Built pages keep every file for the next visit without a network; the development server's don't.
   if (import.meta.env.OFFLINE_WORKER) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();

@@ -9,9 +9,9 @@ export type BusHandler = (this: unknown, ...args: unknown[]) => unknown;
 export type RemoveHandler = () => void;
 
 export interface Bus {
-  /** Stores a handler (callable, or the name of a published function); false when refused,
-   *  otherwise a function that removes this one registration. */
-  registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): RemoveHandler | false;
+  /** Stores a handler (callable, or the name of a published function): true when stored, false
+   *  when refused. Outside modules cannot take a handler off: entries stay for the whole run. */
+  registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): boolean;
   /** Calls every matching handler; false when nothing matched, the name is not text or the
    *  firing was refused for running too deep. */
   fireEvent(eventName: unknown, ...args: unknown[]): boolean;
@@ -22,13 +22,18 @@ export interface Bus {
 export interface HandlerEntry {
   func: BusHandler | string;
   staticArgs: unknown;
-  /** Set when the entry was taken off; a firing already under way skips it. */
+  /** Set when the game took the entry off; a firing already under way skips it. */
   removed?: boolean;
 }
 
 /** Firings nested inside handlers deeper than this are refused: a handler that fires its own
  *  event would otherwise run until the stack gives out. */
 export const MAX_FIRE_DEPTH = 64;
+
+/** Calls one firing makes before it stops calling handlers that were added while it ran: a
+ *  handler that adds another on every call would otherwise never let the firing end. The
+ *  handlers present when the firing began are always called. */
+export const MAX_FIRING_CALLS = 1000;
 
 /**
  * Functions that handlers given as text are looked up in, at each call. Only what was published
@@ -61,15 +66,32 @@ export class HandlerTable {
   /** How many patterns have a prefix of each length. */
   private readonly prefixLengths = new Map<number, number>();
 
-  /** False, storing nothing, when the name is not text or the callback is neither callable nor text. */
-  add(eventName: unknown, callback: unknown, staticArgs: unknown): RemoveHandler | false {
-    if (typeof eventName !== 'string') return false;
-    if (typeof callback !== 'function' && typeof callback !== 'string') return false;
+  /** Firings under way; while there are any, entries taken off are only marked, so that the
+   *  positions a firing walks stay put, and the lists are tidied once the last firing ends. */
+  private firing = 0;
+  private readonly toTidy = new Set<string>();
+
+  /** A remover of the stored entry; null, storing nothing, when the name is not text or the
+   *  callback is neither callable nor text. */
+  add(eventName: unknown, callback: unknown, staticArgs: unknown): RemoveHandler | null {
+    if (typeof eventName !== 'string') return null;
+    if (typeof callback !== 'function' && typeof callback !== 'string') return null;
     const entry: HandlerEntry = { func: callback as BusHandler | string, staticArgs };
     const list = this.events.get(eventName);
     if (list) list.push(entry);
     else this.addName(eventName, [entry]);
     return () => this.remove(eventName, entry);
+  }
+
+  /** Around every firing: entries taken off meanwhile leave their lists when the last one ends. */
+  beginFiring(): void {
+    this.firing++;
+  }
+
+  endFiring(): void {
+    if (--this.firing > 0) return;
+    for (const name of this.toTidy) this.tidy(name);
+    this.toTidy.clear();
   }
 
   /** Rank of a registered name's first registration (lower came first). */
@@ -101,11 +123,18 @@ export class HandlerTable {
   }
 
   private remove(name: string, entry: HandlerEntry): void {
-    const list = this.events.get(name);
-    const at = list ? list.indexOf(entry) : -1;
-    if (!list || at < 0) return;
+    if (entry.removed || !this.events.get(name)?.includes(entry)) return;
     entry.removed = true;
-    list.splice(at, 1);
+    if (this.firing > 0) this.toTidy.add(name);
+    else this.tidy(name);
+  }
+
+  private tidy(name: string): void {
+    const list = this.events.get(name);
+    if (!list) return;
+    const kept = list.filter((e) => !e.removed);
+    list.length = 0;
+    list.push(...kept);
     if (list.length > 0) return;
     // A name left with no handler is forgotten; registering it again ranks it anew.
     this.events.delete(name);
@@ -120,6 +149,23 @@ export class HandlerTable {
     if (left > 0) this.prefixLengths.set(star, left);
     else this.prefixLengths.delete(star);
   }
+}
+
+/** Each bus's handler table, out of reach of the page, which holds the bus itself. */
+const tables = new WeakMap<Bus, HandlerTable>();
+
+/** Called by each bus on construction, so that `listenInternally` finds its table. */
+export function rememberTable(bus: Bus, table: HandlerTable): void {
+  tables.set(bus, table);
+}
+
+/**
+ * Registers a handler for the game's own code and answers the function that takes it off again;
+ * null when refused or when the bus is not one of the game's. Outside modules go through
+ * `registerEvent`, whose entries stay for the whole run.
+ */
+export function listenInternally(bus: Bus, eventName: string, callback: BusHandler, staticArgs?: unknown): RemoveHandler | null {
+  return tables.get(bus)?.add(eventName, callback, staticArgs) ?? null;
 }
 
 /** A readable name for a handler in the log: its text name, its function name, or "anonymous". */
@@ -137,28 +183,32 @@ export function handlerName(func: BusHandler | string): string {
 export function describeFailure(e: unknown): string {
   try {
     if (e instanceof Error) return String(e.message);
+    // An error made in another window (a host page driving the bus from outside its frame).
+    if (Object.prototype.toString.call(e) === '[object Error]') return String((e as { message?: unknown }).message);
     return String(e);
   } catch {
     return 'an unreadable value';
   }
 }
 
-/** The entries registered under one matched name, copied when the firing began. */
+/** One matched name and its live list of entries, walked as it grows. */
 export interface MatchedGroup {
   via: string;
   entries: readonly HandlerEntry[];
 }
 
 /**
- * Calls the given entries in order, each guarded: a handler that throws is logged with its name
- * and the event, and the handlers after it still run. The entries were gathered when the firing
- * began, so a handler registered meanwhile first runs on the next firing.
+ * Calls the matched entries in order, each guarded: a handler that throws is logged with its name
+ * and the event, and the handlers after it still run. Each list's length is read afresh after
+ * every entry, so a handler added to a list while it fires is called in the same firing; past
+ * `MAX_FIRING_CALLS` calls only the entries present when the firing began are still called.
  */
 export class GuardedDispatch {
   private depth = 0;
 
   constructor(
     private readonly published: PublishedFunctions,
+    private readonly table: HandlerTable,
     private readonly log: DiagnosticLog,
   ) {}
 
@@ -171,21 +221,34 @@ export class GuardedDispatch {
 
   /** Runs each group's entries, in group order; `context` makes the `this` of one call. */
   run(eventName: string, groups: readonly MatchedGroup[], context: (via: string) => unknown, args: readonly unknown[]): void {
+    const present = groups.map((g) => g.entries.length);
+    let calls = 0;
+    let capped = false;
     this.depth++;
+    this.table.beginFiring();
     try {
-      for (const group of groups) {
-        for (const entry of group.entries) {
+      groups.forEach((group, g) => {
+        const list = group.entries;
+        for (let i = 0; i < list.length; i++) {
+          if (i >= present[g] && calls >= MAX_FIRING_CALLS) {
+            if (!capped) this.log.error(`bus: firing "${eventName}" made ${MAX_FIRING_CALLS} calls; handlers added while it ran wait for the next firing`);
+            capped = true;
+            break;
+          }
+          const entry = list[i];
           if (entry.removed) continue;
           const handler = this.published.resolve(entry.func);
           if (!handler) continue;
+          calls++;
           try {
             handler.call(context(group.via), ...args, entry.staticArgs);
           } catch (e) {
             this.log.error(`bus: handler ${handlerName(entry.func)} of "${eventName}" failed:`, describeFailure(e));
           }
         }
-      }
+      });
     } finally {
+      this.table.endFiring();
       this.depth--;
     }
   }

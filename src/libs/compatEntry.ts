@@ -1,9 +1,9 @@
 // The older page-level entry points: `registerEvent` and `fireEvent` with a single argument.
-import type { Bus, RemoveHandler } from './busTypes';
+import type { Bus } from './busTypes';
 
 export interface CompatEntry {
-  /** A function that takes the registration off again, or false when it was refused. */
-  registerEvent(eventName: unknown, callback: unknown, args?: unknown): RemoveHandler | false;
+  /** Forwards to the bus and answers nothing, as older modules expect. */
+  registerEvent(eventName: unknown, callback: unknown, args?: unknown): void;
   /** Fires with exactly one argument after the name (absent when none is given). */
   fireEvent(eventName: unknown, args?: unknown): void;
 }
@@ -11,7 +11,7 @@ export interface CompatEntry {
 export function compatEntry(bus: () => Bus | null): CompatEntry {
   return {
     registerEvent(eventName, callback, args) {
-      return bus()?.registerEvent(eventName, callback, args) ?? false;
+      bus()?.registerEvent(eventName, callback, args);
     },
     fireEvent(eventName, args) {
       bus()?.fireEvent(eventName, args);

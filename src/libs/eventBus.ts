@@ -1,6 +1,7 @@
 // The game's publish/subscribe bus: exact names and "prefix*" patterns, most specific first.
-// Every handler runs guarded, nested firings have a depth limit, and a registration can be taken
-// off again.
+// Every handler runs guarded, nested firings have a depth limit, and a handler added while its
+// event fires is called in that same firing. Outside modules never take a handler off; the game's
+// own code can, through `listenInternally` (busTypes.ts), which is not part of the bus the page sees.
 import type { DiagnosticLog, RandomSource } from '../platform/types';
 import {
   GuardedDispatch,
@@ -9,8 +10,7 @@ import {
   type Bus,
   type BusHandler,
   type HandlerEntry,
-  type MatchedGroup,
-  type RemoveHandler,
+  rememberTable,
 } from './busTypes';
 import { uuidV4 } from './uuid';
 
@@ -37,46 +37,47 @@ function specificity(registered: string): number {
 
 export class EventToFire implements Bus {
   readonly version = 4;
-  private readonly table = new HandlerTable();
-  private readonly published = new PublishedFunctions();
-  private readonly dispatch: GuardedDispatch;
+  readonly #table = new HandlerTable();
+  readonly #published = new PublishedFunctions();
+  readonly #dispatch: GuardedDispatch;
+  readonly #random: RandomSource;
 
-  constructor(
-    private readonly random: RandomSource,
-    log: DiagnosticLog,
-  ) {
-    this.dispatch = new GuardedDispatch(this.published, log);
+  constructor(random: RandomSource, log: DiagnosticLog) {
+    this.#random = random;
+    this.#dispatch = new GuardedDispatch(this.#published, this.#table, log);
+    rememberTable(this, this.#table);
   }
 
-  registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): RemoveHandler | false {
-    return this.table.add(eventName, callback, staticArgs);
+  registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): boolean {
+    return this.#table.add(eventName, callback, staticArgs) !== null;
   }
 
   fireEvent(eventName: unknown, ...args: unknown[]): boolean {
     if (typeof eventName !== 'string') return false;
     const matched = this.matchedNames(eventName);
     if (matched.length === 0) return false;
-    if (!this.dispatch.enter(eventName)) return false;
-    const eventUID = uuidV4(this.random);
-    // The lists are copied now: a handler registered by a handler waits for the next firing.
-    const groups: MatchedGroup[] = matched.map((via) => ({ via, entries: (this.table.events.get(via) ?? []).slice() }));
-    this.dispatch.run(eventName, groups, (via): CallContext => ({ eventName, eventUID, eventHandler: via, eventToFire: this }), args);
+    if (!this.#dispatch.enter(eventName)) return false;
+    const eventUID = uuidV4(this.#random);
+    // The live lists: a handler added to one of them by a handler is called in this firing too.
+    const groups = matched.map((via) => ({ via, entries: this.#table.events.get(via) ?? [] }));
+    this.#dispatch.run(eventName, groups, (via): CallContext => ({ eventName, eventUID, eventHandler: via, eventToFire: this }), args);
     return true;
   }
 
   /** The live map of registered names to their handler entries. */
   getAllEvent(): Map<string, HandlerEntry[]> {
-    return this.table.events;
+    return this.#table.events;
   }
 
   publish(name: string, fn: BusHandler): void {
-    this.published.publish(name, fn);
+    this.#published.publish(name, fn);
   }
 
   private matchedNames(fired: string): string[] {
-    const others = this.table.patternsFor(fired).filter((p) => p !== fired);
+    const table = this.#table;
+    const others = table.patternsFor(fired).filter((p) => p !== fired);
     // Longer first; equal lengths keep the order in which each name was first registered.
-    others.sort((a, b) => specificity(b) - specificity(a) || this.table.rankOf(a) - this.table.rankOf(b));
-    return this.table.events.has(fired) ? [fired, ...others] : others;
+    others.sort((a, b) => specificity(b) - specificity(a) || table.rankOf(a) - table.rankOf(b));
+    return table.events.has(fired) ? [fired, ...others] : others;
   }
 }

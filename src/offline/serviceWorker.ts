@@ -4,6 +4,7 @@
 // over only when a visit begins with no other window of the game open, so one visit never mixes
 // two builds.
 
+import { readSettingsText } from '../shared/settingsText';
 import { cacheNames, fileKey, isBuildAsset, isGamePage, isSettingsRequest, parseFileList, SETTINGS_FILE, TAKE_OVER, withoutQuery } from './rules';
 
 /** The parts of the worker's global scope the game uses (the page's DOM types do not carry them). */
@@ -164,17 +165,32 @@ async function staleBuildFile(event: FetchEvent): Promise<Response> {
   return new Response('', { status: 503, statusText: 'replaced build', headers: { 'Cache-Control': 'no-store' } });
 }
 
-/** Settings from the network when it answers in time, else the last copy, else this build's;
- *  with no copy at all a slow network is waited for. */
+/** Only an answer that reads as the settings file replaces the copy: a portal's error page
+ *  served with status 200 must not become the settings of every offline visit. */
+async function isSettingsCopy(res: Response): Promise<boolean> {
+  if (!res.ok) return false;
+  try {
+    return readSettingsText(await res.clone().text()) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** Settings from the network when it answers in time with settings, else the last copy, else
+ *  this build's; with no copy at all a slow network is waited for. */
 async function settings(request: Request): Promise<Response> {
   const store = await caches.open(CACHES.settings);
   const key = withoutQuery(request.url);
+  const copy = async () => (await store.match(key)) ?? (await caches.match(keyOf(SETTINGS_FILE), { cacheName: CACHES.build }));
   const network = fetch(request).then(async (res) => {
-    if (res.ok) await store.put(key, res.clone());
-    return res;
+    if (await isSettingsCopy(res)) {
+      await store.put(key, res.clone());
+      return res;
+    }
+    // An answer that is no settings file gives way to the last one that was.
+    return (await store.match(key)) ?? res;
   });
   network.catch(() => undefined);
-  const copy = async () => (await store.match(key)) ?? (await caches.match(keyOf(SETTINGS_FILE), { cacheName: CACHES.build }));
   try {
     const answer = await Promise.race([network, new Promise<undefined>((resolve) => setTimeout(resolve, SETTINGS_TIMEOUT_MS))]);
     return answer ?? (await copy()) ?? (await network);

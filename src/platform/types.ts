@@ -26,9 +26,15 @@ export interface FileFetcher {
   fetchText(path: string): Promise<FetchResult>;
 }
 
+/** What a read of the device storage gave: a text, nothing stored, or no answer at all. */
+export type StoredRead = { ok: true; value: string | null } | { ok: false; error: string };
+
 /** Device storage: may refuse or forget writes (private windows); never throws. */
 export interface KeyValueStore {
+  /** The stored text; null both when nothing is stored and when the read failed. */
   get(key: string): string | null;
+  /** The same read, telling a failed read apart from nothing stored. */
+  read(key: string): StoredRead;
   set(key: string, value: string): boolean;
   remove(key: string): void;
 }
@@ -213,4 +219,12 @@ export interface Platform {
   wrapper: NativeWrapper | null;
   /** The page's accessible stand-ins for the canvas's buttons; absent where there is no page. */
   access?: AccessibleLayer;
+  /** The keyboard focus of the drawing surface; absent where there is no surface (headless). */
+  surfaceFocus?: SurfaceFocus;
+}
+
+/** Puts the keyboard focus on the drawing surface, so keys reach the game. */
+export interface SurfaceFocus {
+  /** Takes the focus unless something else on the page, or the host page around it, holds it. */
+  take(): void;
 }

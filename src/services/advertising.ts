@@ -115,9 +115,12 @@ export function installAdvertising(game: Game, settings: Settings): void {
     else fn.call('showInters');
   });
 
+  /** The banner last chosen: "pause" from a pause until the resume chooses the screen's again. */
+  let lastChoice = '';
   fn.on('pubWebView', (...args: Arg[]) => {
-    if (g.splashShown === 0 || g.ACTIVE_AD !== 1) return;
     const name = args.length >= 1 ? str(args[0]) : rt.director.screen;
+    lastChoice = name;
+    if (g.splashShown === 0 || g.ACTIVE_AD !== 1) return;
     if (name === 'pause') fn.call('interPause');
     const n = g.fullscreenAdTriggerCount;
     if (wrapper) {
@@ -159,11 +162,14 @@ export function installAdvertising(game: Game, settings: Settings): void {
     } else banner.hide();
   });
 
-  // The wrapper's banner stays only where the settings ask for the native banner.
+  // The wrapper's banner stays only where the settings ask for the native banner; on the game
+  // screen between a pause and its resume that is the pause banner's setting, the one
+  // `pubWebView("pause")` chose by. (The resume chooses the game banner at once, while `isPaused`
+  // still holds for a moment, so the choice itself tells the two apart.)
   wrapper?.ads.on('bannerShown', () => {
     const screen = rt.director.screen;
-    const kind = screen === 'GameMain' && g.isPaused === 0 ? config('AD_GameMain') : config(`AD_${screen}`);
-    if (kind !== 'Natif' || !isYes('SHOW_AD')) wrapper.ads.hideBanner();
+    const name = screen === 'GameMain' && lastChoice === 'pause' ? 'pause' : screen;
+    if (config(`AD_${name}`) !== 'Natif' || !isYes('SHOW_AD')) wrapper.ads.hideBanner();
   });
 
   // The switch-off check: with advertising off the ad frames go and the wrapper's banner is

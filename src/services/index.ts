@@ -14,6 +14,7 @@ import type { Settings } from './settings';
 import { installClickSounds } from './sound/clickSounds';
 import { installMusic } from './sound/music';
 import { installSoundSwitch } from './sound/soundSwitch';
+import { installSurfaceFocus } from './surfaceFocus';
 
 export interface Services {
   languages: Languages;
@@ -30,5 +31,6 @@ export function installServices(game: Game, settings: Settings, progress: Progre
   const focus = installKeyFocus(game);
   installAccessButtons(game, { focus, languages, progress });
   installLanguageList(game, { focus, languages });
+  installSurfaceFocus(game);
   return { languages };
 }

@@ -8,6 +8,8 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../runtime/scene';
 import type { Game } from '../shared/game';
 import type { Globals } from '../shared/globals';
 import { Latch } from '../shared/latch';
+import { readSettingsText } from '../shared/settingsText';
+import { putSavedText, readSavedText } from '../shell/savedRecord';
 import shippedSettings from '../../data/externalsettings.json';
 
 export type SettingValue = number | string;
@@ -74,12 +76,18 @@ export function normaliseAddress(url: string): string {
   return url.includes('?') ? `${url}&` : `${url}?`;
 }
 
+/** Where the device keeps the last settings file that read: its name never depends on the file. */
+export const SETTINGS_COPY_KEY = 'tandemHue_lastSettings';
+
 export class Settings {
   readonly defaults = new Map<string, SettingValue>();
   readonly external = new Map<string, SettingValue>();
   readonly config = new Map<string, string>();
   /** Opens once the settings file has been applied, or its failure handled: the storage name is final. */
   readonly settled = new Latch();
+  /** True when the settings in force are this build's own because no settings file ever read on this device. */
+  usedFallback = false;
+  private copy: Record<string, unknown> | null | undefined;
 
   constructor(private readonly game: Game) {}
 
@@ -114,25 +122,72 @@ export class Settings {
 
   /** The answer of the settings request: applied once; a later answer changes nothing. */
   settle(answer: { ok: true; text: string } | { ok: false; error: string }): void {
+    const good = answer.ok ? readSettingsText(answer.text) : null;
     if (this.settled.isOpen) {
-      this.game.platform.log.warn('settings file came after start-up stopped waiting for it; not applied');
+      // Not applied now, but the next visit starts from it.
+      if (good && answer.ok) this.keepCopy(answer.text);
+      this.game.platform.log.warn(`settings file came after start-up stopped waiting for it; not applied${good ? ', kept for the next visit' : ''}`);
       return;
     }
     try {
-      if (answer.ok) this.game.rt.fn.call('loadExternalSettingsJSON', answer.text);
-      else {
-        this.game.platform.log.warn(`settings file not read (${answer.error}); the shipped settings apply`);
-        this.applyObject(shippedSettings);
-      }
+      if (good && answer.ok) {
+        this.game.rt.fn.call('loadExternalSettingsJSON', answer.text);
+        this.keepCopy(answer.text);
+      } else this.applyStandIn(answer.ok ? 'unreadable' : `not read (${answer.error})`);
     } finally {
       this.settled.open();
     }
   }
 
-  /** Start-up stops waiting for the settings file: the shipped settings apply. */
+  /** Start-up stops waiting for the settings file: the stand-in settings apply. */
   giveUp(): void {
     if (this.settled.isOpen) return;
     this.settle({ ok: false, error: 'no answer in time' });
+  }
+
+  /** The settings of the last good load on this device, read once; null when there are none. */
+  private lastGood(): Record<string, unknown> | null {
+    if (this.copy === undefined) {
+      const read = readSavedText(this.game.platform, SETTINGS_COPY_KEY, 'local');
+      this.copy = read.state === 'read' ? readSettingsText(read.text) : null;
+    }
+    return this.copy;
+  }
+
+  /** Every good load is kept, so a later failure of the file finds this device's settings. */
+  private keepCopy(text: string): void {
+    const { platform } = this.game;
+    const there = readSavedText(platform, SETTINGS_COPY_KEY, 'local');
+    if (there.state === 'read' && there.text === text) return;
+    putSavedText(platform, SETTINGS_COPY_KEY, text, 'local');
+    this.copy = readSettingsText(text);
+  }
+
+  /**
+   * A settings file that failed: the last settings that read on this device apply (the host's
+   * tag, so its storage name, and its switches); only a device that never had one uses the
+   * settings this game ships with.
+   */
+  private applyStandIn(reason: string): void {
+    const { log } = this.game.platform;
+    const last = this.lastGood();
+    if (last) {
+      log.warn(`settings file ${reason}; the settings of this device's last good load apply`);
+      this.usedFallback = false;
+      this.applyObject(last);
+    } else {
+      log.warn(`settings file ${reason}; the shipped settings apply`);
+      this.usedFallback = true;
+      this.applyObject(shippedSettings);
+    }
+  }
+
+  /** The storage name the settings will most likely give, before they are in. */
+  likelyGameName(): string {
+    const { g } = this.game;
+    if (!/_GCODE/i.test(g.GAMENAME)) return g.GAMENAME;
+    const tag = str((this.lastGood() ?? shippedSettings).GAMETAG as Arg | undefined, 'UNKNOW').replace(/_/g, '');
+    return g.GAMENAME.replace(/_GCODE/gi, () => `_${tag}`);
   }
 
   private applyObject(object: Record<string, unknown>): void {

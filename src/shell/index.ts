@@ -18,7 +18,7 @@ export interface Shell {
 }
 
 export function installShell(game: Game, settings: Settings): Shell {
-  const progress = installProgress(game, settings.settled);
+  const progress = installProgress(game, settings.settled, { likelyName: () => settings.likelyGameName(), isFallback: () => settings.usedFallback });
   installSelectables(game);
   installHover(game);
   installNavigation(game);

@@ -7,23 +7,47 @@
 import { num, str, type Arg } from '../runtime/functions';
 import type { Game } from '../shared/game';
 import { Latch } from '../shared/latch';
-import { cryptCookie, freshRecord, getAllScore, mergeRecords, uncryptCookie, type ProgressRecord, type ProgressRow } from './progressString';
+import { cryptCookie, freshRecord, getAllScore, mergeRecords, readProgressString, uncryptCookie, type ProgressRecord, type ProgressRow } from './progressString';
+import { COOKIE_DAYS, GuardedRecord, getSavedText, keepAside, putSavedText, type RecordCodec } from './savedRecord';
 
-export const COOKIE_DAYS = 730;
 const CLIENT_ID_KEY = 'VANTORIX_client_ID';
 const PROBE_KEY = 'test';
+/** The name of a record written while the settings had not given the real storage name. */
+export const FALLBACK_NAME_KEY = 'tandemHue_fallbackName';
+/** A device storage that did not answer at start-up is asked again this often, this many times. */
+const UNREAD_RETRY_SECONDS = 0.25;
+const UNREAD_RETRIES = 12;
 
-export { cryptCookie, freshRecord, getAllScore, uncryptCookie, type ProgressRecord, type ProgressRow };
+export { COOKIE_DAYS, cryptCookie, freshRecord, getAllScore, getSavedText, putSavedText, uncryptCookie, type ProgressRecord, type ProgressRow };
 
 /** A stored text the game cannot use: nothing, the first-start marker, or an old format holding "[". */
 const unusable = (text: string): boolean => text === '' || text === 'empty' || text.includes('[');
-/** A cookie holding "0" counts as no cookie, as it always has. */
-const unusableCookie = (text: string): boolean => text === '0' || unusable(text);
+
+/** How the storage name came about, for the record's safety around a settings file that failed. */
+export interface StorageNaming {
+  /** The name the record will most likely be stored under, before the settings have made it final. */
+  likelyName(): string;
+  /** True when the final name comes from this build's own settings because the real ones never read. */
+  isFallback(): boolean;
+}
+
+const fixedNaming = (game: Game): StorageNaming => ({ likelyName: () => game.g.GAMENAME, isFallback: () => false });
+
+/** A record of this visit's own changes: every row locked and unplayed until the visit raises it. */
+const untouched = (maxLevel: number): ProgressRecord => freshRecord(maxLevel).map((r) => ({ ...r, unlocked: 0 }));
 
 export class Progress {
+  /** The record read from storage (empty until it has been read). */
   record: ProgressRecord;
   /** True once the record of the final key has been read; nothing is saved before. */
   private loaded = false;
+  /** Shown before the record is read: what is stored under the likely name, never written. */
+  private provisional: ProgressRecord | null = null;
+  /** The game mode the record will be read for, so the likely name carries it too. */
+  private provisionalMode = '';
+  /** This visit's unlocks and bests, kept apart until the record is read so none is lost. */
+  private visit: ProgressRecord;
+  private readonly stored: GuardedRecord<ProgressRecord>;
   /** Custom data written before the key was final, saved once it is. */
   private readonly early = new Map<string, { value: string; source: Arg | undefined }>();
 
@@ -31,8 +55,17 @@ export class Progress {
   constructor(
     private readonly game: Game,
     private readonly keyFinal: Latch = new Latch(true),
+    private readonly naming: StorageNaming = fixedNaming(game),
   ) {
     this.record = [];
+    this.visit = untouched(game.g.MAX_LVL);
+    const max = () => this.game.g.MAX_LVL;
+    const codec: RecordCodec<ProgressRecord> = {
+      read: (text) => (unusable(text) ? null : uncryptCookie(text, max())),
+      merge: (a, b) => mergeRecords(a, b),
+      write: (value) => cryptCookie(value),
+    };
+    this.stored = new GuardedRecord(game.platform, codec, 'progress');
     keyFinal.then(() => this.saveEarlyCustomData());
   }
 
@@ -41,16 +74,34 @@ export class Progress {
     this.keyFinal.then(action);
   }
 
+  /** True once the record has been read under its final name. */
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  /** The rows screens show: the record once read, before that what the likely name holds. */
+  private shown(): ProgressRecord {
+    if (this.loaded) return this.record;
+    this.provisional ??= this.readProvisional();
+    return this.provisional;
+  }
+
   /** A row's value; rows outside the record read as 0. */
   get(level: number, column: keyof ProgressRow): number {
-    const row = this.record[Math.trunc(level)];
-    return row ? row[column] : 0;
+    const i = Math.trunc(level);
+    const row = this.shown()[i];
+    if (!row) return 0;
+    return Math.max(row[column], this.visit[i][column]);
   }
 
   /** Writes a row's value; rows outside 0..MAX_LVL are ignored. */
   set(level: number, column: keyof ProgressRow, value: number): void {
-    const row = this.record[Math.trunc(level)];
-    if (row && level >= 0 && level <= this.game.g.MAX_LVL) row[column] = value;
+    const i = Math.trunc(level);
+    if (!(i >= 0 && i <= this.game.g.MAX_LVL)) return;
+    const visitRow = this.visit[i];
+    visitRow[column] = Math.max(visitRow[column], value);
+    const row = this.record[i];
+    if (row) row[column] = value;
   }
 
   private key(mode: string): string {
@@ -65,70 +116,118 @@ export class Progress {
   /** Loads the record once the storage name is final; until then `waitingForServer` stays 1. */
   initWorkingData(mode: string): void {
     this.game.g.waitingForServer = 1;
+    this.provisionalMode = mode;
     this.keyFinal.then(() => this.load(mode));
   }
 
-  /** The record a cookie holds, or null when it holds nothing usable. */
-  private cookieRecord(key: string): ProgressRecord | null {
-    const cookie = this.game.platform.cookies.get(key) ?? '';
-    return unusableCookie(cookie) ? null : uncryptCookie(cookie, this.game.g.MAX_LVL);
+  /** Reads (never writes) what the likely storage name holds, so the level select can show it. */
+  private readProvisional(): ProgressRecord {
+    const { g } = this.game;
+    const name = this.naming.likelyName();
+    const key = this.provisionalMode.length > 0 ? `${name}_${this.provisionalMode}` : name;
+    return name.includes('_GCODE') ? freshRecord(g.MAX_LVL) : (this.stored.read(key).value ?? freshRecord(g.MAX_LVL));
   }
 
   private load(mode: string): void {
     const { g, platform } = this.game;
-    const { storage } = platform;
+    const { storage, log } = platform;
     const key = this.key(mode);
-    if (storage.get(key) === null) storage.set(key, 'empty');
-    const stored = storage.get(key) ?? '';
-    // A cookie may hold levels that a full device storage refused on an earlier visit.
-    const fromCookie = this.cookieRecord(key);
-    if (stored !== '') {
+    let read = this.stored.read(key);
+    if (read.local === 'absent') {
+      storage.set(key, 'empty');
+      read = this.stored.read(key);
+    }
+    const fresh = () => read.value ?? this.genNewSave();
+    if (read.local === 'failed') {
+      // Unknown is not empty: play from the cookie copy and write nothing over the stored record
+      // until the device storage answers (each save asks it again).
+      g.saveSRC = 'cookie';
+      this.record = read.value ?? freshRecord(g.MAX_LVL);
+      log.warn(`progress: device storage could not be read for ${key}; playing from ${read.value ? 'the cookie copy' : 'a new record'}, nothing is written over the stored record until it reads`);
+      this.retryUnread(key, mode, UNREAD_RETRIES);
+    } else if (read.localText !== null && read.localText !== '') {
       g.saveSRC = 'local';
-      if (unusable(stored)) {
-        this.record = fromCookie ?? this.genNewSave();
-        this.write(key);
+      if (unusable(read.localText)) {
+        this.record = fresh();
+        this.stored.write(key, this.record, 'local');
       } else {
-        this.record = mergeRecords(uncryptCookie(stored, g.MAX_LVL), fromCookie);
+        const damage = readProgressString(read.localText, g.MAX_LVL).damagedRows;
+        if (damage > 0) {
+          const aside = keepAside(platform, key, read.localText);
+          log.warn(`progress: ${damage} damaged row(s) in ${key}; every row that reads is kept${aside ? `, the stored text is kept under ${aside}` : ''}`);
+        }
+        this.record = fresh();
       }
     } else {
       g.saveSRC = 'cookie';
-      this.record = fromCookie ?? this.genNewSave();
+      this.record = fresh();
     }
+    this.record = mergeRecords(this.record, this.visit);
     this.loaded = true;
+    this.provisional = null;
     g.waitingForServer = 0;
+    this.adoptFallbackRecord(key);
+    // A level won before the record could be read is saved now that it has been.
+    if (this.visit.some((r) => r.unlocked === 1 || r.bestScore > -1 || r.stars > 0)) this.saveDatas(mode);
+    if (this.naming.isFallback()) this.noteFallbackName(key);
+    if (this.game.rt.director.screen === 'LevelSelect') this.game.rt.fn.call('initLvlButt');
   }
 
-  /** Everything stored under the key now, from both stores, merged. */
-  private storedRecord(key: string): ProgressRecord | null {
-    const local = this.game.platform.storage.get(key) ?? '';
-    const fromLocal = unusable(local) ? null : uncryptCookie(local, this.game.g.MAX_LVL);
-    const fromCookie = this.cookieRecord(key);
-    return fromLocal ? mergeRecords(fromLocal, fromCookie) : fromCookie;
+  /** A device storage that failed to answer is asked again for a while: a flaky read passes later. */
+  private retryUnread(key: string, mode: string, left: number): void {
+    this.game.rt.waits.after(UNREAD_RETRY_SECONDS, () => {
+      const read = this.stored.read(key);
+      if (read.local === 'failed') {
+        if (left > 1) this.retryUnread(key, mode, left - 1);
+        return;
+      }
+      const { g, platform } = this.game;
+      // It answers now: its record joins what the visit shows, and saves go back to it.
+      g.saveSRC = 'local';
+      if (read.value) this.record = mergeRecords(this.record, read.value);
+      platform.log.log(`progress: device storage answered for ${key} on a later try; its record is in`);
+      this.saveDatas(mode);
+      if (this.game.rt.director.screen === 'LevelSelect') this.game.rt.fn.call('initLvlButt');
+    });
+  }
+
+  /** Remembers that a record was saved under a stand-in name, so the real name can take it in. */
+  private noteFallbackName(key: string): void {
+    const { storage } = this.game.platform;
+    const noted = storage.read(FALLBACK_NAME_KEY);
+    if (noted.ok && noted.value !== key) storage.set(FALLBACK_NAME_KEY, key);
+  }
+
+  /** Progress an earlier visit saved under a stand-in name joins the record of the real one. */
+  private adoptFallbackRecord(key: string): void {
+    if (this.naming.isFallback()) return;
+    const { storage, log } = this.game.platform;
+    const noted = storage.read(FALLBACK_NAME_KEY);
+    if (!noted.ok || noted.value === null) return;
+    if (noted.value === key) return storage.remove(FALLBACK_NAME_KEY);
+    const other = this.stored.read(noted.value);
+    if (other.local === 'failed') return;
+    if (other.value) {
+      const saved = this.stored.save(key, mergeRecords(this.record, other.value), this.firstStore());
+      this.record = saved.value;
+      if (!saved.written) return;
+      log.log(`progress: the record saved under ${noted.value} while the settings were missing is merged into ${key}`);
+    }
+    storage.remove(FALLBACK_NAME_KEY);
   }
 
   saveDatas(mode: string): void {
     if (!this.loaded) {
-      this.game.platform.log.warn('progress: not saved, the stored record has not been read yet');
+      this.game.platform.log.warn('progress: not saved yet, the stored record has not been read; this visit\'s levels are kept until it is');
       return;
     }
     const key = this.key(mode);
     // What is stored is merged in first, so a write never takes away a level or a best.
-    this.record = mergeRecords(this.record, this.storedRecord(key));
-    this.write(key);
+    this.record = this.stored.save(key, mergeRecords(this.record, this.visit), this.firstStore()).value;
   }
 
-  /** Writes the progress string where the game keeps it, falling back to the other store. */
-  private write(key: string): void {
-    const { g, platform } = this.game;
-    const { storage, cookies, log } = platform;
-    const text = cryptCookie(this.record);
-    const first = g.saveSRC === 'cookie' ? 'cookie' : 'local';
-    const put = (where: 'local' | 'cookie') => (where === 'local' ? storage.set(key, text) : cookies.set(key, text, COOKIE_DAYS));
-    if (put(first)) return;
-    const other = first === 'local' ? 'cookie' : 'local';
-    const kept = put(other);
-    if (kept) log.warn(`progress: ${first === 'local' ? 'device storage' : 'the cookie store'} refused ${key}; saved in ${other === 'local' ? 'device storage' : 'a cookie'} instead`);
-    else log.error(`progress: neither device storage nor cookies kept ${key}; this visit's progress stays in memory only`);
+  private firstStore(): 'local' | 'cookie' {
+    return this.game.g.saveSRC === 'cookie' ? 'cookie' : 'local';
   }
 
   unlockLevel(level: number): void {
@@ -222,30 +321,8 @@ export class Progress {
   }
 }
 
-type SavedTextStores = Pick<Game['platform'], 'storage' | 'cookies' | 'log'>;
-
-/**
- * Writes a saved text (library data, the shop's stash) to its store; a device storage that
- * refuses it hands it to a cookie, so the visit's data is never dropped without a word.
- */
-export function putSavedText(stores: SavedTextStores, name: string, value: string, where: 'local' | 'cookie'): void {
-  const { storage, cookies, log } = stores;
-  if (where === 'local') {
-    if (storage.set(name, value)) return;
-    log.warn(`saved data: device storage refused ${name}; saved in a cookie instead`);
-  }
-  if (!cookies.set(name, value, COOKIE_DAYS)) return log.error(`saved data: the cookie store refused ${name}; it stays in memory only`);
-  // The cookie holds the newer text now, so an older device copy must not hide it.
-  if (where === 'local') storage.remove(name);
-}
-
-/** Reads a saved text back; under device storage a refused write left its value in a cookie. */
-export function getSavedText(stores: SavedTextStores, name: string, where: 'local' | 'cookie'): string | null {
-  return where === 'local' ? (stores.storage.get(name) ?? stores.cookies.get(name)) : stores.cookies.get(name);
-}
-
-export function installProgress(game: Game, keyFinal?: Latch): Progress {
-  const progress = new Progress(game, keyFinal);
+export function installProgress(game: Game, keyFinal?: Latch, naming?: StorageNaming): Progress {
+  const progress = new Progress(game, keyFinal, naming);
   const fn = game.rt.fn;
   fn.on('genNewSave', () => {
     progress.genNewSave();

@@ -1,6 +1,6 @@
 // The progress record and its progress string: "L_" then "a<best>s<stars>" for rows 0 to L.
 // Writing always gives text that reads back as the same record; reading a damaged text keeps
-// every row up to where the text stops following that form, and never unlocks a row from junk.
+// every row that still reads, and never unlocks a row from junk.
 
 export interface ProgressRow {
   unlocked: number;
@@ -70,24 +70,45 @@ function readRow(piece: string, lastPiece: boolean): { row: ProgressRow; complet
   return { row: { unlocked: 1, bestScore: score ?? -1, stars: stars ?? 0 }, complete: score !== null && stars !== null };
 }
 
+/** A progress string read back: the record, and how many rows did not read in full. */
+export interface ProgressRead {
+  record: ProgressRecord;
+  damagedRows: number;
+}
+
 /**
  * The record a progress string describes. As in every version of the game, the rows come from
- * the "a" separators, not from the leading L. A row whose text is damaged keeps the fields that
- * still read and ends the reading there; level 1 is always playable.
+ * the "a" separators, not from the leading L. A damaged row costs that row only: a row with one
+ * readable field keeps it, and a row that does not read at all comes back unlocked and unplayed
+ * when an intact row follows it (rows are written without gaps, so it was unlocked). Damage after
+ * the last intact row unlocks nothing. Level 1 is always playable.
  */
-export function uncryptCookie(text: string, maxLevel: number): ProgressRecord {
+export function readProgressString(text: string, maxLevel: number): ProgressRead {
   const rows = Array.from({ length: maxLevel + 1 }, freshRow);
+  let damagedRows = 0;
+  /** Unreadable rows waiting for an intact row to show they were real. */
+  let pending: number[] = [];
   let at = text.indexOf('a');
   for (let k = 0; at >= 0 && k <= maxLevel; k++) {
     const next = text.indexOf('a', at + 1);
     const read = readRow(next < 0 ? text.slice(at + 1) : text.slice(at + 1, next), next < 0);
-    if (!read) break;
-    rows[k] = read.row;
-    if (!read.complete) break;
+    if (!read) {
+      pending.push(k);
+      damagedRows++;
+    } else {
+      rows[k] = read.row;
+      if (!read.complete) damagedRows++;
+      for (const p of pending) rows[p] = { unlocked: 1, bestScore: -1, stars: 0 };
+      pending = [];
+    }
     at = next;
   }
   if (rows.length > 1) rows[1].unlocked = 1;
-  return rows;
+  return { record: rows, damagedRows };
+}
+
+export function uncryptCookie(text: string, maxLevel: number): ProgressRecord {
+  return readProgressString(text, maxLevel).record;
 }
 
 /** Row by row the better of two records: a level unlocked in either, the higher best and stars. */

@@ -39,6 +39,12 @@ export interface Catalogue {
   text: string;
 }
 
+/** The most levels or units one item can have: a catalogue asking for more is capped here, so
+ *  no catalogue can make the shop draw (or sell) without end. */
+export const MAX_ITEM_QUANTITY = 100;
+/** The highest price the shop takes: balances stay exact whole numbers below it. */
+export const MAX_PRICE = Number.MAX_SAFE_INTEGER;
+
 export const EMPTY_CATALOGUE: Catalogue = { items: [], byId: new Map(), text: '{"shop":{}}' };
 
 const isRecord = (v: unknown): v is RawRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -72,11 +78,12 @@ function readConditions(v: unknown): UnlockCondition[] | null {
   return out;
 }
 
-function readItem(id: string, v: unknown): CatalogueItem | null {
+function readItem(id: string, v: unknown, capped: string[]): CatalogueItem | null {
   if (!isRecord(v) || (v.type !== 'upgradable' && v.type !== 'consumable')) return null;
   const quantityMax = finite(v.quantityMax);
   const conditions = readConditions(v.unlockConditions);
   if (quantityMax === null || quantityMax < 0 || conditions === null) return null;
+  if (quantityMax > MAX_ITEM_QUANTITY) capped.push(id);
   const unlocked = finite(v.unlocked);
   return {
     id,
@@ -84,14 +91,15 @@ function readItem(id: string, v: unknown): CatalogueItem | null {
     name: text(v.name),
     idName: text(v.idName),
     quantity: Math.max(0, Math.trunc(finite(v.quantity) ?? 0)),
-    quantityMax: Math.trunc(quantityMax),
+    quantityMax: Math.min(Math.trunc(quantityMax), MAX_ITEM_QUANTITY),
     unlocked: unlocked === null ? (conditions.length === 0 ? 1 : 0) : unlocked === 0 ? 0 : 1,
     conditions,
     record: v,
   };
 }
 
-export type CatalogueResult = { ok: true; catalogue: Catalogue; dropped: string[] } | { ok: false; error: string };
+/** `dropped`: items that do not read; `capped`: items whose "quantityMax" was cut to the bound. */
+export type CatalogueResult = { ok: true; catalogue: Catalogue; dropped: string[]; capped: string[] } | { ok: false; error: string };
 
 /** Reads "shop.json". Items that do not read are dropped one by one; a file without a "shop"
  *  object does not read at all. Conditions naming an item the catalogue lacks never hold. */
@@ -102,18 +110,32 @@ export function parseCatalogue(source: string): CatalogueResult {
   const shop = parsed.value.shop;
   const items: CatalogueItem[] = [];
   const dropped: string[] = [];
+  const capped: string[] = [];
   for (const id of Object.keys(shop).sort(keyOrder)) {
-    const item = readItem(id, shop[id]);
+    const item = readItem(id, shop[id], capped);
     if (item) items.push(item);
     else dropped.push(id);
   }
   const kept: Record<string, RawRecord> = {};
   for (const item of items) kept[item.id] = item.record;
-  return { ok: true, catalogue: { items, byId: new Map(items.map((i) => [i.id, i])), text: JSON.stringify({ shop: kept }) }, dropped };
+  return { ok: true, catalogue: { items, byId: new Map(items.map((i) => [i.id, i])), text: JSON.stringify({ shop: kept }) }, dropped, capped };
 }
 
 /** The purchase record that takes an upgradable item from quantity q to q + 1, if any. */
 export function nextLevel(item: CatalogueItem, quantity: number): RawRecord | null {
   const level = item.record[String(Math.trunc(quantity) + 1)];
   return isRecord(level) ? level : null;
+}
+
+/**
+ * The price of an item's next purchase in the named price field, or null when it cannot be
+ * sold: no such purchase, or a price that is missing, not a number, negative, zero or beyond
+ * any balance. Such an item is never given away and never pays the player.
+ */
+export function purchasePrice(item: CatalogueItem, quantity: number, field: string): number | null {
+  const source = item.type === 'upgradable' ? nextLevel(item, quantity) : item.record;
+  const v = source?.[field];
+  if (typeof v !== 'number' || !Number.isFinite(v)) return null;
+  const price = Math.trunc(v);
+  return price >= 1 && price <= MAX_PRICE ? price : null;
 }

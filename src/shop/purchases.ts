@@ -5,7 +5,7 @@ import { num, str, type Arg } from '../runtime/functions';
 import type { HostValue } from '../platform/types';
 import type { Game } from '../shared/game';
 import { playOnce } from '../services/sound/soundSwitch';
-import { nextLevel, type CatalogueItem } from './catalogue';
+import { nextLevel, purchasePrice, type CatalogueItem } from './catalogue';
 import { CURRENCIES, type Currency } from './stash';
 import { NO_ITEM_FOUND, type ShopState } from './state';
 
@@ -50,17 +50,29 @@ export function installPurchases(game: Game, shop: ShopState): void {
     return isCurrency(source.moneyType) ? source.moneyType : fallback;
   };
 
-  const price = (it: CatalogueItem | undefined, currency: string): number => {
-    if (!it) return 0;
-    const field = currency !== '' ? `${currency}_price` : 'price';
-    const source = it.type === 'upgradable' ? nextLevel(it, shop.stash.quantity(it.id)) : it.record;
-    const v = source?.[field];
-    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  /** The price of the next purchase; null when the catalogue gives none that can be paid. */
+  const price = (it: CatalogueItem | undefined, currency: string): number | null => {
+    if (!it) return null;
+    return purchasePrice(it, shop.stash.quantity(it.id), currency !== '' ? `${currency}_price` : 'price');
+  };
+
+  const told = new Set<string>();
+  /** An item whose next purchase has no payable price is not for sale, said once per purchase. */
+  const forSale = (it: CatalogueItem): number | null => {
+    const p = price(it, '');
+    const q = shop.stash.quantity(it.id);
+    const hasNext = it.type !== 'upgradable' || nextLevel(it, q) !== null;
+    if (p === null && hasNext && q < it.quantityMax && !told.has(`${it.id}:${q}`)) {
+      told.add(`${it.id}:${q}`);
+      platform.log.warn(`shop: item ${it.id} has no valid price for its next purchase; it is not for sale`);
+    }
+    return p;
   };
 
   const canBuy = (it: CatalogueItem | undefined, currency: Currency): number => {
     if (!it) return 0;
-    return shop.stash.gold(currency) >= price(it, '') && shop.stash.quantity(it.id) < it.quantityMax ? 1 : 0;
+    const p = forSale(it);
+    return p !== null && shop.stash.gold(currency) >= p && shop.stash.quantity(it.id) < it.quantityMax ? 1 : 0;
   };
 
   const conditionsHold = (it: CatalogueItem): boolean =>
@@ -78,7 +90,7 @@ export function installPurchases(game: Game, shop: ShopState): void {
   });
   fn.on('getCurrentMoney', () => Math.trunc(shop.stash.gold('normal')));
   fn.on('getMoneyType', (...args: Arg[]) => moneyType(item(args[0]), args.length >= 2 ? str(args[1]) : NO_ITEM_FOUND));
-  fn.on('getPrice', (...args: Arg[]) => price(item(args[0]), args.length >= 2 ? str(args[1]) : ''));
+  fn.on('getPrice', (...args: Arg[]) => price(item(args[0]), args.length >= 2 ? str(args[1]) : '') ?? 0);
   fn.on('noItemFound_canBuy', () => 0);
 
   fn.on('shopTestCondition', (...args: Arg[]) => {
@@ -91,12 +103,13 @@ export function installPurchases(game: Game, shop: ShopState): void {
 
   for (const currency of CURRENCIES) {
     fn.on(`${currency}_canBuy`, (id) => canBuy(item(id), currency));
-    fn.on(`${currency}_getPrice`, (id) => price(item(id), ''));
+    fn.on(`${currency}_getPrice`, (id) => price(item(id), '') ?? 0);
     // A purchase that could not be afforded is refused here too, so no caller can overdraw.
     fn.on(`${currency}_buy`, (id) => {
       const it = item(id);
-      if (!it || canBuy(it, currency) !== 1) return;
-      shop.stash.setGold(currency, shop.stash.gold(currency) - price(it, ''));
+      const cost = it ? price(it, '') : null;
+      if (!it || cost === null || canBuy(it, currency) !== 1) return;
+      shop.stash.setGold(currency, shop.stash.gold(currency) - cost);
       shop.stash.setQuantity(it.id, shop.stash.quantity(it.id) + 1);
       shop.idItemOnBuy = -1;
       fn.call('saveStash');

@@ -7,8 +7,12 @@ import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import { buttonGroup } from '../shell/navigation';
 import { playOnce } from '../services/sound/soundSwitch';
+import { purchasePrice } from './catalogue';
 import { NO_ITEM_FOUND, SHOP_USE_CONFIRMATION, type ShopState } from './state';
 import { CONFIRM_LAYER, PAGE_LAYERS, SHOP_SCREEN, WAITING_LAYER, shopScreen } from './screen';
+
+/** The most level marks one card shows: they fit the card one mark width apart. */
+export const MAX_MARKS_DRAWN = 6;
 
 /** Items whose quantities the game's own preview pictures follow, in their order. */
 export const PREVIEW_ITEMS = ['2', '0', '1'];
@@ -36,7 +40,9 @@ export function installShopScreen(game: Game, shop: ShopState): void {
   };
 
   const priceText = (id: string, labelCurrency: string): string => {
-    if (atMax(id)) return '/';
+    const it = item(id);
+    // At its maximum, or with no payable price: nothing to buy.
+    if (atMax(id) || !it || purchasePrice(it, shop.stash.quantity(id), labelCurrency !== '' ? `${labelCurrency}_price` : 'price') === null) return '/';
     const currency = labelCurrency !== '' ? labelCurrency : currencyOf(id);
     const value = num(fn.call('getPrice', id, labelCurrency));
     return `${value}${currency === 'premium' ? ' p' : ' $'}`;
@@ -66,7 +72,8 @@ export function installShopScreen(game: Game, shop: ShopState): void {
     for (const o of texts('name')) if (o.text) o.text.value = item(o.str('id'))?.name ?? '';
     for (const mark of scene.byType('ShopMark')) {
       if (mark.num('template') === 1) continue;
-      mark.setAnim(mark.num('index') < stash.quantity(mark.str('id')) ? 'on' : 'off');
+      const per = mark.num('per') > 0 ? mark.num('per') : 1;
+      mark.setAnim((mark.num('index') + 1) * per <= stash.quantity(mark.str('id')) + 1e-9 ? 'on' : 'off');
     }
     for (const icon of buyIcons()) showIcon(icon, icon.str('id'));
     fn.call('updateShopGUI_CB');
@@ -85,9 +92,11 @@ export function installShopScreen(game: Game, shop: ShopState): void {
       template.visible = false;
       if (it?.type !== 'upgradable') continue;
       const step = template.width;
-      const left = template.x - ((it.quantityMax - 1) * step) / 2;
-      for (let i = 0; i < it.quantityMax; i++) {
-        scene.create({ type: 'ShopMark', layer: template.layer, x: left + i * step, y: template.y, anim: 'off', fields: { id: it.id, index: i } });
+      // A row wider than the card shows fewer marks, each standing for an equal share of the levels.
+      const drawn = Math.min(it.quantityMax, MAX_MARKS_DRAWN);
+      const left = template.x - ((drawn - 1) * step) / 2;
+      for (let i = 0; i < drawn; i++) {
+        scene.create({ type: 'ShopMark', layer: template.layer, x: left + i * step, y: template.y, anim: 'off', fields: { id: it.id, index: i, per: it.quantityMax / drawn } });
       }
     }
     // Cards of items the catalogue lacks are not shown.

@@ -2,8 +2,8 @@
 // manager's chunk, then "shop.json", then the stored stash (or the default one), saved at once.
 
 import type { Game } from '../shared/game';
-import { getSavedText, putSavedText } from '../shell/progress';
-import { EMPTY_CATALOGUE, parseCatalogue } from './catalogue';
+import { keepAside, putSavedText, readLocal } from '../shell/savedRecord';
+import { EMPTY_CATALOGUE, MAX_ITEM_QUANTITY, parseCatalogue } from './catalogue';
 import type { ShopManagerApi } from './shopManager';
 import { SHOP_MANAGER_VERSION_EXPECTED, type ShopState } from './state';
 
@@ -38,7 +38,9 @@ export function installShopStartup(game: Game, shop: ShopState, deps: StartupDep
     if (!answer.ok) platform.log.warn('shop: catalogue not read', answer.error);
     else if (!read?.ok) platform.log.warn('shop: catalogue unreadable, the shop stays empty', read?.error ?? '');
     else if (read.dropped.length > 0) platform.log.warn('shop: catalogue items left out', read.dropped.join(','));
+    if (read?.ok && read.capped.length > 0) platform.log.warn(`shop: "quantityMax" of items ${read.capped.join(',')} cut to ${MAX_ITEM_QUANTITY}`);
     shop.catalogue = read?.ok ? read.catalogue : EMPTY_CATALOGUE;
+    shop.catalogueRead = read?.ok === true && read.catalogue.items.length > 0;
     fn.call('loadSavedStashOrDefaultAfterLoadShopManager');
   };
 
@@ -71,22 +73,73 @@ export function installShopStartup(game: Game, shop: ShopState, deps: StartupDep
     if (shop.manager) shop.stash.replace(shop.manager.init(shop.catalogue.text));
   });
 
+  const where = () => (g.saveSRC === 'local' ? 'local' : 'cookie');
+
   fn.on('saveStash', () => {
     if (!shop.manager) return;
-    putSavedText(platform, stashKey(), shop.manager.saveStash(shop.stash.text), g.saveSRC === 'local' ? 'local' : 'cookie');
+    // A stash whose stored copy has not been read is never written over it; the read is tried again.
+    if (!shop.stashWritable && shop.catalogueRead) readStoredStash();
+    if (!shop.stashWritable) return;
+    putSavedText(platform, stashKey(), shop.manager.saveStash(shop.stash.text), where());
   });
 
-  fn.on('loadSavedStashOrDefaultAfterLoadShopManager', () => {
+  const readWith = (manager: ShopManagerApi, catalogueText: string | null, stored: string) => {
+    if (manager.readStash) return manager.readStash(catalogueText, stored);
+    const text = catalogueText === null ? null : manager.loadStash(catalogueText, stored);
+    return text === null ? null : { text, dropped: [] };
+  };
+
+  /** Reads the stored stash; true when it could be read (or nothing was stored) and may be saved. */
+  const readStoredStash = (): boolean => {
     const manager = shop.manager;
-    if (!manager) return;
-    const stored = getSavedText(platform, stashKey(), g.saveSRC === 'local' ? 'local' : 'cookie');
-    const present = g.saveSRC === 'local' ? stored !== null : stored !== null && stored !== '' && stored !== '0';
-    const loaded = present && stored !== null ? manager.loadStash(shop.catalogue.text, stored) : null;
-    if (loaded === null || !shop.stash.replace(loaded)) {
-      if (present) platform.log.warn('shop: stored stash unreadable, the default stash is used');
-      fn.call('loadDefaultStash');
+    if (!manager) return false;
+    const key = stashKey();
+    // Both stores are asked: a stash may sit in either, whichever the progress uses this visit.
+    const local = readLocal(platform.storage, key);
+    const cookie = platform.cookies.get(key);
+    const usableCookie = cookie !== null && cookie !== '' && cookie !== '0' ? cookie : null;
+    const localText = local.ok ? local.value : null;
+    const stored = where() === 'local' ? (localText ?? cookie) : (usableCookie ?? localText);
+    if (stored === null && !local.ok) {
+      platform.log.warn(`shop: the stored stash could not be read (${local.error}); nothing is written over it until it reads`);
+      return false;
     }
-    // A stash read from another version's text is written back in today's form.
+    const present = stored !== null && (where() === 'local' || stored === localText || (stored !== '' && stored !== '0'));
+    if (!shop.catalogueRead) {
+      // With no catalogue nothing can be checked: the stored stash stays as it is, unwritten.
+      const loaded = present ? readWith(manager, null, stored) : null;
+      if (loaded) shop.stash.replace(loaded.text);
+      platform.log.warn('shop: no catalogue, the stored stash is kept as it is and not written');
+      return false;
+    }
+    if (!present) {
+      fn.call('loadDefaultStash');
+      shop.stashWritable = true;
+      return true;
+    }
+    const loaded = readWith(manager, shop.catalogue.text, stored);
+    if (loaded && shop.stash.replace(loaded.text)) {
+      if (loaded.dropped.length > 0) platform.log.warn(`shop: stored stash read in part, left out: ${loaded.dropped.join(', ')}; the money and every other item are kept`);
+      shop.stashWritable = true;
+      return true;
+    }
+    // Nothing of it reads: it is kept aside under a name of its own before the default replaces it.
+    const aside = stored === '' ? '' : keepAside(platform, key, stored);
+    if (aside === null) {
+      platform.log.warn('shop: stored stash unreadable and it could not be kept aside; it is left as it is');
+      fn.call('loadDefaultStash');
+      return false;
+    }
+    platform.log.warn(`shop: stored stash unreadable, the default stash is used${aside ? `; the stored text is kept under ${aside}` : ''}`);
+    fn.call('loadDefaultStash');
+    shop.stashWritable = true;
+    return true;
+  };
+
+  fn.on('loadSavedStashOrDefaultAfterLoadShopManager', () => {
+    // A stash read from another version's text is written back in today's form; one that could
+    // not be read is tried once more by the save, which writes nothing while it still fails.
+    readStoredStash();
     fn.call('saveStash');
   });
 }

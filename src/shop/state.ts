@@ -15,8 +15,12 @@ export interface ShopState {
   stash: Stash;
   /** The identity of the item icon under consideration, -1 when none. */
   idItemOnBuy: number;
+  /** True once a catalogue with items has read: without one the stored stash is left as it is. */
+  catalogueRead: boolean;
+  /** True once the stored stash was read (or plainly absent) against a catalogue: only then is it saved. */
+  stashWritable: boolean;
 }
 
 export function createShopState(): ShopState {
-  return { manager: null, catalogue: EMPTY_CATALOGUE, stash: new Stash(), idItemOnBuy: -1 };
+  return { manager: null, catalogue: EMPTY_CATALOGUE, stash: new Stash(), idItemOnBuy: -1, catalogueRead: false, stashWritable: false };
 }

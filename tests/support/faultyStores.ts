@@ -11,6 +11,10 @@ export class Disk {
   readonly cookies = new Map<string, string>();
   device: DeviceFault = 'none';
   cookiesOff = false;
+  /** Reads (`getItem`) that throw from now on, counted down per read; Infinity for all of them. */
+  failingReads = 0;
+  /** Only reads of this name fail, when given. */
+  failingName: string | null = null;
 
   /** The device storage as the page sees it: localStorage with today's fault. */
   storage(onFault: (what: string, error: unknown) => void = () => undefined): BrowserStorage {
@@ -22,7 +26,13 @@ export class Disk {
       },
       clear: () => data.clear(),
       key: (i: number) => [...data.keys()][i] ?? null,
-      getItem: (k: string) => data.get(k) ?? null,
+      getItem: (k: string) => {
+        if (this.failingReads > 0 && (this.failingName === null || this.failingName === k)) {
+          this.failingReads--;
+          throw new DOMException('the read failed', 'UnknownError');
+        }
+        return data.get(k) ?? null;
+      },
       setItem: (k: string, v: string) => {
         if (fault() === 'quota') throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
         if (fault() !== 'drops') data.set(k, v);

@@ -1,5 +1,5 @@
 // The achievement records and their compact saved text.
-import { compactMembers, finiteOr, packMembers, readBase36, type PackedMember } from './compactText';
+import { compactMembers, finiteOr, packEach, packMembers, readBase36, type PackedMember } from './compactText';
 import { BaseConverter } from './baseConverter';
 
 export type AchievementState = 'HIDDEN' | 'REVEALED' | 'UNLOCKED';
@@ -28,6 +28,11 @@ function packOne(r: AchievementRecord): PackedMember {
   if (r.achievement_type === 'INCREMENTAL') m.m = base.IntToBase(r.achievement_steps, 36);
   if (r.achievement_state !== 'REVEALED') m.a = r.achievement_state === 'HIDDEN' ? 0 : 1;
   return m;
+}
+
+/** Every record packed, by name, for a save. */
+export function packRecords(store: ReadonlyMap<string, AchievementRecord>): Map<string, PackedMember> {
+  return packEach(store, packOne);
 }
 
 export function getCompressedStr(store: ReadonlyMap<string, AchievementRecord>): string {

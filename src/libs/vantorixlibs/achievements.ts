@@ -1,7 +1,8 @@
 // The player's achievements: registration, unlocks and increments, seen marks, all saved at once.
 import type { ServiceDeps } from './services';
 import { parseJson } from '../../platform/csv';
-import { achievementJson, getCompressedStr, getUnCompressedObj, type AchievementRecord } from './achievementRecord';
+import { achievementJson, getCompressedStr, getUnCompressedObj, packRecords, type AchievementRecord } from './achievementRecord';
+import { SavedRecords } from './savedRecords';
 import { AchievementCatalogue } from './achievementCatalogue';
 import type { Bus } from '../busTypes';
 
@@ -16,8 +17,11 @@ export class Achievement {
   arrayAchievement = new Map<string, AchievementRecord>();
   /** False until the stored achievements have been read: nothing is saved over a store never read. */
   loaded = false;
+  private readonly stored: SavedRecords;
 
-  constructor(private readonly deps: Pick<ServiceDeps, 'call' | 'fire'>) {}
+  constructor(private readonly deps: Pick<ServiceDeps, 'call' | 'fire' | 'log'>) {
+    this.stored = new SavedRecords(deps, this.saveKey);
+  }
 
   /** Listens to its own unlock and increment events, and loads the store (at once, or when `whenStorageReady` says). */
   init(bus: Bus | null, whenStorageReady: (action: () => void) => void = (action) => action()): void {
@@ -28,13 +32,13 @@ export class Achievement {
   }
 
   load(): void {
-    this.arrayAchievement = getUnCompressedObj(String(this.deps.call('readCustomData', this.saveKey, '{}')));
+    this.arrayAchievement = getUnCompressedObj(Object.fromEntries(this.stored.load()));
     this.loaded = true;
   }
 
   save(): void {
     if (this.arrayAchievement.size === 0 || !this.loaded) return;
-    this.deps.call('writeCustomData', this.saveKey, getCompressedStr(this.arrayAchievement), '');
+    this.stored.save(packRecords(this.arrayAchievement));
     this.deps.fire('c2:achievement:save');
   }
 

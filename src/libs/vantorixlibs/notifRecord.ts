@@ -1,5 +1,5 @@
 // The time notifier's records and their compact saved text.
-import { compactMembers, finiteOr, packMembers, readBase36, type PackedMember } from './compactText';
+import { compactMembers, finiteOr, packEach, packMembers, readBase36, type PackedMember } from './compactText';
 import { BaseConverter } from './baseConverter';
 
 export type NotifState = 'active' | 'pending' | 'unactive';
@@ -34,6 +34,11 @@ function packOne(r: NotifRecord): PackedMember {
   if (r.message !== '') m.m = r.message;
   if (r.state !== 'active') m.e = r.state === 'unactive' ? 0 : 1;
   return m;
+}
+
+/** Every record packed, by name, for a save. */
+export function packRecords(records: ReadonlyMap<string, NotifRecord>): Map<string, PackedMember> {
+  return packEach(records, packOne);
 }
 
 export function getCompressedStr(records: ReadonlyMap<string, NotifRecord>): string {

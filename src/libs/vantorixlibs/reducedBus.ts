@@ -2,32 +2,33 @@
 // handlers in registration order, each called with the bus itself as `this`, guarded like the
 // full bus.
 import type { DiagnosticLog } from '../../platform/types';
-import { GuardedDispatch, HandlerTable, PublishedFunctions, type Bus, type BusHandler, type RemoveHandler } from '../busTypes';
+import { GuardedDispatch, HandlerTable, PublishedFunctions, rememberTable, type Bus, type BusHandler } from '../busTypes';
 
 export class ReducedBus implements Bus {
-  private readonly table = new HandlerTable();
-  private readonly published = new PublishedFunctions();
-  private readonly dispatch: GuardedDispatch;
+  readonly #table = new HandlerTable();
+  readonly #published = new PublishedFunctions();
+  readonly #dispatch: GuardedDispatch;
 
   constructor(log: DiagnosticLog) {
-    this.dispatch = new GuardedDispatch(this.published, log);
+    this.#dispatch = new GuardedDispatch(this.#published, this.#table, log);
+    rememberTable(this, this.#table);
   }
 
-  registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): RemoveHandler | false {
-    return this.table.add(eventName, callback, staticArgs);
+  registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): boolean {
+    return this.#table.add(eventName, callback, staticArgs) !== null;
   }
 
   fireEvent(eventName: unknown, ...args: unknown[]): boolean {
     if (typeof eventName !== 'string') return false;
-    const list = this.table.events.get(eventName);
+    const list = this.#table.events.get(eventName);
     if (!list) return false;
-    if (!this.dispatch.enter(eventName)) return false;
-    this.dispatch.run(eventName, [{ via: eventName, entries: list.slice() }], () => this, args);
+    if (!this.#dispatch.enter(eventName)) return false;
+    this.#dispatch.run(eventName, [{ via: eventName, entries: list }], () => this, args);
     return true;
   }
 
   publish(name: string, fn: BusHandler): void {
-    this.published.publish(name, fn);
+    this.#published.publish(name, fn);
   }
 }
 

@@ -1,9 +1,14 @@
 // Named countdowns on the wall clock that survive restarts; due ones are reported until acknowledged.
 import type { ServiceDeps } from './services';
-import { getCompressedStr, getUnCompressedObj, recordJson, type NotifRecord } from './notifRecord';
+import { getCompressedStr, getUnCompressedObj, packRecords, recordJson, type NotifRecord } from './notifRecord';
 import { leadingInt } from './numberText';
+import { SavedRecords } from './savedRecords';
 
 export const TIME_NOTIFIER_SAVE_KEY = 'timeNotifier';
+/** Bounds of one record: every check hands each due record, as JSON text, to the game and the
+ *  bus, so one record's size is what one check costs. */
+export const MAX_EVENT_NAME = 200;
+export const MAX_MESSAGE = 1000;
 
 export interface SetOptions {
   eventName: string;
@@ -21,8 +26,14 @@ export class TimeNotifier {
   arrayNotif = new Map<string, NotifRecord>();
   /** False until the stored set has been read: nothing is saved over a set never read. */
   loaded = false;
+  private readonly stored: SavedRecords;
+  /** While a check runs its saves wait, so a check that changes many records saves once. */
+  private holding = 0;
+  private changed = false;
 
-  constructor(private readonly deps: ServiceDeps) {}
+  constructor(private readonly deps: ServiceDeps) {
+    this.stored = new SavedRecords(deps, this.saveKey, (name) => name.length <= MAX_EVENT_NAME);
+  }
 
   init(): void {
     this.load();
@@ -30,19 +41,34 @@ export class TimeNotifier {
   }
 
   load(): void {
-    const text = this.deps.call('readCustomData', this.saveKey, '{}');
-    this.arrayNotif = getUnCompressedObj(String(text));
+    const records = getUnCompressedObj(Object.fromEntries(this.stored.load()));
+    for (const [name, r] of records) {
+      if (name.length > MAX_EVENT_NAME) {
+        this.deps.log.warn(`timeNotifier: a stored event name of ${name.length} characters is past the limit of ${MAX_EVENT_NAME}; left out`);
+        records.delete(name);
+      } else r.message = this.bounded(name, r.message);
+    }
+    this.arrayNotif = records;
     this.loaded = true;
     this.deps.fire('c2:timeNotifier:load');
   }
 
   save(): void {
     if (this.arrayNotif.size === 0 || !this.loaded) return;
-    this.deps.call('writeCustomData', this.saveKey, getCompressedStr(this.arrayNotif), '');
+    if (this.holding > 0) {
+      this.changed = true;
+      return;
+    }
+    this.stored.save(packRecords(this.arrayNotif));
     this.deps.fire('c2:timeNotifier:save');
   }
 
-  set(o: SetOptions): void {
+  /** False, storing nothing, when the name is past its limit; a long message is cut to its limit. */
+  set(o: SetOptions): boolean {
+    if (o.eventName.length > MAX_EVENT_NAME) {
+      this.deps.log.warn(`timeNotifier: event name of ${o.eventName.length} characters refused, the limit is ${MAX_EVENT_NAME}`);
+      return false;
+    }
     const now = this.deps.now();
     let record = this.arrayNotif.get(o.eventName);
     if (!record) {
@@ -52,7 +78,7 @@ export class TimeNotifier {
     Object.assign(record, {
       state: 'active',
       time: o.eventTime,
-      message: o.eventMessage ?? '',
+      message: this.bounded(o.eventName, o.eventMessage ?? ''),
       timeStart: now,
       timeEnd: now + o.eventTime * 1000,
     });
@@ -61,6 +87,13 @@ export class TimeNotifier {
     const notifTitle = o.notifTitle ?? '';
     if (o.notifyDevice) this.deps.fire('c2:timeNotifier:onSetNotification', record, notifMessage, notifTitle);
     this.deps.fire('c2:timeNotifier:set', o.eventName, o.eventTime, record.message, o.notifyDevice, notifMessage, notifTitle);
+    return true;
+  }
+
+  private bounded(name: string, message: string): string {
+    if (message.length <= MAX_MESSAGE) return message;
+    this.deps.log.warn(`timeNotifier: the message of "${name}" is cut from ${message.length} to ${MAX_MESSAGE} characters`);
+    return message.slice(0, MAX_MESSAGE);
   }
 
   ack(eventName: string): void {
@@ -103,19 +136,32 @@ export class TimeNotifier {
     return this.arrayNotif.has(eventName);
   }
 
+  /** Reports a due event (again at every check until it is acknowledged); saves only when it
+   *  has just fallen due, since a report of a pending event changes nothing stored. */
   checkNotifByName(eventName: string): void {
     const record = this.arrayNotif.get(eventName);
     if (!record || record.state === 'unactive' || this.deps.now() < record.timeEnd) return;
+    const fellDue = record.state !== 'pending';
     record.state = 'pending';
     this.deps.call('timeNotifier_onNotification', eventName, record.message, recordJson(record));
-    this.save();
+    if (fellDue) this.save();
     // The live record: an acknowledgement made by the hook shows in these events.
     this.deps.fire('c2:timeNotifier:onNotification', record);
     this.deps.fire('c2:timeNotifier:' + eventName, record);
   }
 
+  /** Every record once, in the set's order; whatever the reports changed is saved once, after. */
   checkNotif(): void {
-    for (const name of [...this.arrayNotif.keys()]) this.checkNotifByName(name);
+    this.holding++;
+    try {
+      for (const name of [...this.arrayNotif.keys()]) this.checkNotifByName(name);
+    } finally {
+      this.holding--;
+    }
+    if (this.holding === 0 && this.changed) {
+      this.changed = false;
+      this.save();
+    }
   }
 
   /** The next moment the local clock shows this time of day (the current fraction of a second kept). */

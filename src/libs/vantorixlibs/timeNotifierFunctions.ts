@@ -30,7 +30,7 @@ export function registerTimeNotifierFunctions(o: {
   const record = (name: Arg | undefined) => notifier.arrayNotif.get(str(name));
 
   on('timeNotifier_set', 0, (name, time, message, notify, devMessage, devTitle) => {
-    notifier.set({
+    const stored = notifier.set({
       eventName: str(name),
       eventTime: countdownSeconds(notifier, now(), time),
       eventMessage: str(message),
@@ -38,7 +38,7 @@ export function registerTimeNotifierFunctions(o: {
       notifMessage: str(devMessage),
       notifTitle: str(devTitle),
     });
-    return 1;
+    return stored ? 1 : 0;
   });
   on('timeNotifier_ack', undefined, (name) => notifier.ack(str(name)));
   on('timeNotifier_cancel', undefined, (name) => void notifier.cancel(str(name)));

@@ -4,6 +4,7 @@
 
 import { canRunWorker, WORKER_FILE } from '../../offline/rules';
 import type { DiagnosticLog } from '../types';
+import { trustedScriptUrl } from './trustedScriptUrl';
 
 export interface OfflineCacheOptions {
   log: DiagnosticLog;
@@ -16,7 +17,9 @@ export function registerOfflineCache(options: OfflineCacheOptions): void {
   const container = navigator.serviceWorker;
   const register = () => {
     const controlled = container.controller !== null;
-    container.register(`./${WORKER_FILE}`, { scope: './' }).then(
+    // Under a policy that asks for Trusted Types the worker's address must come from a policy.
+    const script = trustedScriptUrl(`./${WORKER_FILE}`, (text) => options.log.warn(text));
+    container.register(script, { scope: './' }).then(
       // Every visit looks for a new build at once (browsers check on their own only now and then);
       // it installs beside this one and serves the visit after this. Offline the check just fails.
       (registration) => (controlled ? registration.update().catch(() => undefined) : undefined),

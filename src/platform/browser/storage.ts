@@ -1,7 +1,7 @@
 // Device storage: localStorage that may be missing, full or forgetful (private windows), and
 // cookies with lifetimes in days. Neither ever throws into the game.
 
-import type { CookieStore, KeyValueStore } from '../types';
+import type { CookieStore, KeyValueStore, StoredRead } from '../types';
 
 /** Told what the device storage refused and why, once per kind of failure. */
 export type StorageFault = (what: string, error: unknown) => void;
@@ -15,13 +15,21 @@ export class BrowserStorage implements KeyValueStore {
   ) {}
 
   get(key: string): string | null {
+    const r = this.read(key);
+    return r.ok ? r.value : null;
+  }
+
+  read(key: string): StoredRead {
     try {
       const s = this.store();
-      if (!s) this.fault('no device storage', null);
-      return s?.getItem(key) ?? null;
+      if (!s) {
+        this.fault('no device storage', null);
+        return { ok: false, error: 'no device storage' };
+      }
+      return { ok: true, value: s.getItem(key) };
     } catch (e) {
       this.fault('device storage read failed', e);
-      return null;
+      return { ok: false, error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
     }
   }
 

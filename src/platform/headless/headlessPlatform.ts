@@ -4,7 +4,7 @@
 
 import type {
   AccessibleButton, AccessibleLayer, CookieStore, DeviceInfo, DeviceNotice, DeviceNotices, DiagnosticLog, FetchResult, FileFetcher,
-  HostPage, HostValue, KeyValueStore, NativeWrapper, Platform, PlayerAlert, RandomSource, RealTimers, Rect, UrlOpener,
+  HostPage, HostValue, KeyValueStore, StoredRead, NativeWrapper, Platform, PlayerAlert, RandomSource, RealTimers, Rect, UrlOpener,
   WallClock, WebFrame,
 } from '../types';
 import { isOpenableAddress } from '../addresses';
@@ -12,10 +12,20 @@ import { HeadlessSound } from './headlessSound';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
+  /** Reads that fail from now on (a store that answers nothing), counted down per read. */
+  failingReads = 0;
   /** When true the store behaves like a locked-down browser: writes vanish. */
   constructor(public forgetful = false) {}
   get(key: string): string | null {
-    return this.forgetful ? null : (this.data.get(key) ?? null);
+    const r = this.read(key);
+    return r.ok ? r.value : null;
+  }
+  read(key: string): StoredRead {
+    if (this.failingReads > 0) {
+      this.failingReads--;
+      return { ok: false, error: 'read failed' };
+    }
+    return { ok: true, value: this.forgetful ? null : (this.data.get(key) ?? null) };
   }
   set(key: string, value: string): boolean {
     if (this.forgetful) return false;

@@ -3,7 +3,7 @@ import { EventToFire, nameMatches, type CallContext } from '../../../src/libs/ev
 import { compatEntry } from '../../../src/libs/compatEntry';
 import { ReducedBus, ensureBus, type BusSlot } from '../../../src/libs/vantorixlibs/reducedBus';
 import { RecordingLog, SeededRandom } from '../../../src/platform/headless/headlessPlatform';
-import { MAX_FIRE_DEPTH } from '../../../src/libs/busTypes';
+import { MAX_FIRE_DEPTH, MAX_FIRING_CALLS, listenInternally } from '../../../src/libs/busTypes';
 import { makeHarness } from './harness';
 
 function bus(log = new RecordingLog()): EventToFire {
@@ -165,33 +165,51 @@ describe('firing', () => {
     expect(seen).toBe(2);
   });
 
-  it('runs a handler added during a firing from the next firing on, also under the fired name', () => {
+  it('calls a handler added to the fired list in the same firing, but not one under a name made meanwhile', () => {
     const b = bus();
     const seen: string[] = [];
+    let once = true;
+    b.registerEvent('e*', () => void seen.push('pattern'));
     b.registerEvent('e', () => {
       seen.push('first');
-      if (seen.length === 1) {
+      if (once) {
+        once = false;
         b.registerEvent('e', () => void seen.push('added'));
-        b.registerEvent('e*', () => void seen.push('new pattern'));
+        b.registerEvent('e*', () => void seen.push('added to pattern'));
+        b.registerEvent('e**', () => void seen.push('new name'));
       }
     });
     b.fireEvent('e');
-    expect(seen).toEqual(['first']);
+    expect(seen).toEqual(['first', 'added', 'pattern', 'added to pattern']);
+    seen.length = 0;
     b.fireEvent('e');
-    expect(seen.slice(1)).toEqual(['first', 'added', 'new pattern']);
+    expect(seen).toEqual(['first', 'added', 'new name', 'pattern', 'added to pattern']);
   });
 
-  it('ends when a handler registers itself again every time it runs', () => {
-    const b = bus();
+  it('stops calling handlers added during a firing at its call limit, logged once, and still calls those present at its start', () => {
+    const log = new RecordingLog();
+    const b = bus(log);
+    const seen: string[] = [];
     let runs = 0;
     const again = () => {
       runs++;
       b.registerEvent('e', again);
     };
     b.registerEvent('e', again);
+    b.registerEvent('e', () => void seen.push('second'));
+    b.registerEvent('e*', () => void seen.push('pattern'));
+    b.registerEvent('e*', () => b.registerEvent('e*', () => void seen.push('added late')));
+    expect(b.fireEvent('e')).toBe(true);
+    expect(runs).toBe(MAX_FIRING_CALLS - 1);
+    expect(seen).toEqual(['second', 'pattern']);
+    expect(log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
+      `bus: firing "e" made ${MAX_FIRING_CALLS} calls; handlers added while it ran wait for the next firing`,
+    ]);
+    // Everything stored reaches the next firing, which again stops at the limit.
+    runs = 0;
     b.fireEvent('e');
-    b.fireEvent('e');
-    expect(runs).toBe(3);
+    expect(runs).toBe(MAX_FIRING_CALLS);
+    expect(seen.slice(2)).toEqual(['second', 'pattern', 'added late']);
   });
 
   it('logs a failing handler with its name and the event, and runs the others and its caller on', () => {
@@ -241,45 +259,49 @@ describe('firing', () => {
     expect(deepest).toBe(MAX_FIRE_DEPTH);
   });
 
-  it('takes a registration off with what registerEvent returned, once, leaving the other entries', () => {
+  it('answers true for every stored registration and keeps each one, also repeated ones', () => {
     const b = bus();
     const seen: string[] = [];
     const handler = (v: unknown) => void seen.push(String(v));
-    const first = b.registerEvent('e', handler);
-    b.registerEvent('e', handler);
-    const pattern = b.registerEvent('e*', () => void seen.push('pattern'));
-    if (!first || !pattern) throw new Error('registration refused');
-    first();
-    first();
+    expect([b.registerEvent('e', handler), b.registerEvent('e', handler), b.registerEvent('e', 'named')]).toEqual([true, true, true]);
     b.fireEvent('e', 1);
-    expect(seen).toEqual(['1', 'pattern']);
-    pattern();
-    expect(b.fireEvent('e', 2)).toBe(true);
-    expect(seen.slice(2)).toEqual(['2']);
-    expect([...b.getAllEvent().keys()]).toEqual(['e']);
+    expect(seen).toEqual(['1', '1']);
+    expect(b.getAllEvent().get('e')).toHaveLength(3);
   });
 
-  it('skips an entry taken off by an earlier handler of the same firing', () => {
+  it("takes an internal registration off once, skips it in a firing under way, and ranks a name emptied and registered again as new", () => {
     const b = bus();
     const seen: string[] = [];
-    b.registerEvent('e', () => {
+    const off = listenInternally(b, 'e', () => {
       seen.push('first');
-      remove();
+      second?.();
     });
-    const remove = b.registerEvent('e', () => void seen.push('second')) as () => void;
+    const second = listenInternally(b, 'e', () => void seen.push('second'));
+    b.registerEvent('e', () => void seen.push('third'));
     b.fireEvent('e');
-    expect(seen).toEqual(['first']);
-  });
+    expect(seen).toEqual(['first', 'third']);
+    off?.();
+    off?.();
+    b.fireEvent('e');
+    expect(seen.slice(2)).toEqual(['third']);
+    expect(b.getAllEvent().get('e')).toHaveLength(1);
 
-  it('ranks a name taken off entirely and registered again as newly registered', () => {
-    const b = bus();
-    const seen: string[] = [];
-    const a = b.registerEvent('x:*a', () => void seen.push('a')) as () => void;
+    const a = listenInternally(b, 'x:*a', () => void seen.push('a'));
     b.registerEvent('x:*b', () => void seen.push('b'));
-    a();
+    a?.();
     b.registerEvent('x:*a', () => void seen.push('a again'));
+    seen.length = 0;
     b.fireEvent('x:q');
     expect(seen).toEqual(['b', 'a again']);
+  });
+
+  it('offers the page no way to take a handler off', () => {
+    const b = bus();
+    const reachable = new Set<string>();
+    for (let o: object | null = b; o && o !== Object.prototype; o = Object.getPrototypeOf(o) as object | null) {
+      for (const k of Object.getOwnPropertyNames(o)) reachable.add(k);
+    }
+    expect([...reachable].filter((k) => /remove|unregister|off|table/i.test(k))).toEqual([]);
   });
 
   it('reaches through its name and prefix index exactly the handlers that match', () => {

@@ -50,10 +50,11 @@ describe('time notifier life cycle', () => {
     expect(h.fn.call('timeNotifier_lastAck', 'E')).toBe(-2.5);
     h.fn.call('timeNotifier_checkNotif');
     expect(h.calls).toHaveLength(2);
+    // A check saves once, after its reports, and only when an event fell due; reporting an
+    // event already pending changes nothing stored.
     expect(h.firedNames('c2:timeNotifier:')).toEqual([
       'c2:timeNotifier:save',
       'c2:timeNotifier:set',
-      'c2:timeNotifier:save',
       'c2:timeNotifier:onNotification',
       'c2:timeNotifier:E',
       'c2:timeNotifier:save',

@@ -168,9 +168,15 @@ describe('banner choice', () => {
     t.rt.step(1 / 60);
     t.g.isPaused = 0;
     const playing = hidesAfterShown();
-    t.g.isPaused = 1;
+    t.rt.fn.call('pause');
     const paused = hidesAfterShown();
-    expect([onLevelSelect, playing, paused]).toEqual([0, 1, 1]);
+    expect([onLevelSelect, playing, paused]).toEqual([0, 1, 0]);
+    // While paused the pause banner's own setting decides; from the resume on, the game screen's,
+    // also in the moment after it while the game still counts as paused.
+    t.rt.fn.call('loadConfigFromServer', 'AD_pause=NO,AD_GameMain=Natif');
+    expect(hidesAfterShown()).toBe(1);
+    t.rt.fn.call('unPause');
+    expect([t.g.isPaused, hidesAfterShown()]).toEqual([1, 0]);
   });
 });
 

@@ -22,6 +22,8 @@ export interface BootOptions {
   settings?: Record<string, number>;
   /** Progress string stored before the start. */
   progress?: string;
+  /** Changes the device (files, storage) before the game starts. */
+  prepare?: (platform: TestGame['platform']) => void;
 }
 
 export async function runFor(game: TestGame, seconds: number): Promise<void> {
@@ -43,6 +45,7 @@ export async function bootShop(options: BootOptions = {}): Promise<TestGame> {
     else platform.storage.set(STASH_KEY, options.stored);
   }
   if (options.shopOn) game.g.ACTIVATE_SHOP = 1;
+  options.prepare?.(platform);
   let saves = 0;
   game.rt.fn.on('saveStash', () => {
     saves++;

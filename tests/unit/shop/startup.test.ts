@@ -62,16 +62,77 @@ describe('shop start-up', () => {
 
   it.each([
     ['text that is no JSON', '{"format":1,"items":'],
-    ['an item the catalogue lacks', storedStash({ ...DEFAULT_ITEMS, '9': { quantity: 1, unlocked: 1 } })],
-    ['a quantity that is no number', storedStash({ ...DEFAULT_ITEMS, '0': { quantity: 'many' as unknown as number, unlocked: 1 } })],
     ['a record of another shape', '["0", 1]'],
-    ['an empty text', ''],
-  ])('reads a stored stash holding %s as the default stash, with a log line', async (_, stored) => {
+  ])('reads a stored stash holding %s as the default stash, keeping the text aside first', async (_, stored) => {
     const game = await bootShop({ stored });
     expect(game.rt.fn.call('getCurrentMoney')).toBe(1000);
     expect(JSON.parse(game.platform.storage.get(STASH_KEY)!)).toEqual(JSON.parse(storedStash(DEFAULT_ITEMS)));
+    expect(game.platform.storage.get(`${STASH_KEY}_unreadable`)).toBe(stored);
+    expect(game.platform.log.has(`shop: stored stash unreadable, the default stash is used; the stored text is kept under ${STASH_KEY}_unreadable`)).toBe(true);
+  });
+
+  it('never writes over a stash kept aside earlier: the next unreadable text gets a name of its own', async () => {
+    const game = await bootShop({ stored: 'junk two', prepare: (p) => p.storage.set(`${STASH_KEY}_unreadable`, 'junk one') });
+    expect([game.platform.storage.get(`${STASH_KEY}_unreadable`), game.platform.storage.get(`${STASH_KEY}_unreadable2`)]).toEqual(['junk one', 'junk two']);
+  });
+
+  it('reads an empty stored text as the default stash', async () => {
+    const game = await bootShop({ stored: '' });
+    expect(game.rt.fn.call('getCurrentMoney')).toBe(1000);
     expect(game.platform.log.has('shop: stored stash unreadable, the default stash is used')).toBe(true);
   });
+
+  const bad = <T,>(v: unknown) => v as T;
+  it.each<[string, string, Record<string, number>, number, number, string]>([
+    ['an item the catalogue no longer has', storedStash({ ...DEFAULT_ITEMS, '1': { quantity: 2, unlocked: 1 }, '9': { quantity: 1, unlocked: 1 } }, 12345),
+      { '1': 2 }, 12345, -1, 'item 9 (not in the catalogue)'],
+    ['a quantity that is no number', storedStash({ ...DEFAULT_ITEMS, '0': { quantity: bad<number>('many'), unlocked: 1 }, '2': { quantity: 5, unlocked: 1 } }, 777, 30),
+      { '0': 0, '2': 5 }, 777, 30, 'item 0 quantity'],
+    ['an item record that is a number', JSON.stringify({ format: 1, items: { ...DEFAULT_ITEMS, '1': 7, '2': { quantity: 3, unlocked: 1 } }, money: { normal: { gold: 55 }, premium: { gold: 2 } } }),
+      { '1': 0, '2': 3 }, 55, 2, 'item 1'],
+    ['another format number', JSON.stringify({ format: 7, items: { ...DEFAULT_ITEMS, '2': { quantity: 4, unlocked: 1 } }, money: { normal: { gold: 900 }, premium: { gold: -1 } } }),
+      { '2': 4 }, 900, -1, 'format 7'],
+    ['premium money given as text', JSON.stringify({ format: 1, items: { ...DEFAULT_ITEMS, '2': { quantity: 1, unlocked: 1 } }, money: { normal: { gold: 4321 }, premium: { gold: 'lots' } } }),
+      { '2': 1 }, 4321, -1, 'premium money'],
+  ])('keeps money and every readable item of a stash holding %s, leaving out only that part', async (_, stored, quantities, normal, premium, left) => {
+    const game = await bootShop({ stored });
+    const fn = game.rt.fn;
+    for (const [id, q] of Object.entries(quantities)) expect(fn.call('getQuantity', id), `item ${id}`).toBe(q);
+    expect([fn.call('getCurrentMoney'), game.shop.stash.gold('premium')]).toEqual([normal, premium]);
+    const written = JSON.parse(game.platform.storage.get(STASH_KEY)!) as { format: number; money: { normal: { gold: number } } };
+    expect([written.format, written.money.normal.gold]).toEqual([1, normal]);
+    expect(game.platform.log.lines.some((l) => l.text.includes('shop: stored stash read in part') && l.text.includes(left))).toBe(true);
+    expect(game.platform.storage.get(`${STASH_KEY}_unreadable`)).toBeNull();
+  });
+
+  it.each([
+    ['"shop.json" missing', null],
+    ['"shop.json" broken', '{"shop": {'],
+    ['"shop.json" with no item that reads', '{"shop": {"0": {"type": "weapon"}}}'],
+  ])('with %s keeps the stored stash untouched and writes nothing, also with the shop off', async (_, catalogue) => {
+    const game = await bootShop({ stored: SAVED, catalogue: catalogue ?? undefined, prepare: (p) => {
+      const fetchText = p.files.fetchText.bind(p.files);
+      p.files.fetchText = (path) => (catalogue === null && path.includes('shop.json') ? Promise.resolve({ ok: false, error: 'HTTP 404' }) : fetchText(path));
+    } });
+    expect(game.platform.storage.get(STASH_KEY)).toBe(SAVED);
+    expect(game.rt.fn.call('getCurrentMoney')).toBe(420);
+    expect(game.platform.log.has('shop: no catalogue, the stored stash is kept as it is and not written')).toBe(true);
+  });
+
+  it('writes nothing over a stash whose read fails, and saves once a later read succeeds', async () => {
+    const game = await bootShop({ stored: SAVED, prepare: (p) => {
+      const read = p.storage.read.bind(p.storage);
+      p.storage.read = (key) => (key === STASH_KEY && failing ? { ok: false, error: 'flaky' } : read(key));
+    } });
+    expect(game.platform.storage.data.get(STASH_KEY)).toBe(SAVED);
+    expect(game.rt.fn.call('getCurrentMoney')).toBe(0);
+    expect(game.platform.log.has('shop: the stored stash could not be read (flaky); nothing is written over it until it reads')).toBe(true);
+    failing = false;
+    game.rt.fn.call('saveStash');
+    expect(game.rt.fn.call('getCurrentMoney')).toBe(420);
+    expect(JSON.parse(game.platform.storage.get(STASH_KEY)!)).toEqual(JSON.parse(SAVED));
+  });
+  let failing = true;
 
   it('treats a cookie holding 0 as no stash, without a log line', async () => {
     const game = await bootShop({ stored: '0', cookies: true });

@@ -17,7 +17,6 @@ const HEIGHT = 907;
 const STORE = 'tandemHue_BALSAMITE';
 /** Play, the tutorial's page, level 1, the pause button and the pause overlay's resume arrow. */
 const PLAY = [252.9, 489.4] as const;
-const TUTO = [255, 453.5] as const;
 const LEVEL_1 = [90, 170] as const;
 const PAUSE = [WIDTH - 36.5, 36.5] as const;
 const RESUME = [401.7, 480.75] as const;
@@ -58,8 +57,8 @@ async function clickUntil(game: GamePage, frame: Frame | Page, at: readonly [num
 
 /** From the splash to level 1's game screen by real taps. */
 async function tapInto(game: GamePage, last: 'LevelSelect' | 'GameMain'): Promise<void> {
-  const steps: Array<[readonly [number, number], string]> = [[PLAY, 'tuto'], [TUTO, 'LevelSelect'], [LEVEL_1, 'GameMain']];
-  for (const [at, screen] of steps.slice(0, last === 'GameMain' ? 3 : 2)) {
+  const steps: Array<[readonly [number, number], string]> = [[PLAY, 'LevelSelect'], [LEVEL_1, 'GameMain']];
+  for (const [at, screen] of steps.slice(0, last === 'GameMain' ? 2 : 1)) {
     for (let i = 0; i < 60 && !(await entered(game.page, screen, 0, 500)); i++) await game.tap(at[0], at[1]);
   }
 }
@@ -260,11 +259,10 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
         });
       });
       await entered(frame, 'Splash');
-      await clickUntil(game, frame, PLAY, 'tuto');
+      await clickUntil(game, frame, PLAY, 'LevelSelect');
       // The click went into the frame: its canvas holds the keyboard focus.
       expect(await page.evaluate(() => document.activeElement?.id)).toBe('g');
       expect(await frame.evaluate(() => document.activeElement?.tagName)).toBe('CANVAS');
-      await clickUntil(game, frame, TUTO, 'LevelSelect');
       await clickUntil(game, frame, LEVEL_1, 'GameMain');
       await playing(frame);
 

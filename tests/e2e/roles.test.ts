@@ -6,6 +6,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chromiumOrSkip, openGame, useBrowser } from './harness/browser';
+import { dragPoints, solvedLevel } from './harness/play';
 import table from '../../src/services/access/words.json';
 
 const chrome = chromiumOrSkip();
@@ -51,6 +52,23 @@ describe.skipIf(!chrome)('the game by role and name', () => {
       await button(page, 'Resume').waitFor();
       await button(page, 'Resume').press(' ');
       await page.waitForFunction(() => ![...document.querySelectorAll('#game-buttons button')].some((b) => b.textContent === 'Resume'));
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('a level won by mouse says so, and the pulsing Next level button is clicked by its name', async () => {
+    const game = await openGame(browser(), inject('baseUrl'), './');
+    const { page } = game;
+    try {
+      await button(page, 'Play').click();
+      await button(page, 'Level 1').click();
+      await news(page, 'Level 1 started');
+      const { size, paths } = solvedLevel(1);
+      for (const path of paths) await game.dragMouse(dragPoints(size, path));
+      await news(page, 'Level won with 3 of 3 stars');
+      await button(page, 'Next level').click();
+      await news(page, 'Level 2 started');
     } finally {
       await game.close();
     }

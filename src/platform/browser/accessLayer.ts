@@ -30,6 +30,11 @@ export class PageAccessLayer implements AccessibleLayer {
     this.live.setAttribute('role', 'status');
     this.live.setAttribute('aria-live', 'polite');
     canvas.after(this.root, this.live);
+    // A press on a stand-in is a press on the canvas: the canvas takes the keys, as it does when
+    // pressed itself (a canvas that cannot hold the focus leaves it where it is).
+    this.root.addEventListener('pointerdown', () => {
+      if (this.canvas.hasAttribute('tabindex') && doc.activeElement !== this.canvas) this.canvas.focus({ preventScroll: true });
+    });
     this.root.addEventListener('focusin', (e) => {
       const id = this.idOf(e.target);
       if (id !== null) for (const l of this.focusListeners) l(id);
@@ -115,7 +120,11 @@ export class PageAccessLayer implements AccessibleLayer {
     if (!ours) return;
     const el = focused >= 0 ? this.elements.get(focused) : undefined;
     if (el && active !== el) el.focus({ preventScroll: true });
-    else if (!el && active instanceof HTMLElement && this.root.contains(active)) active.blur();
+    else if (!el && active instanceof HTMLElement && this.root.contains(active)) {
+      // Back to the board: the keys stay with the game (a canvas that can hold the focus takes it).
+      if (this.canvas.hasAttribute('tabindex')) this.canvas.focus({ preventScroll: true });
+      else active.blur();
+    }
   }
 
   private element(id: number): HTMLButtonElement {

@@ -145,11 +145,13 @@ export function installAccessButtons(game: Game, options: AccessButtonsOptions):
   });
 }
 
-/** The button's box in design pixels, as its touches find it (mirroring kept, turning left out). */
+/** The button's box in design pixels, as its touches find it (mirroring kept, turning left out).
+ *  A shell button's resting size is used, so its element stays still while the button pulses or
+ *  bounces back from a press. */
 function boxOf(o: SceneObject): { x: number; y: number; width: number; height: number } {
   const [ox, oy] = o.origin;
-  const w = Math.abs(o.width);
-  const h = Math.abs(o.height);
+  const w = Math.abs(o.num('baseWidth') || o.width);
+  const h = Math.abs(o.num('baseHeight') || o.height);
   const left = o.mirrored ? -(1 - ox) * w : -ox * w;
   const r = (v: number) => Math.round(v * 10) / 10;
   return { x: r(o.x + left), y: r(o.y - oy * h), width: r(w), height: r(h) };

@@ -90,6 +90,30 @@ describe('the accessible buttons', () => {
     expect([game.rt.director.screen, game.g.levelNumber]).toEqual(['GameMain', 1]);
   });
 
+  it('keeps the game-over buttons\' elements still while the buttons pulse', async () => {
+    const game = await inLevel1();
+    const at = (x: number, y: number) => ({ x: 51 + x * 80, y: 270 + y * 80 });
+    for (const y of [0, 1, 2, 3, 4]) {
+      game.rt.input.touchStart(1, at(0, y).x, at(0, y).y);
+      game.rt.step(1 / 60);
+      for (let x = 1; x <= 5; x++) {
+        game.rt.input.touchMove(1, at(x, y).x, at(x, y).y);
+        game.rt.step(1 / 60);
+      }
+      game.rt.input.touchEnd(1);
+      game.rt.step(1 / 60);
+    }
+    await runFor(game, 6);
+    expect(game.rt.director.screen).toBe('GameOver');
+    const boxes = () => JSON.stringify(game.platform.access.buttons.map((b) => [b.name, b.box]));
+    const sizes = () => game.rt.scene.byType('nextbutt').map((o) => o.width.toFixed(2)).join();
+    const [before, sizeBefore] = [boxes(), sizes()];
+    await runFor(game, 0.5);
+    expect(sizes()).not.toBe(sizeBefore);
+    expect(boxes()).toBe(before);
+    expect(game.platform.access.buttons.map((b) => b.name)).toEqual(expect.arrayContaining(['Levels', 'Try again', 'Next level']));
+  });
+
   it('with the keypad navigation on, presses through the keypad\'s focus and OK key', async () => {
     const game = await booted((gm) => gm.platform.files.files.set('externalsettings.json', JSON.stringify({ GAMETAG: 'BALSAMITE', ACTIVE_KEYPAD: 1 })));
     game.rt.step(1 / 60);

@@ -53,7 +53,10 @@ export function installLanguageList(game: Game, options: { focus: KeyFocus; lang
     coverView(scene.view, dim, 1);
     const L = LIST_LAYOUT;
     scene.create({ type: 'LanguageListPanel', layer: PANEL_LAYER, x: L.x, y: L.y, width: L.width, height: L.height, fields: mark });
-    scene.create({ type: 'LanguageListClose', layer: PANEL_LAYER, x: L.close.x, y: L.close.y, fields: { ...mark, ...selectableFields('onLanguageListClosed,API_VANTORIX_sound') } });
+    // The ✕ is a picture the touch rule below answers, not a button: the list offers exactly its
+    // 20 languages to the keys and to screen readers (choosing the language in use, or Escape,
+    // closes it as well).
+    scene.create({ type: 'LanguageListClose', layer: PANEL_LAYER, x: L.close.x, y: L.close.y, fields: mark });
     const current = languages.index;
     let chosen: SceneObject | null = null;
     const codes = str(game.g.SUPPORTED_LANGUAGES).split(',');
@@ -95,11 +98,13 @@ export function installLanguageList(game: Game, options: { focus: KeyFocus; lang
     close();
   });
 
-  // A touch on the dimmed screen around the list closes it, as Escape does.
+  // A touch on the ✕ or on the dimmed screen around the list closes it, as Escape does.
   rt.input.on('start', (t) => {
     if (!isOpen() || g.touchid === openedBy) return;
     const panel = scene.first('LanguageListPanel');
-    if (panel && !panel.contains(t.x, t.y)) close();
+    const cross = scene.first('LanguageListClose');
+    if (cross?.contains(t.x, t.y)) fn.call('API_VANTORIX_sound', cross.uid, 1);
+    if (cross?.contains(t.x, t.y) || (panel && !panel.contains(t.x, t.y))) close();
   });
   rt.input.onKey('down', (e) => {
     if (e.code === 27 && isOpen()) close();

@@ -81,6 +81,8 @@ describe.skipIf(!chrome)('the game by role and name', () => {
       await button(page, 'Language').click();
       await button(page, 'Deutsch').waitFor();
       for (const name of OWN_NAMES) await expect(button(page, name).count(), name).resolves.toBe(1);
+      // While the list is open it is all the page offers.
+      expect(await page.getByRole('button').allTextContents()).toEqual(OWN_NAMES);
       await game.screenshot('roles-language-list');
       await button(page, 'Deutsch').press('Enter');
       await button(page, 'Spielen').waitFor();

@@ -19,7 +19,7 @@ describe('the language list', () => {
   it('opens on a tap of the flag with the 20 languages in list order, each in its own name, the others set aside', async () => {
     const game = await openList();
     expect(items(game).map((o) => o.frame)).toEqual([...Array(20).keys()]);
-    expect(game.platform.access.buttons.map((b) => b.name)).toEqual(['Close', ...OWN_NAMES]);
+    expect(game.platform.access.buttons.map((b) => b.name)).toEqual(OWN_NAMES);
     // Nothing under the list answers meanwhile: not the level buttons, not the flag itself.
     expect(selectableOutside(game)).toEqual([]);
     expect(game.rt.fn.call('langStr')).toBe('en');
@@ -39,10 +39,15 @@ describe('the language list', () => {
     expect(again.rt.fn.call('langStr')).toBe('de');
   });
 
-  it('closes without a change on its close button, a touch beside it, or Escape; the opening touch does not close it', async () => {
+  it('closes without a change on its ✕, a touch beside it, Escape, or the language in use; the opening touch does not close it', async () => {
     const game = await openList();
     expect(items(game)).toHaveLength(20);
+    const clicks = game.platform.sound.names().length;
     tap(game, only(game, 'LanguageListClose'));
+    expect([items(game).length, game.platform.sound.names().slice(clicks)]).toEqual([0, ['butt_menu']]);
+    tap(game, only(game, 'FlagButton'));
+    game.platform.access.press('English');
+    game.rt.step(1 / 60);
     expect(items(game)).toHaveLength(0);
     tap(game, only(game, 'FlagButton'));
     tap(game, { x: 255, y: 880 });

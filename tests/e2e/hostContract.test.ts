@@ -15,7 +15,7 @@ const chrome = chromiumOrSkip();
 const WIDTH = 510;
 const HEIGHT = 907;
 const STORE = 'tandemHue_BALSAMITE';
-/** Play, the tutorial's page, level 1, the pause button and the pause overlay's resume arrow. */
+/** Play, level 1, the pause button and the pause overlay's resume arrow. */
 const PLAY = [252.9, 489.4] as const;
 const LEVEL_1 = [90, 170] as const;
 const PAUSE = [WIDTH - 36.5, 36.5] as const;

@@ -51,7 +51,7 @@ export const GAME_FUNCTIONS = [
   'WaitForFunction', 'writeCustomData',
   // The accessible buttons, the two sound switches, the language list and the guided first level.
   'access_announce', 'onMusicPressed', 'music_isOff', 'effects_isOff', 'onLanguageListPressed',
-  'onLanguageChosen', 'onLanguageListClosed', 'languageList_isOpen', 'guide_start', 'guide_step', 'onTutoContinue',
+  'onLanguageChosen', 'languageList_isOpen', 'guide_start', 'guide_step', 'onTutoContinue',
 ] as const;
 
 /**

@@ -86,9 +86,6 @@ export function installLanguageList(game: Game, options: { focus: KeyFocus; lang
   fn.on('onLanguageListPressed', (_id: Arg, genuine: Arg) => {
     if (num(genuine) === 1 && !isOpen()) open();
   });
-  fn.on('onLanguageListClosed', (_id: Arg, genuine: Arg) => {
-    if (num(genuine) === 1 && isOpen()) close();
-  });
   fn.on('onLanguageChosen', (id: Arg, genuine: Arg) => {
     const item = scene.get(num(id, -1));
     if (num(genuine) !== 1 || !item || item.type !== 'LanguageItem') return;

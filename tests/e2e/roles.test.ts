@@ -87,7 +87,7 @@ describe.skipIf(!chrome)('the game by role and name', () => {
       await button(page, 'Deutsch').press('Enter');
       await button(page, 'Spielen').waitFor();
       expect(await page.getByRole('button').allTextContents()).toEqual(['Sprache', 'Musik', 'Ton', 'Spielen']);
-      expect(await page.evaluate(() => document.getElementById('game-buttons')?.lang)).toBe('de');
+      expect(await page.evaluate(() => [document.documentElement.lang, document.getElementById('game-buttons')?.lang])).toEqual(['de', 'de']);
       expect(await page.evaluate(() => localStorage.getItem('tandemHue_language'))).toBe('de');
     } finally {
       await game.close();

@@ -62,6 +62,9 @@ export class PageAccessLayer implements AccessibleLayer {
 
   show(buttons: readonly AccessibleButton[], focused: number, lang: string): void {
     this.buttons = buttons;
+    // The page speaks the game's language: its buttons and what the live region says.
+    const html = this.root.ownerDocument.documentElement;
+    if (html.lang !== lang) html.lang = lang;
     this.root.lang = lang;
     const keep = new Set(buttons.map((b) => b.id));
     for (const [id, el] of this.elements) {

@@ -8,6 +8,7 @@ import { PictureNotice } from './platform/browser/pictureNotice';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { listenToPointers } from './platform/browser/input';
 import { PageAccessLayer } from './platform/browser/accessLayer';
+import { loadWords } from './services/access/words';
 import { fitLayout } from './platform/browser/layout';
 import { registerOfflineCache } from './platform/browser/offlineCache';
 import { CanvasRenderer } from './platform/browser/renderer';
@@ -88,6 +89,8 @@ async function boot(): Promise<void> {
   platform.notices.emit('assetsLoaded');
   // The other sheets and the sound file list wait until the page has loaded.
   const later = () => {
+    // The buttons' names and the live region's words, in every language.
+    void loadWords();
     // The shop's sheet is only worth its bytes in a build that can reach the shop.
     const rest = pictures.rest.filter((m) => m.image !== SHOP_SHEET || game.g.ACTIVATE_SHOP === 1);
     void loadSheetImages(rest, registry, source);

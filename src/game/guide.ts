@@ -5,10 +5,8 @@
 // tutorial page, opened from the pause screen, brings it back on the level it returns to.
 
 import { num, type Arg } from '../runtime/functions';
-import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
-import { isEndPoint } from './board';
-import { countFullSolutions, findLinks, type EndPair, type Point } from './solver';
+import type { Point } from './solver';
 import { GAME_SCREEN, type Puzzle } from './puzzle';
 
 export const GUIDE_STEPS = ['tuto1', 'tuto2', 'tuto3'] as const;
@@ -19,24 +17,6 @@ export const GUIDE_CAPTION = { x: 238, y: 90, width: 392, height: 66, textWidth:
 const GLIDE_STEP = 0.32;
 const GLIDE_REST = 0.6;
 
-/** The shortest path of the level's one full solution, end point to end point (null when the
- *  board cannot be linked at all). */
-export function guidedRoute(cells: readonly SceneObject[], cols: number, rows: number): Point[] | null {
-  const ends = new Map<string, Point[]>();
-  for (const c of cells) {
-    if (!isEndPoint(c)) continue;
-    const list = ends.get(c.str('color')) ?? [];
-    list.push({ x: c.num('xCoord'), y: c.num('yCoord') });
-    ends.set(c.str('color'), list);
-  }
-  const pairs: EndPair[] = [...ends].filter(([, p]) => p.length === 2).map(([colour, [a, b]]) => ({ colour, a, b }));
-  if (pairs.length === 0) return null;
-  const board = { cols, rows, ends: pairs };
-  // The shipped levels have one way to fill the board; any linking will do for a board with none.
-  const paths = (countFullSolutions(board, 1).solutions[0] ?? findLinks(board))?.paths ?? [];
-  return paths.reduce<Point[] | null>((best, p) => (!best || p.length < best.length ? p : best), null);
-}
-
 export function installGuide(game: Game, puzzle: Puzzle, levelWon: (level: number) => boolean): void {
   const { rt, g } = game;
   const fn = rt.fn;
@@ -45,6 +25,8 @@ export function installGuide(game: Game, puzzle: Puzzle, levelWon: (level: numbe
   let route: Point[] | null = null;
   let clock = 0;
   let requested = false;
+  /** Counts the game screen's visits, so a path worked out for an earlier one is dropped. */
+  let visit = 0;
 
   const pieces = () => ['GuidePlate', 'GuideCaption', 'GuideHand'].flatMap((t) => scene.byType(t));
   const hand = () => scene.first('GuideHand');
@@ -70,7 +52,18 @@ export function installGuide(game: Game, puzzle: Puzzle, levelWon: (level: numbe
     const cells = puzzle.board.allCells();
     const cols = Math.max(0, ...cells.map((c) => c.num('xCoord') + 1));
     const rows = Math.max(0, ...cells.map((c) => c.num('yCoord') + 1));
-    route = guidedRoute(cells, cols, rows);
+    route = null;
+    // The solver is fetched when a level is first guided, not with the page: the hand appears
+    // when its path is known (a moment after the caption).
+    const asked = visit;
+    void import('./guideRoute').then((m) => {
+      if (visit !== asked || step < 0) return;
+      route = m.guidedRoute(cells, cols, rows);
+      const h = hand();
+      if (!h || !route) return;
+      Object.assign(h, puzzle.board.centre(route[0].x, route[0].y));
+      h.visible = step < 2;
+    });
     const C = GUIDE_CAPTION;
     // The caption takes the logo's place while the level teaches.
     for (const logo of scene.byType('GameLogo')) logo.visible = false;
@@ -91,6 +84,7 @@ export function installGuide(game: Game, puzzle: Puzzle, levelWon: (level: numbe
   });
   rt.director.on('start', GAME_SCREEN, () => {
     step = -1;
+    visit += 1;
   });
   fn.on('onGameStart', () => {
     if ((g.levelNumber === 1 && !levelWon(1)) || requested) fn.call('guide_start');

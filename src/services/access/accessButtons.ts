@@ -11,7 +11,7 @@ import type { Progress } from '../../shell/progress';
 import type { KeyFocus } from '../keyFocus';
 import { BOARD } from '../keyFocus';
 import type { Languages } from '../languages';
-import { isWordKey, languageName, languageTag, word, type WordKey } from './words';
+import { isWordKey, languageName, languageTag, word, wordsReady, type WordKey } from './words';
 
 /** The word a button is called by, from the first game function of its list. */
 export const NAME_BY_FUNCTION: Readonly<Record<string, WordKey>> = {
@@ -106,7 +106,7 @@ export function installAccessButtons(game: Game, options: AccessButtonsOptions):
 
   let shown = '';
   const publish = () => {
-    if (!layer) return;
+    if (!layer || !wordsReady()) return;
     const buttons: AccessibleButton[] = [];
     for (const stop of focus.stops()) {
       if (stop === BOARD) continue;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { booted, runFor } from '../services/servicesBoot';
-import { guidedRoute } from '../../../src/game/guide';
+import { guidedRoute } from '../../../src/game/guideRoute';
 import type { TestGame } from '../../support/testGame';
 import { CATALOGUE, LEVEL_1, STARS } from './levelFixture';
 

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { booted, goto, runFor } from './servicesBoot';
 import { CATALOGUE, LEVEL_1, STARS } from '../game/levelFixture';
 import type { TestGame } from '../../support/testGame';
-import { WORD_KEYS, word, type WordKey } from '../../../src/services/access/words';
+import { loadWords, word, type WordKey } from '../../../src/services/access/words';
 import table from '../../../src/services/access/words.json';
 import { selectableFields } from '../../../src/shell/selectable';
 
@@ -153,6 +153,8 @@ describe('the accessible buttons', () => {
 
 describe('the word table', () => {
   const codes = Object.keys(table.words);
+  const WORD_KEYS = table.keys;
+  beforeAll(loadWords);
   it('has every word in each of the 20 languages, with the same blanks as the English one', () => {
     expect(codes).toEqual('de,en,es,fr,it,ko,pt,tr,af,ms,nl,ru,vn,zh,tw,ar,hi,id,ja,th'.split(','));
     const blanks = (s: string) => (s.match(/\{[nkt]\}/g) ?? []).sort().join('');

@@ -1,6 +1,7 @@
 // A headless game brought through the splash start-up, for the service tests.
 
 import { startGame } from '../../../src/app/createGame';
+import { loadWords } from '../../../src/services/access/words';
 import type { SceneObject } from '../../../src/runtime/sceneObject';
 import { createTestGame, settle, type TestGame } from '../../support/testGame';
 
@@ -18,6 +19,8 @@ export async function booted(before?: (game: TestGame) => void, stored?: Readonl
   const game = createTestGame({ stored });
   game.platform.files.files.set('levelconfig.csv', CATALOGUE);
   before?.(game);
+  // The page fetches its word table after loading; here it is read before the start.
+  await loadWords();
   startGame(game);
   await settle();
   await runFor(game, 4);

@@ -56,14 +56,17 @@ export function installGuide(game: Game, puzzle: Puzzle, levelWon: (level: numbe
     // The solver is fetched when a level is first guided, not with the page: the hand appears
     // when its path is known (a moment after the caption).
     const asked = visit;
-    void import('./guideRoute').then((m) => {
-      if (visit !== asked || step < 0) return;
-      route = m.guidedRoute(cells, cols, rows);
-      const h = hand();
-      if (!h || !route) return;
-      Object.assign(h, puzzle.board.centre(route[0].x, route[0].y));
-      h.visible = step < 2;
-    });
+    import('./guideRoute')
+      .then((m) => {
+        if (visit !== asked || step < 0) return;
+        route = m.guidedRoute(cells, cols, rows);
+        const h = hand();
+        if (!h || !route) return;
+        Object.assign(h, puzzle.board.centre(route[0].x, route[0].y));
+        h.visible = step < 2;
+      })
+      // Without the solver the captions still teach; only the hand stays away.
+      .catch((e: unknown) => game.platform.log.warn('the guided level has no hand:', e instanceof Error ? e.message : String(e)));
     const C = GUIDE_CAPTION;
     // The caption takes the logo's place while the level teaches.
     for (const logo of scene.byType('GameLogo')) logo.visible = false;

@@ -23,9 +23,14 @@ let loading: Promise<void> | null = null;
 
 /** Fetches the table once; later calls wait for the same fetch. */
 export function loadWords(): Promise<void> {
-  loading ??= import('./words.json').then((m) => {
-    table = m.default as WordTable;
-  });
+  loading ??= import('./words.json')
+    .then((m) => {
+      table = m.default as WordTable;
+    })
+    .catch(() => {
+      // Not fetched (offline before the first visit was cached): the next call tries again.
+      loading = null;
+    });
   return loading;
 }
 

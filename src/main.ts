@@ -8,15 +8,16 @@ import { PictureNotice } from './platform/browser/pictureNotice';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { listenToPointers } from './platform/browser/input';
 import { PageAccessLayer } from './platform/browser/accessLayer';
-import { loadWords } from './services/access/words';
 import { fitLayout } from './platform/browser/layout';
 import { registerOfflineCache } from './platform/browser/offlineCache';
 import { CanvasRenderer } from './platform/browser/renderer';
+import { surfaceFocus } from './platform/browser/surfaceFocus';
 import { SheetRegistry } from './platform/browser/sheets';
 import { FrameStats } from './platform/browser/frameStats';
-import { surfaceFocus } from './platform/browser/surfaceFocus';
-import { installDevSwitches } from './platform/browser/dev/devSwitches';
+import { installDevSwitches } from './dev/devSwitches';
 import { SHOP_SHEET } from './shop/screen';
+import { trustedScriptUrl, vouchForBuiltScript } from './platform/browser/trustedScriptUrl';
+import hintWorkerUrl from './app/hintWorker.ts?worker&url';
 
 declare global {
   interface Window {
@@ -32,26 +33,36 @@ async function boot(): Promise<void> {
     renderer?.resize();
     return renderer?.layout ?? fitLayout(window.innerWidth, window.innerHeight);
   };
-  const platform = createBrowserPlatform({ layout });
+  // Worker scripts go through the page's script policy, which may ask for Trusted Types.
+  // (They start on first use, once the platform and its log exist.)
+  const worker = (url: string) => () => new Worker(trustedScriptUrl(vouchForBuiltScript(url), (t) => platform.log.warn(t)), { type: 'module' });
+  const platform = createBrowserPlatform({ layout, hintWorker: worker(hintWorkerUrl) });
   // Real page buttons over the canvas's, for screen readers and the keyboard.
   const access = new PageAccessLayer(canvas, layout);
   platform.access = access;
-  platform.surfaceFocus = surfaceFocus(canvas);
   // Built pages keep every file for the next visit without a network; the development server's don't.
   if (import.meta.env.OFFLINE_WORKER) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();
   const bootSheets: Array<Promise<void>> = [];
   const notice = new PictureNotice(platform.log, () => platform.device.language());
   const source: PictureSource = { files: platform.files, timers: platform.timers, onFailure: (file, why) => notice.fail(file, why) };
-  const pictures = await loadPictureGroups(source, (m, isBoot) => {
+  // Sounds (the menu music first of all) are fetched only once the first screens' pictures are in.
+  platform.sound.holdPreloads();
+  const pictures = await loadPictureGroups(source, (m, priority) => {
     registry.add(m);
-    if (isBoot) bootSheets.push(loadSheetImages([m], registry, source));
+    if (priority === 'boot') bootSheets.push(loadSheetImages([m], registry, source));
   });
   const bootImages = Promise.all(bootSheets);
+  // The tutorial's and the level select's sheets come right after the title's; the play button
+  // works once they are in (a sheet that failed every try counts as in: its notice is up).
+  let firstScreensIn = false;
+  const firstImages = bootImages.then(() => loadSheetImages(pictures.first, registry, source)).then(() => {
+    firstScreensIn = true;
+  });
 
   const frames = new FrameStats();
   const stats = () => ({ fps: frames.fps(), cpu: frames.cpu(), imageMegabytes: Math.round((registry.decodedBytes() / (1024 * 1024)) * 100) / 100 });
-  const game = createGame(platform, { manifests: pictures.manifests, stats });
+  const game = createGame(platform, { manifests: pictures.manifests, stats, firstScreensReady: () => firstScreensIn });
   const { rt } = game;
   renderer = new CanvasRenderer(canvas, rt.scene, registry);
   // Only the dev server and the bench build answer the development switches of the address.
@@ -59,13 +70,15 @@ async function boot(): Promise<void> {
   const probe = dev?.probe ?? null;
   if (dev) renderer.still.enabled = dev.stillBackdrop;
   const view = renderer;
-  if (probe) probe.repaints = () => ({ whole: view.wholeRepaints, partial: view.partialRepaints, pixels: view.partialPixels, still: view.still.builds, copies: view.copiesWaiting });
+  if (probe) probe.repaints = () => ({ whole: view.stats.wholeRepaints, partial: view.stats.partialRepaints, pixels: view.stats.partialPixels, still: view.still.builds, copies: view.copiesWaiting });
   listenToPointers({ canvas, input: rt.input, layout, over: access.root, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
   window.tandemHue = { call: hostCall(rt.fn, isHostCallable, platform.log) };
   // Outside modules meet the game on the page: the event bus and its two entry points.
   game.libs.exposeGlobals(window as unknown as Record<string, unknown>);
   // The host may ask for the consent form again.
   window.askForChangeConsentDecision = () => game.consent.askForChangeConsentDecision();
+  // Keys reach the game while its canvas has the focus: a press, a resume and a return bring it back.
+  platform.surfaceFocus = surfaceFocus(canvas);
 
   startGame(game, dev?.firstScreen);
   platform.notices.emit('deviceReady');
@@ -80,17 +93,19 @@ async function boot(): Promise<void> {
     rt.step(dt);
     const drew = view.draw(rt.input.count > 0);
     frames.frame(time, performance.now() - start);
-    probe?.frameDrawn(start, performance.now(), time, drew, view.picturesDrawn);
+    probe?.frameDrawn(start, performance.now(), time, drew, view.stats.picturesDrawn);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 
   await bootImages;
   platform.notices.emit('assetsLoaded');
-  // The other sheets and the sound file list wait until the page has loaded.
+  await firstImages;
+  // The other sheets, the sounds and the sound file list wait until the page has loaded.
   const later = () => {
     // The buttons' names and the live region's words, in every language.
-    void loadWords();
+    game.rt.fn.call('access_loadWords');
+    platform.sound.releasePreloads();
     // The shop's sheet is only worth its bytes in a build that can reach the shop.
     const rest = pictures.rest.filter((m) => m.image !== SHOP_SHEET || game.g.ACTIVATE_SHOP === 1);
     void loadSheetImages(rest, registry, source);

@@ -48,7 +48,7 @@ export function offlineWorker(options: { exclude: readonly string[] }): Plugin {
         root,
         publicDir: false,
         logLevel: 'warn',
-        define: { __GAME_FILES__: JSON.stringify(list) },
+        define: { __GAME_FILES__: JSON.stringify(list), __WITH_SHOP__: process.env.ACTIVATE_SHOP === '1' ? 'true' : 'false' },
         build: {
           outDir,
           emptyOutDir: false,

@@ -1,12 +1,13 @@
 // The composition root: builds the runtime, the shared variables and every part of the game on
 // a given platform. The browser entry and the tests both start the game through here.
 
+import type { ScreenName } from '../runtime/screenNames';
 import { Runtime } from '../runtime/runtime';
 import type { Platform } from '../platform/types';
 import { createGlobals } from '../shared/globals';
 import type { Game } from '../shared/game';
 import type { AtlasManifest } from '../runtime/sprites';
-import { ScreenSteps } from '../shell/screenStart';
+import { ScreenSteps } from '../shared/screenStart';
 import { installShell } from '../shell';
 import { installSettings } from '../services/settings';
 import { installGameInfo, type GameInfoSources } from '../services/gameInfo';
@@ -22,6 +23,7 @@ import { installPuzzle } from '../game';
 import { loadAudioState, SwitchedSound } from '../services/sound/audioSwitches';
 import { installServices } from '../services';
 import { installShop } from '../shop';
+import { installShopGoods } from '../shop/goods';
 import type { ShopState } from '../shop/state';
 import type { ManagerLoader } from '../shop/startup';
 
@@ -30,6 +32,8 @@ export interface GameOptions {
   manifests?: readonly AtlasManifest[];
   /** Frame rate, processor share and picture memory as the platform measures them. */
   stats?: GameInfoSources['stats'];
+  /** Whether the pictures of the first screens are in: the play button waits for them. */
+  firstScreensReady?: () => boolean;
   /** Where the shop manager comes from (tests hand in their own). */
   shopManagerLoader?: ManagerLoader;
 }
@@ -62,13 +66,15 @@ export interface TandemHue extends Game {
 export function createGame(platform: Platform, options: GameOptions = {}): TandemHue {
   const bare = createBareGame(platform, options);
   const settings = installSettings(bare);
-  const shell = installShell(bare, settings);
+  const shell = installShell(bare, settings, options.firstScreensReady);
   installServices(bare, settings, shell.progress);
   const libs = installLibs({
     fn: bare.rt.fn,
     platform,
     setting: (name) => String(settings.get(name, '')),
     whenStorageReady: (action) => shell.progress.whenKeyFinal(action),
+    // Saved data in cookies is always answered; the device storage may fail a read.
+    storageAnswers: () => bare.g.saveSRC === 'cookie' || platform.storage.read(bare.g.GAMENAME).ok,
   });
   const consent = installConsentStep(bare, (event) => libs.bus.fireEvent(event));
   const shop = installShop(bare, {
@@ -92,17 +98,19 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
     stats: options.stats,
   });
   // Parts of the game install their screens, rules and functions here, in this order.
-  installPuzzle(game, { levelWon: (level) => shell.progress.get(level, 'bestScore') >= 0 });
+  const puzzle = installPuzzle(game, { levelWon: (level) => shell.progress.get(level, 'bestScore') >= 0 });
+  puzzle.help.purse = installShopGoods(game, shop);
   return game;
 }
 
-/** What happens once the packaged pictures and sounds have loaded: the font table and the
- * settings file are asked for, the script library becomes ready, and the first screen starts. */
-export function startGame(game: TandemHue, firstScreen = 'Splash'): void {
+/** What happens once the packaged pictures and sounds have loaded: the font table, the
+ * settings file and the level catalogue are asked for, the script library becomes ready, and the first screen starts. */
+export function startGame(game: TandemHue, firstScreen: ScreenName = 'Splash'): void {
   const fn = game.rt.fn;
   fn.call('loadFontTable');
   fn.call('externalSetting_prepareDefault');
   fn.call('loadExternalSettings');
+  fn.call('prefetchStartFiles');
   game.libs.start();
   game.rt.director.start(firstScreen);
 }

@@ -1,11 +1,9 @@
 // The board of the current level: its squares, the Tile and Cell on each, the Cell fields and
-// the square-to-screen transform (squares of floor(480 / columns) pixels from (51, 270)).
+// the square-to-screen transform (its geometry, worked out once when the size is set).
 
 import type { Scene } from '../runtime/scene';
 import type { SceneObject } from '../runtime/sceneObject';
-
-export const BOARD_BAND_WIDTH = 480;
-export const BOARD_OFFSET = { x: 51, y: 270 } as const;
+import { boardGeometry, onBoard, squareCentre, squareOf, type BoardGeometry } from './boardGeometry';
 
 /** Side codes: "0" right, "1" down, "2" left, "3" up; "a" none; "D" marks an end point. */
 export type Side = '0' | '1' | '2' | '3';
@@ -16,10 +14,6 @@ export interface CellFields {
   toSide: string;
   xCoord: number;
   yCoord: number;
-}
-
-export function tileSizeFor(columns: number): number {
-  return columns > 0 ? Math.floor(BOARD_BAND_WIDTH / columns) : 0;
 }
 
 export function readCell(o: SceneObject): CellFields {
@@ -36,6 +30,8 @@ export class Board {
   width = 0;
   height = 0;
   tileSize = 0;
+  /** Where the squares are; every placing and finding of a square reads it. */
+  geometry: BoardGeometry = boardGeometry(0, 0);
   private cells: SceneObject[][] = [];
   private tiles: SceneObject[] = [];
   /** Every live Cell row by row, kept between changes of the board: rules walk it every frame. */
@@ -51,34 +47,27 @@ export class Board {
     this.live = null;
     this.width = 0;
     this.height = 0;
+    this.tileSize = 0;
+    this.geometry = boardGeometry(0, 0);
   }
 
   setSize(columns: number, rows: number): void {
     this.width = columns;
     this.height = rows;
-    this.tileSize = tileSizeFor(columns);
+    this.geometry = boardGeometry(columns, rows);
+    this.tileSize = this.geometry.tileSize;
   }
 
   /** Screen centre of square (x, y). */
   centre(x: number, y: number): { x: number; y: number } {
-    return { x: BOARD_OFFSET.x + x * this.tileSize, y: BOARD_OFFSET.y + y * this.tileSize };
+    return squareCentre(this.geometry, x, y);
   }
 
   /** The square under a screen point; a point on a border belongs to the square right of or below it. */
   squareAt(px: number, py: number): { x: number; y: number } | null {
     if (this.tileSize <= 0) return null;
-    const x = this.along(px, BOARD_OFFSET.x);
-    const y = this.along(py, BOARD_OFFSET.y);
-    return this.holds(x, y) ? { x, y } : null;
-  }
-
-  private holds(x: number, y: number): boolean {
-    return x >= 0 && y >= 0 && x < this.width && y < this.height;
-  }
-
-  /** The square number a screen coordinate falls in, counted from the board's first square. */
-  private along(p: number, offset: number): number {
-    return Math.floor((p - offset) / this.tileSize + 0.5);
+    const s = squareOf(this.geometry, px, py);
+    return onBoard(this.geometry, s) ? s : null;
   }
 
   /** Creates the Tile and the empty Cell of square (x, y). */
@@ -107,10 +96,8 @@ export class Board {
 
   cellAtPoint(px: number, py: number): SceneObject | undefined {
     // Per frame while a finger is down: the square found without a record for it.
-    if (this.tileSize <= 0) return undefined;
-    const x = this.along(px, BOARD_OFFSET.x);
-    const y = this.along(py, BOARD_OFFSET.y);
-    return this.holds(x, y) ? this.cellAt(x, y) : undefined;
+    const s = this.squareAt(px, py);
+    return s ? this.cellAt(s.x, s.y) : undefined;
   }
 
   /** Every Cell, row by row from the top. */

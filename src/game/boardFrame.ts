@@ -1,7 +1,6 @@
-// The board frame follows the grid it frames: centred on the squares and sized to them with a
-// small margin, for every board size, and kept inside the screen. The squares stay where the
-// square-to-screen transform puts them; only the frame moves. Until a board is built the
-// frame stays hidden, so no empty frame of the wrong size is seen.
+// The board frame follows the grid it frames: around the board's square box (see boardGeometry)
+// with a small margin, for every board size, and kept inside the screen. Until a board is built
+// the frame stays hidden, so no empty frame of the wrong size is seen.
 
 import type { SceneObject } from '../runtime/sceneObject';
 import { DESIGN_WIDTH } from '../runtime/scene';
@@ -24,11 +23,9 @@ export interface GridBox {
   size: number;
 }
 
-/** The squares' outer box: square centres step by the tile size from the first square. */
+/** The square box around the squares, from the board's geometry. */
 export function gridBox(board: Board): GridBox {
-  const first = board.centre(0, 0);
-  const t = board.tileSize;
-  return { left: first.x - t / 2, top: first.y - t / 2, size: t * Math.max(board.width, board.height) };
+  return board.geometry.box;
 }
 
 /** Frame side and centre for a grid: the widest margin up to FRAME_MARGIN that keeps the ring

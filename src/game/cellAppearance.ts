@@ -123,15 +123,17 @@ export class BoardLooks {
   private angles: number[] = [];
   private readonly marks = new Set<SceneObject>();
 
-  apply(board: Board, tileSize: number): void {
+  /** `scaleOf` lets a short effect (the win's flourish) draw a square a little larger. */
+  apply(board: Board, tileSize: number, scaleOf?: (cell: SceneObject) => number): void {
     const cells = board.allCells();
     if (this.stale(board, cells)) this.workOut(board, cells);
     for (let i = 0; i < cells.length; i++) {
       const cell = cells[i];
       cell.setAnim(this.anims[i]);
       cell.angle = this.angles[i];
-      cell.width = tileSize;
-      cell.height = tileSize;
+      const size = scaleOf ? tileSize * scaleOf(cell) : tileSize;
+      cell.width = size;
+      cell.height = size;
     }
   }
 

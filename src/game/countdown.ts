@@ -4,6 +4,7 @@
 import { num, type Arg } from '../runtime/functions';
 import type { Game } from '../shared/game';
 import { GAME_SCREEN } from './puzzle';
+import { markPlayStarted } from './round';
 
 export const DIGIT_STEP_SECONDS = 0.75;
 const DIGIT_SHOW_SECONDS = 0.5;
@@ -11,12 +12,15 @@ const DIGIT_FADE_SECONDS = 0.25;
 const GO_SOUND_DELAY = 0.8;
 const CENTRE = { x: 255, y: 453.5 } as const;
 
+/** The digits counted down, each with its voice ("321_3" to "321_1"). */
+type Digit = 3 | 2 | 1;
+
 export function installCountdown(game: Game): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
   const after = (s: number, f: () => void) => rt.waits.after(s, f, GAME_SCREEN);
 
-  const playDigitSounds = (digit: number): void => {
+  const playDigitSounds = (digit: Digit): void => {
     if (g.ACTIVATE321 === 1) platform.sound.play('321', { tag: '321' });
     platform.sound.play(`321_${digit}`, { tag: `321_${digit}` });
     if (digit !== 1) return;
@@ -26,7 +30,7 @@ export function installCountdown(game: Game): void {
     });
   };
 
-  const showDigit = (digit: number, removeItself: boolean): void => {
+  const showDigit = (digit: Digit, removeItself: boolean): void => {
     const o = rt.scene.create({ type: 'CountdownDigit', layer: 'trigger', ...CENTRE });
     o.fields.autoRemove = removeItself ? 1 : 0;
     o.setFrame(digit);
@@ -38,7 +42,7 @@ export function installCountdown(game: Game): void {
   };
 
   const begin = (): void => {
-    g.gameStarted = 1;
+    markPlayStarted(g);
     fn.call('onGameStart');
   };
 
@@ -56,6 +60,15 @@ export function installCountdown(game: Game): void {
         after(DIGIT_STEP_SECONDS, begin);
       });
     });
+  });
+
+  // A pause during the countdown holds its sounds too, to go on with the digits on resume.
+  const COUNTDOWN_SOUNDS = ['321', '321_3', '321_2', '321_1', '3210', '321_0'];
+  fn.on('pauseGS', () => {
+    if (g.gameStarted !== 1) for (const tag of COUNTDOWN_SOUNDS) platform.sound.pause(tag);
+  });
+  fn.on('unPauseGS', () => {
+    for (const tag of COUNTDOWN_SOUNDS) platform.sound.resume(tag);
   });
 
   fn.on('hideCountdown', () => {

@@ -8,9 +8,11 @@ import { readCell } from './board';
 import { GAME_SCREEN, type Puzzle } from './puzzle';
 
 export const REFUSE_SOUND = 'butt_ingame_refuse';
-/** How far the head leans towards the refused square, as a share of a square. */
-export const NUDGE_SHARE = 0.12;
-export const NUDGE_SECONDS = 0.06;
+/** How far the head leans towards the refused square, as a share of a square: far enough and
+ *  long enough to be seen under a finger, then it springs back (a small overshoot) home. */
+export const NUDGE_SHARE = 0.16;
+export const NUDGE_SECONDS = 0.08;
+export const NUDGE_BACK_SECONDS = 0.18;
 export const LINK_BUZZ: readonly number[] = [12];
 export const VICTORY_BUZZ: readonly number[] = [30, 70, 30, 70, 90];
 
@@ -31,8 +33,8 @@ export function installFeel(game: Game, puzzle: Puzzle): Feel {
     const home = puzzle.board.centre(f.xCoord, f.yCoord);
     const lean = NUDGE_SHARE * puzzle.board.tileSize;
     const back = () => {
-      rt.behaviours.tween(head, 'x', home.x, NUDGE_SECONDS, { ease: 'outQuad' });
-      rt.behaviours.tween(head, 'y', home.y, NUDGE_SECONDS, { ease: 'outQuad' });
+      rt.behaviours.tween(head, 'x', home.x, NUDGE_BACK_SECONDS, { ease: 'outBack' });
+      rt.behaviours.tween(head, 'y', home.y, NUDGE_BACK_SECONDS, { ease: 'outBack' });
     };
     rt.behaviours.tween(head, 'x', home.x + dx * lean, NUDGE_SECONDS, { ease: 'outQuad', onDone: back });
     rt.behaviours.tween(head, 'y', home.y + dy * lean, NUDGE_SECONDS, { ease: 'outQuad' });

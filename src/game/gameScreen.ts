@@ -1,13 +1,18 @@
 // The game screen "GameMain": its layers bottom to top, the objects it opens with (HUD, board
 // frame, pause overlay up), and what happens when it starts and ends.
 
+import type { ScreenDef } from '../runtime/director';
 import type { LayerDef, ObjectSpec } from '../runtime/scene';
 import type { BitmapText } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
+import { num } from '../runtime/functions';
 import { selectableFields, shellButtonFields } from '../shell/selectable';
 import { levelBadgeSpecs } from '../shell/screens/common';
 import { interLayerSpecs } from '../services/advertising';
+import { helpHudObjects } from './dragCounter';
 import { GAME_SCREEN, clearedLinks, idleDrag, type Puzzle } from './puzzle';
+import { startRound } from './round';
+import { openedLevel } from '../shared/levelOpening';
 
 const LAYERS: readonly LayerDef[] = [
   { name: 'BG' },
@@ -36,6 +41,12 @@ export const PAUSE_HOWTO = { x: 452, y: 394 } as const;
 const OFF_VIEW_X = -1000;
 /** The "could not load the level" caption, above the overlay's buttons. */
 const LOAD_FAILED_Y = 300;
+/** While the level file is on its way: the "loading" caption above where the failure caption
+ *  would stand, a small spinner before its word. */
+const LOADING_Y = 250;
+const LOADING_SPINNER_DX = -118;
+/** A level file that comes within this many seconds shows no loading sign (no flash). */
+const LOADING_SIGN_AFTER = 0.25;
 
 const numberFont = (value: string, scale: number, align: BitmapText['align']): BitmapText => ({
   kind: 'bitmap', value, font: 'NumberFont', scale, spacing: -8, align,
@@ -46,6 +57,8 @@ function hudObjects(): ObjectSpec[] {
     type: 'Star', layer: 'trigger', x, y: 858, width: 65, height: 62, anim: 'tronStyle', frame: 0, fields: { index, role: 'inGame' },
   }));
   return [
+    // A backdrop bought in the shop washes over the night, under everything else.
+    { type: 'ThemeVeil', layer: 'BG', x: 255, y: 453.5, width: 1024, height: 907, visible: false },
     { type: 'GameLogo', layer: 'BG', x: 255, y: 95 },
     // The draw-allowance bar is kept up to date but placed where it is not seen.
     { type: 'FillBar', layer: 'subGrid', x: 66, y: -120, width: 378, height: 20, fields: { role: 'fill' } },
@@ -57,6 +70,7 @@ function hudObjects(): ObjectSpec[] {
     { type: 'pausebutt', layer: 'explosions', x: 468.5, y: 42.5, width: 73, height: 73, fields: selectableFields('onPauseButtPressed_sound,onPauseButtPressed') },
     { type: 'BoardFrame', layer: 'explosions', x: 255, y: 472.5, width: 539.6, height: 539.6, visible: false },
     ...levelBadgeSpecs('trigger', 255, 190),
+    ...helpHudObjects(),
   ];
 }
 
@@ -84,6 +98,9 @@ function pauseOverlayObjects(): ObjectSpec[] {
     { type: 'PauseCaption', layer, x: PAUSE_CAPTION.x, y: PAUSE_CAPTION.y },
     // Shown in place of the board when the level file could not be had; the buttons below lead away.
     { type: 'LoadFailedLabel', layer, x: OFF_VIEW_X, y: LOAD_FAILED_Y },
+    // Shown there while the level file is still on its way.
+    { type: 'OverlayLabel', layer, x: OFF_VIEW_X, y: LOADING_Y, anim: 'loading', fields: { fixed: 1, role: 'levelLoading' } },
+    { type: 'LoadingSpinner', layer, x: OFF_VIEW_X, y: LOADING_Y, width: 36, height: 36, fields: { role: 'levelLoading', dx: LOADING_SPINNER_DX } },
     { type: 'ExitPanel', layer, x: OFF_VIEW_X, y: 470 },
     { type: 'pausepicto', layer, x: OFF_VIEW_X, y: 330 },
     ...objective,
@@ -101,7 +118,7 @@ export const GAME_SCREEN_DEF = {
     { type: 'OverlayLabel', layer: 'overlays', x: 255, y: 453.5, anim: 'loading', visible: false, fields: { fixed: 0 } },
     ...interLayerSpecs(),
   ],
-};
+} satisfies ScreenDef;
 
 export function installGameScreen(game: Game, puzzle: Puzzle): void {
   const { rt, g, platform } = game;
@@ -110,12 +127,11 @@ export function installGameScreen(game: Game, puzzle: Puzzle): void {
 
   rt.director.on('start', GAME_SCREEN, () => {
     puzzle.visit += 1;
-    Object.assign(g, { isPaused: 1, gameStarted: 0, gameOverTrigged: 0, gameOverResult: 0, starUnlocked: 0, Score: 0, timer: 0, canPauseGS: 1 });
+    puzzle.level = openedLevel(game);
+    startRound(g);
     puzzle.overlayPaused = false;
     puzzle.drag = idleDrag();
     puzzle.board.reset();
-    g.starUnlocked = 3;
-    g.nbDraw = 0;
     fn.call('updateHUD_GS');
     puzzle.linkDone = clearedLinks();
     fn.call('prepareOverlays');
@@ -134,9 +150,34 @@ export function installGameScreen(game: Game, puzzle: Puzzle): void {
   fn.on('pauseGS', () => showLogo(false));
   fn.on('unPauseGS', () => showLogo(true));
 
+  // A level file that is slow to come: a caption and a spinner say the level is loading.
+  let loadingSince: number | null = null;
+  const loadingSign = () => [...rt.scene.byType('OverlayLabel'), ...rt.scene.byType('LoadingSpinner')].filter((o) => o.fields.role === 'levelLoading');
+  const showLoadingSign = (shown: boolean) => {
+    for (const o of loadingSign()) {
+      if (shown && o.x === OFF_VIEW_X) {
+        if (o.type === 'OverlayLabel') o.setFrame(num(fn.call('langNum')));
+        else rt.behaviours.spin(o, 360);
+      }
+      o.x = shown ? 255 + num(o.fields.dx) : OFF_VIEW_X;
+      if (shown) o.visible = true;
+    }
+  };
+  const levelArrived = () => {
+    loadingSince = null;
+    showLoadingSign(false);
+  };
+  fn.on('loadLevel', () => (loadingSince = rt.clock.realTime));
+  fn.on('buildGrid', levelArrived);
+  rt.director.on('frame', GAME_SCREEN, () => {
+    if (loadingSince !== null && rt.clock.realTime - loadingSince >= LOADING_SIGN_AFTER) showLoadingSign(true);
+  });
+  rt.director.on('end', GAME_SCREEN, levelArrived);
+
   // The level file could not be had after its retries: say so where the board would be.
   fn.on('levelLoadFailed', () => {
     if (rt.director.screen !== GAME_SCREEN) return;
+    levelArrived();
     for (const o of rt.scene.byType('LoadFailedLabel')) {
       o.x = 255;
       o.visible = true;

@@ -14,15 +14,18 @@ import { installPathRules } from './pathRules';
 import { installPause } from './pause';
 import { installPlayNews } from './playNews';
 import { installGuide } from './guide';
+import { installPlayerHelp, type PlayerHelp } from './playerHelp';
+import { installDragCounter } from './dragCounter';
 import { createPuzzle, GAME_SCREEN, type Puzzle } from './puzzle';
 import { installScoring } from './scoring';
+import { installVictoryShow } from './victoryShow';
 
 export interface PuzzleOptions {
   /** Whether the player has ever won a level (the guided first level is for those who have not). */
   levelWon?: (level: number) => boolean;
 }
 
-export function installPuzzle(game: Game, options: PuzzleOptions = {}): Puzzle {
+export function installPuzzle(game: Game, options: PuzzleOptions = {}): Puzzle & { help: PlayerHelp } {
   const puzzle = createPuzzle(game.rt.scene);
   installLevelFiles(game, puzzle);
   installGameScreen(game, puzzle);
@@ -32,11 +35,14 @@ export function installPuzzle(game: Game, options: PuzzleOptions = {}): Puzzle {
   const drag = installPathRules(game, puzzle, installFeel(game, puzzle));
   installBoardKeys(game, puzzle, drag);
   const looks = new BoardLooks();
-  game.rt.director.on('frame', GAME_SCREEN, () => looks.apply(puzzle.board, game.g.tileSizeGlob));
+  const show = installVictoryShow(game, puzzle);
+  game.rt.director.on('frame', GAME_SCREEN, () => looks.apply(puzzle.board, game.g.tileSizeGlob, show.scaleOf));
   installHud(game, puzzle);
   installScoring(game, puzzle);
   installPause(game, puzzle);
   installPlayNews(game, puzzle);
   installGuide(game, puzzle, options.levelWon ?? (() => false));
-  return puzzle;
+  const help = installPlayerHelp(game, puzzle, drag, () => looks.apply(puzzle.board, game.g.tileSizeGlob));
+  installDragCounter(game, puzzle);
+  return Object.assign(puzzle, { help });
 }

@@ -2,10 +2,12 @@
 // level being opened, whose arrival starts the board building.
 
 import { parseCsvGrid } from '../platform/csv';
-import { PACKAGED_FILE_RETRY, withRetries, type Outcome } from '../platform/retry';
+import { LEVEL_FILE_RETRY, withRetries, type Outcome } from '../platform/retry';
+import type { FetchResult } from '../platform/types';
 import { str, type Arg } from '../runtime/functions';
 import type { Game } from '../shared/game';
 import { COLOR_LETTERS, GAME_SCREEN, type Puzzle } from './puzzle';
+import { markLevelConfigLoaded } from '../shared/startUp';
 
 export const FILE_TO_LOAD_ON_START: string = 'levelconfig.csv';
 const STARS_FILE = 'starsunlocked.csv';
@@ -22,21 +24,25 @@ export const levelKey = (levelNumber: number): string => `lvl_${levelNumber}`;
 
 /** Fetches a packaged file, trying again a few times; `read` turns its text into what the
  *  caller needs or says why it cannot. Every failed try goes to the diagnostic log. */
-function fetchChecked<T>(game: Game, tag: string, path: string, read: (text: string) => Outcome<T>, stop?: () => boolean): Promise<Outcome<T>> {
+function fetchChecked<T>(game: Game, tag: string, path: string, read: (text: string) => Outcome<T>, stop?: () => boolean, first?: Promise<FetchResult>): Promise<Outcome<T>> {
   const { files, timers, log } = game.platform;
+  // A request already on its way (asked for ahead of need) is the first try.
+  let early = first;
   const attempt = async (): Promise<Outcome<T>> => {
-    const result = await files.fetchText(path);
+    const pending = early ?? files.fetchText(path);
+    early = undefined;
+    const result = await pending;
     return result.ok ? read(result.text) : { ok: false, error: result.error };
   };
-  return withRetries(attempt, timers, PACKAGED_FILE_RETRY, {
+  return withRetries(attempt, timers, LEVEL_FILE_RETRY, {
     stop,
-    onFailure: (error, n) => log.warn(`${tag}: ${path} not loaded (${error}), try ${n} of ${PACKAGED_FILE_RETRY.delaysMs.length + 1}`),
+    onFailure: (error, n) => log.warn(`${tag}: ${path} not loaded (${error}), try ${n} of ${LEVEL_FILE_RETRY.delaysMs.length + 1}`),
   });
 }
 
 /** Fetches a packaged file whose text is used as it is; handler faults go to the diagnostic log. */
-function fetchInto(game: Game, tag: string, path: string, onText: (text: string) => void): void {
-  void fetchChecked(game, tag, path, (text): Outcome<string> => ({ ok: true, value: text })).then((outcome) => {
+function fetchInto(game: Game, tag: string, path: string, onText: (text: string) => void, first?: Promise<FetchResult>): void {
+  void fetchChecked(game, tag, path, (text): Outcome<string> => ({ ok: true, value: text }), undefined, first).then((outcome) => {
     if (!outcome.ok) return;
     try {
       onText(outcome.value);
@@ -63,7 +69,7 @@ function colorsInGrid(grid: string[][], columns: number, rows: number): number {
  * has no usable row for takes its size and colours from its grid file instead, so it can be played.
  */
 export function levelShape(game: Game, puzzle: Puzzle, grid: string[][] = puzzle.levelGrid): LevelShape {
-  const key = levelKey(game.g.levelNumber);
+  const key = levelKey(puzzle.level);
   const nbCols = puzzle.catalogue.getInt('nbCols', key);
   const nbRows = puzzle.catalogue.getInt('nbRows', key);
   const usable = (n: number) => n >= 1 && n <= MAX_BOARD_SIDE;
@@ -107,24 +113,40 @@ export function installLevelFiles(game: Game, puzzle: Puzzle): void {
     puzzle.catalogue.load(str(args[0]));
   });
 
+  // The start-up's two tables are asked for as the game starts, so they are in by the time
+  // the splash's start-up reads them; each is read once, by the step that needs it.
+  const early = new Map<string, Promise<FetchResult>>();
+  const takeEarly = (path: string) => {
+    const pending = early.get(path);
+    early.delete(path);
+    return pending;
+  };
+  fn.on('prefetchStartFiles', () => {
+    for (const name of [FILE_TO_LOAD_ON_START, STARS_FILE]) {
+      if (name !== '' && !early.has(`./${name}`)) early.set(`./${name}`, game.platform.files.fetchText(`./${name}`));
+    }
+  });
+
   fn.on('loadLevelsConfig', () => {
     if (FILE_TO_LOAD_ON_START === '') {
-      g.isLevelConfigLoaded = 1;
+      markLevelConfigLoaded(g);
       return;
     }
-    fetchInto(game, 'levelConfig', './' + FILE_TO_LOAD_ON_START, (text) => {
+    const path = './' + FILE_TO_LOAD_ON_START;
+    fetchInto(game, 'levelConfig', path, (text) => {
       fn.call('loadLevels_GS', text);
-      g.isLevelConfigLoaded = 1;
-    });
+      markLevelConfigLoaded(g);
+    }, takeEarly(path));
   });
 
   fn.on('initStarsData', () => {
-    fetchInto(game, 'starUnlock', './' + STARS_FILE, (text) => puzzle.starsTable.load(text));
+    const path = './' + STARS_FILE;
+    fetchInto(game, 'starUnlock', path, (text) => puzzle.starsTable.load(text), takeEarly(path));
   });
 
   fn.on('loadLevel', () => {
     const visit = puzzle.visit;
-    const path = `./lvl${g.levelNumber}.csv`;
+    const path = `./lvl${puzzle.level}.csv`;
     // A file asked for by an earlier visit of the screen must not build a second board.
     const gone = () => visit !== puzzle.visit || rt.director.screen !== GAME_SCREEN;
     const read = (text: string): Outcome<string[][]> => {
@@ -135,7 +157,7 @@ export function installLevelFiles(game: Game, puzzle: Puzzle): void {
     void fetchChecked(game, 'loadLVL', path, read, gone).then((outcome) => {
       if (gone()) return;
       if (!outcome.ok) {
-        game.platform.log.error(`loadLVL: level ${g.levelNumber} cannot be played: ${path} ${outcome.error}`);
+        game.platform.log.error(`loadLVL: level ${puzzle.level} cannot be played: ${path} ${outcome.error}`);
         fn.call('levelLoadFailed');
         return;
       }

@@ -2,11 +2,14 @@
 // an unfinished one, and the functions that clear a path, complete a link and record it.
 
 import { num, str, type Arg } from '../runtime/functions';
+import type { Touch } from '../runtime/input';
 import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import { isEndPoint, readCell, writeCell, type CellFields, type Side } from './board';
 import type { Feel } from './feel';
 import { GAME_SCREEN, idleDrag, type DragState, type Puzzle } from './puzzle';
+import { squaresCrossed } from './swipeWalk';
+import { countDraw } from './round';
 
 export const LINKED_LOOK_DELAY = 0.1;
 const END_POINT_ANIM = /^.D[a0]$/;
@@ -26,6 +29,7 @@ function placeOf(t: CellFields, drag: DragState): keyof typeof FACING {
 }
 
 export type DragSource = '' | 'touch' | 'key';
+type Verdict = 'extend' | 'link' | 'refused' | 'away';
 
 /** The drag of the path rules, for players without a finger (the keyboard). */
 export interface PathDrag {
@@ -37,6 +41,13 @@ export interface PathDrag {
   step(target: SceneObject | undefined): boolean;
   /** Ends a key drag as lifting a finger would. */
   letGo(): void;
+  /** Drops whatever drag is in progress, touch or key, as lifting the finger would. */
+  drop(): void;
+  /** Gives a colour whose whole path is on the board its link, as the last step of a drag does. */
+  linked(color: string): void;
+  /** Called as each drag begins, before it clears anything; `onDragEnd` when it is let go. */
+  onDragBegin: (() => void) | null;
+  onDragEnd: (() => void) | null;
 }
 
 export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDrag {
@@ -70,21 +81,25 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     if (cleared) fn.call('updateHUD');
   });
 
-  fn.on('endPath', () => {
-    const color = puzzle.drag.touchedColor;
+  /** A colour's path is complete on the board: its linked look, its link and its sound. */
+  const linked = (color: string): void => {
     const cells = puzzle.board.allCells().filter((o) => o.str('color') === color);
     rt.waits.after(
       LINKED_LOOK_DELAY,
       () => {
-        for (const o of cells) o.setFrame(1);
-        for (const o of cells) if (END_POINT_ANIM.test(o.anim)) o.setFrame(0);
+        // A path taken back or cleared in the meantime keeps the look it has now.
+        const still = cells.filter((o) => !o.destroyed && o.str('color') === color && puzzle.linkDone[color] === 1);
+        for (const o of still) o.setFrame(1);
+        for (const o of still) if (END_POINT_ANIM.test(o.anim)) o.setFrame(0);
       },
       GAME_SCREEN,
     );
     fn.call('setPathDone', color, 1);
     platform.sound.play('butt_ingame_okline', { tag: 'butt_ingame_okline' });
     feel.linked();
-  });
+  };
+
+  fn.on('endPath', () => linked(puzzle.drag.touchedColor));
 
   // A touch that a button or an overlay took at its start is never the board's.
   const boardTouches = () => rt.input.touchesOf('');
@@ -96,8 +111,9 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     puzzle.drag = { firstTouchedUID: cell.uid, lastTouchedUID: cell.uid, touchedColor: f.color, exXCoord: f.xCoord, exYCoord: f.yCoord };
     drag.source = source;
     refusedUid = -1;
+    drag.onDragBegin?.();
     fn.call('flushPath', f.color);
-    g.nbDraw += 1;
+    countDraw(g);
     fn.call('updateHUD');
     return true;
   };
@@ -106,8 +122,10 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     if (g.gameStarted !== 1) return;
     const color = puzzle.drag.touchedColor;
     if (color !== '' && puzzle.linkDone[color] !== 1) fn.call('flushPath', color);
+    const began = puzzle.drag.firstTouchedUID !== -1;
     puzzle.drag = idleDrag();
     drag.source = '';
+    if (began) drag.onDragEnd?.();
   };
 
   const moveHeadTo = (target: SceneObject, t: CellFields): void => {
@@ -119,35 +137,72 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
   // The square last refused, so a finger resting on it is told once, not every frame.
   let refusedUid = -1;
 
-  /** The drag rule for one target square; answers whether the head moved. */
-  const stepTo = (target: SceneObject | undefined): boolean => {
+  /** What the drag rule would do with a target square, without doing it. */
+  const judge = (target: SceneObject | undefined): Verdict => {
     const d = puzzle.drag;
-    if (target?.uid !== refusedUid) refusedUid = -1;
-    const head = rt.scene.get(d.lastTouchedUID);
-    if (!target || !head || target.uid === d.lastTouchedUID) return false;
+    if (!target || target.uid === d.lastTouchedUID || !rt.scene.get(d.lastTouchedUID)) return 'away';
     const t = readCell(target);
-    if (Math.abs(t.xCoord - d.exXCoord) + Math.abs(t.yCoord - d.exYCoord) !== 1) return false;
+    if (Math.abs(t.xCoord - d.exXCoord) + Math.abs(t.yCoord - d.exYCoord) !== 1) return 'away';
+    const color = d.touchedColor;
+    if (t.toSide === 'a' && t.fromSide !== 'D' && puzzle.linkDone[color] !== 1) return 'extend';
+    if (t.toSide === 'a' && t.fromSide === 'D' && t.color === color) return 'link';
+    // Once linked, the rest of the drag is quiet.
+    return puzzle.linkDone[color] !== 1 ? 'refused' : 'away';
+  };
+
+  const enter = (target: SceneObject, verdict: 'extend' | 'link'): void => {
+    const d = puzzle.drag;
+    const head = rt.scene.get(d.lastTouchedUID)!;
+    const t = readCell(target);
     const facing = FACING[placeOf(t, d)];
     const color = d.touchedColor;
-    if (t.toSide === 'a' && t.fromSide !== 'D' && puzzle.linkDone[color] !== 1) {
-      writeCell(target, { color, fromSide: facing.targetSide });
-      writeCell(head, { color, toSide: facing.headSide });
-      moveHeadTo(target, t);
+    if (verdict === 'extend') writeCell(target, { color, fromSide: facing.targetSide });
+    else writeCell(target, { toSide: facing.targetSide });
+    writeCell(head, { color, toSide: facing.headSide });
+    moveHeadTo(target, t);
+    if (verdict === 'link') fn.call('endPath', t.color);
+  };
+
+  // Another colour, another end point or its own path: the head stays, and the player feels it.
+  const refuse = (target: SceneObject): void => {
+    if (refusedUid === target.uid) return;
+    refusedUid = target.uid;
+    const t = readCell(target);
+    const d = puzzle.drag;
+    feel.refused(rt.scene.get(d.lastTouchedUID)!, t.xCoord - d.exXCoord, t.yCoord - d.exYCoord);
+  };
+
+  /** The drag rule for one target square; answers whether the head moved. */
+  const stepTo = (target: SceneObject | undefined): boolean => {
+    if (target?.uid !== refusedUid) refusedUid = -1;
+    const verdict = judge(target);
+    if (verdict === 'extend' || verdict === 'link') {
+      enter(target!, verdict);
       return true;
     }
-    if (t.toSide === 'a' && t.fromSide === 'D' && t.color === color) {
-      writeCell(target, { toSide: facing.targetSide });
-      writeCell(head, { color, toSide: facing.headSide });
-      moveHeadTo(target, t);
-      fn.call('endPath', t.color);
-      return true;
-    }
-    // Another colour, another end point or its own path: the head stays, and the player feels it.
-    if (puzzle.linkDone[color] !== 1 && refusedUid !== target.uid) {
-      refusedUid = target.uid;
-      feel.refused(head, t.xCoord - d.exXCoord, t.yCoord - d.exYCoord);
-    }
+    if (verdict === 'refused') refuse(target!);
     return false;
+  };
+
+  /** The drag rule at every square a straight finger movement crosses, in order, as a slow
+   *  finger would meet them: squares away from the head are passed over, the first square the
+   *  head may not enter ends the walk. At a corner the preferred side square is tried first. */
+  const walk = (from: { x: number; y: number }, to: { x: number; y: number }): void => {
+    for (const crossing of squaresCrossed(puzzle.board.geometry, from, to)) {
+      const cells = crossing.map((sq) => puzzle.board.cellAt(sq.x, sq.y));
+      const verdicts = cells.map(judge);
+      const i = verdicts.findIndex((v) => v === 'extend' || v === 'link');
+      if (i >= 0) {
+        refusedUid = -1;
+        enter(cells[i]!, verdicts[i] as 'extend' | 'link');
+        continue;
+      }
+      const r = verdicts.indexOf('refused');
+      if (r >= 0) {
+        refuse(cells[r]!);
+        return;
+      }
+    }
   };
 
   const drag: PathDrag = {
@@ -157,11 +212,30 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     letGo: () => {
       if (keyDrag()) letGo();
     },
+    drop: () => {
+      if (puzzle.drag.firstTouchedUID !== -1) letGo();
+    },
+    linked,
+    onDragBegin: null,
+    onDragEnd: null,
   };
 
   rt.director.on('start', GAME_SCREEN, () => {
     drag.source = '';
   });
+
+  // The finger that began the touch drag, and where its last movement was walked to.
+  let dragTouch = -1;
+  let walkedTo = { x: 0, y: 0 };
+  /** The drag's own finger when it alone is on the board: only it moves the head. */
+  const leadingFinger = () => {
+    const finger = rt.input.soleTouchOf('');
+    return finger && finger.id === dragTouch && !keyDrag() && puzzle.drag.firstTouchedUID !== -1 ? finger : undefined;
+  };
+  const walkFinger = (t: Touch): void => {
+    if (onScreen() && mayDraw()) walk(walkedTo, t);
+    walkedTo = { x: t.x, y: t.y };
+  };
 
   rt.input.on('start', (t) => {
     if (!onScreen() || t.owner !== '') return;
@@ -171,18 +245,33 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     if (boardTouches().length !== 1) return;
     // A finger on the board takes over from a drag begun with the keys.
     if (keyDrag()) letGo();
-    begin(cell, 'touch');
+    if (begin(cell, 'touch')) {
+      dragTouch = t.id;
+      walkedTo = { x: t.x, y: t.y };
+    }
+  });
+
+  // Between two samples of the finger (the browser hands over every one it coalesced) the head
+  // takes every square the straight movement crosses, so a fast swipe fills what it crosses.
+  rt.input.on('move', (t) => {
+    if (t.id !== dragTouch) return;
+    if (leadingFinger() === t) walkFinger(t);
+    else walkedTo = { x: t.x, y: t.y };
   });
 
   rt.input.on('end', (t) => {
-    if (!onScreen() || t.owner !== '' || boardTouches().length !== 0 || keyDrag()) return;
+    if (!onScreen() || t.owner !== '' || keyDrag()) return;
+    // The lift's own position counts: a swipe that reaches the twin as it lifts links.
+    if (t.id === dragTouch && boardTouches().length === 0 && puzzle.drag.firstTouchedUID !== -1) walkFinger(t);
+    if (boardTouches().length !== 0) return;
+    dragTouch = -1;
     letGo();
   });
 
-  // The drag rule: the path grows only from its head, one orthogonal step per frame at most.
+  // The drag rule once a frame too, for a finger that rests while the rules open again.
   rt.director.on('frame', GAME_SCREEN, () => {
-    if (puzzle.drag.firstTouchedUID === -1 || keyDrag() || !mayDraw()) return;
-    const finger = rt.input.soleTouchOf('');
+    if (puzzle.drag.firstTouchedUID === -1 || !mayDraw()) return;
+    const finger = leadingFinger();
     if (finger) stepTo(puzzle.board.cellAtPoint(finger.x, finger.y));
   });
 

@@ -22,6 +22,8 @@ export interface DragState {
 }
 
 export interface Puzzle {
+  /** The level this visit of the game screen plays, as the screen was opened with it. */
+  level: number;
   catalogue: CsvTable;
   starsTable: CsvTable;
   levelGrid: string[][];
@@ -31,6 +33,8 @@ export interface Puzzle {
   /** 1 once the star with that index was lost in this level. */
   star1: number;
   star2: number;
+  /** The most stars a win of this visit can earn: a hint costs the third. */
+  starCap: number;
   /** The pause overlay is up and game time stopped (from `pause` until `unPause`). */
   overlayPaused: boolean;
   /** Counts the screen's visits, so a grid file asked for by an earlier visit is ignored. */
@@ -47,6 +51,7 @@ export function clearedLinks(): Record<string, number> {
 
 export function createPuzzle(scene: Scene): Puzzle {
   return {
+    level: 0,
     catalogue: new CsvTable(),
     starsTable: new CsvTable(),
     levelGrid: [],
@@ -55,6 +60,7 @@ export function createPuzzle(scene: Scene): Puzzle {
     drag: idleDrag(),
     star1: 0,
     star2: 0,
+    starCap: 3,
     overlayPaused: false,
     visit: 0,
   };

@@ -151,6 +151,14 @@ export class HandlerTable {
   }
 }
 
+/** `registerEvent` of either bus: true when stored; a refusal answers false and says why in the log. */
+export function registerChecked(table: HandlerTable, log: DiagnosticLog, eventName: unknown, callback: unknown, staticArgs: unknown): boolean {
+  if (table.add(eventName, callback, staticArgs)) return true;
+  const why = typeof eventName !== 'string' ? `an event name of type ${typeof eventName}` : `a handler of type ${typeof callback} for "${eventName.slice(0, 80)}"`;
+  log.warn(`bus: registration refused: ${why} (a text name and a function or a function's name are needed)`);
+  return false;
+}
+
 /** Each bus's handler table, out of reach of the page, which holds the bus itself. */
 const tables = new WeakMap<Bus, HandlerTable>();
 

@@ -10,6 +10,7 @@ import {
   type Bus,
   type BusHandler,
   type HandlerEntry,
+  registerChecked,
   rememberTable,
 } from './busTypes';
 import { uuidV4 } from './uuid';
@@ -41,15 +42,17 @@ export class EventToFire implements Bus {
   readonly #published = new PublishedFunctions();
   readonly #dispatch: GuardedDispatch;
   readonly #random: RandomSource;
+  readonly #log: DiagnosticLog;
 
   constructor(random: RandomSource, log: DiagnosticLog) {
     this.#random = random;
+    this.#log = log;
     this.#dispatch = new GuardedDispatch(this.#published, this.#table, log);
     rememberTable(this, this.#table);
   }
 
   registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): boolean {
-    return this.#table.add(eventName, callback, staticArgs) !== null;
+    return registerChecked(this.#table, this.#log, eventName, callback, staticArgs);
   }
 
   fireEvent(eventName: unknown, ...args: unknown[]): boolean {

@@ -17,6 +17,8 @@ export interface LibsDeps {
   setting: (name: string) => string;
   /** Runs an action once saved data may be read (the storage name is final); at once when left out. */
   whenStorageReady?: (action: () => void) => void;
+  /** Whether the store of the saved data answers reads right now; always yes when left out. */
+  storageAnswers?: () => boolean;
 }
 
 export interface Libs {

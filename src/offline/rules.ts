@@ -6,6 +6,41 @@
 export const SETTINGS_FILE = 'externalsettings.json';
 /** The worker's script, next to index.html. */
 export const WORKER_FILE = 'serviceWorker.js';
+/** The sound formats the game ships each sound in; a browser plays the first it can. */
+export const SOUND_CODECS = ['ogg', 'm4a'] as const;
+export type SoundCodec = (typeof SOUND_CODECS)[number];
+
+/** The worker's address, naming the sound format the page plays so that only those sounds are
+ *  kept (none named: both are). */
+export function workerAddress(codec: SoundCodec | null): string {
+  return codec ? `./${WORKER_FILE}?sounds=${codec}` : `./${WORKER_FILE}`;
+}
+
+/** The sound format a worker's address names, or null. */
+export function codecOfWorker(address: string): SoundCodec | null {
+  const named = new URL(address).searchParams.get('sounds');
+  return SOUND_CODECS.find((c) => c === named) ?? null;
+}
+
+/**
+ * Whether the worker copies a file when it installs. Left out, and fetched (then kept) only if a
+ * page asks for it: the sounds in the format this browser does not play, the font files (a
+ * browser fetches one only when a text needs its letters; most players' languages need none of
+ * them, and every browser that runs a worker reads woff2, never the older formats), and the
+ * shop's sheet in a build whose shop is switched off. The page tells the worker which of them it
+ * fetched before the worker was answering for it (`KEEP_FILES`).
+ */
+export function keptAtInstall(path: string, codec: SoundCodec | null, withShop: boolean): boolean {
+  const sound = /^media\/.+\.(ogg|m4a)$/.exec(path);
+  if (sound) return codec === null || sound[1] === codec;
+  if (/^fonts\/.+\.(woff2?|ttf)$/.test(path)) return false;
+  return withShop || !/^images\/shop\.(png|webp)$/.test(path);
+}
+
+/** Sent by the page to the active worker with `paths`: files of the build it has fetched, so
+ *  that those the worker leaves out at install are kept all the same. */
+export const KEEP_FILES = 'KEEP_FILES';
+
 /** Sent to a waiting worker to make it take over at once. */
 export const TAKE_OVER = 'SKIP_WAITING';
 /** Only pages served over https, or over http from this machine, may run a worker: an app

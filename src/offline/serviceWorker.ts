@@ -4,8 +4,8 @@
 // over only when a visit begins with no other window of the game open, so one visit never mixes
 // two builds.
 
-import { readSettingsText } from '../shared/settingsText';
-import { cacheNames, fileKey, isBuildAsset, isGamePage, isSettingsRequest, parseFileList, SETTINGS_FILE, TAKE_OVER, withoutQuery } from './rules';
+import { readSettingsText } from './settingsText';
+import { cacheNames, codecOfWorker, fileKey, isBuildAsset, isGamePage, isSettingsRequest, keptAtInstall, KEEP_FILES, parseFileList, SETTINGS_FILE, TAKE_OVER, withoutQuery } from './rules';
 
 /** The parts of the worker's global scope the game uses (the page's DOM types do not carry them). */
 interface WorkerEvent extends Event {
@@ -29,17 +29,22 @@ interface WorkerScope {
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: WorkerEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent & { waitUntil(work: Promise<unknown>): void }) => void): void;
 }
 
 /** Written in by the build: every file of the game with its revision, one "path revision" a line. */
 declare const __GAME_FILES__: string;
+/** Written in by the build: whether its shop is switched on. */
+declare const __WITH_SHOP__: boolean;
 
 const worker = self as unknown as WorkerScope;
 const scope = new URL(worker.registration.scope);
 const fileList = __GAME_FILES__;
 const files = parseFileList(fileList);
 const CACHES = cacheNames(scope.href, fileList);
+/** The sound format the page that registered this worker plays (its address says). */
+const codec = codecOfWorker((self as unknown as { location: Location }).location.href);
+const installed = (path: string) => keptAtInstall(path, codec, __WITH_SHOP__);
 /** A settings answer slower than this is taken from the cache (a stalled network looks like none). */
 const SETTINGS_TIMEOUT_MS = 4000;
 /** Counting the game's windows can stall while a new build is taking over; past this the page
@@ -60,7 +65,8 @@ async function ownCaches(keep: readonly string[]): Promise<string[]> {
 }
 
 /** Fills this build's cache: files whose revision an older build already holds are copied, the
- *  rest fetched past the HTTP cache. Any failure fails the install, to be tried on a later visit. */
+ *  rest fetched past the HTTP cache. Any failure fails the install, to be tried on a later visit.
+ *  A file left out at install is still copied when an older build kept it (a page asked for it). */
 async function install(): Promise<void> {
   const cache = await caches.open(CACHES.build);
   const older = await Promise.all((await ownCaches([CACHES.build, CACHES.settings])).map((name) => caches.open(name)));
@@ -71,6 +77,7 @@ async function install(): Promise<void> {
       const kept = await old.match(key);
       if (kept) return cache.put(key, kept);
     }
+    if (!installed(path)) return;
     const res = await fetch(new URL(path, scope).href, { cache: 'no-cache', credentials: 'same-origin' });
     if (!res.ok) throw new Error(`offline cache: ${path} answered ${res.status}`);
     await cache.put(key, await plain(res));
@@ -82,8 +89,18 @@ async function activate(): Promise<void> {
   for (const name of await ownCaches([CACHES.build, CACHES.settings])) await caches.delete(name);
 }
 
+/** From the cache; a file left out at install is fetched when asked for, and kept from then on. */
 async function cached(path: string, request: Request): Promise<Response> {
-  return (await caches.match(keyOf(path), { cacheName: CACHES.build })) ?? fetch(request);
+  const key = keyOf(path);
+  const kept = await caches.match(key, { cacheName: CACHES.build });
+  if (kept) return kept;
+  const res = await fetch(request);
+  // Only a whole answer is kept: a media element's range request gets a part (206).
+  if (!installed(path) && res.status === 200) {
+    const copy = res.clone();
+    void caches.open(CACHES.build).then((cache) => cache.put(key, copy)).catch(() => undefined);
+  }
+  return res;
 }
 
 /** A visit that begins while a new build waits: when this is the only window of the game (a
@@ -203,9 +220,25 @@ async function settings(request: Request): Promise<Response> {
 
 worker.addEventListener('install', (event) => event.waitUntil(install()));
 worker.addEventListener('activate', (event) => event.waitUntil(activate()));
+/** Keeps the files a page says it fetched that the install left out; only files of this build's
+ *  list, fetched from this build's own folder. */
+async function keepFiles(paths: readonly unknown[]): Promise<void> {
+  const cache = await caches.open(CACHES.build);
+  for (const path of paths) {
+    if (typeof path !== 'string' || !files.has(path) || installed(path)) continue;
+    const key = keyOf(path);
+    if (await cache.match(key)) continue;
+    const res = await fetch(new URL(path, scope).href, { credentials: 'same-origin' }).catch(() => null);
+    if (res?.status === 200) await cache.put(key, await plain(res));
+  }
+}
+
 worker.addEventListener('message', (event) => {
   const data: unknown = event.data;
-  if (data && typeof data === 'object' && (data as { type?: unknown }).type === TAKE_OVER) void worker.skipWaiting();
+  if (!data || typeof data !== 'object') return;
+  const { type, paths } = data as { type?: unknown; paths?: unknown };
+  if (type === TAKE_OVER) void worker.skipWaiting();
+  else if (type === KEEP_FILES && Array.isArray(paths)) event.waitUntil(keepFiles(paths.slice(0, 1000)));
 });
 
 worker.addEventListener('fetch', (event) => {

@@ -1,9 +1,11 @@
 // What the game needs from the machine it runs on. The browser and the headless test
 // platform each provide every service below; game code sees only these interfaces.
 
+import type { SoundName } from '../runtime/soundNames';
+
 export interface SoundPlayer {
   /** Plays a named sound (name matched ignoring letter case) under a tag. */
-  play(name: string, options?: { tag?: string; loop?: boolean; volume?: number }): void;
+  play(name: SoundName, options?: { tag?: string; loop?: boolean; volume?: number }): void;
   stop(tag: string): void;
   stopAll(): void;
   pause(tag: string): void;
@@ -12,7 +14,7 @@ export interface SoundPlayer {
   /** Global silent mode: sounds keep their state but nothing is heard. */
   setSilent(silent: boolean): void;
   isSilent(): boolean;
-  preload(names: readonly string[]): void;
+  preload(names: readonly SoundName[]): void;
   /** Called with the tag (or the name when played untagged) when a sound ends by itself. */
   onEnded(listener: (tag: string) => void): void;
   /** True when audio can start without waiting for the player's first gesture. */
@@ -137,6 +139,12 @@ export interface HostPage {
   call(name: string, ...args: HostValue[]): unknown;
 }
 
+/** Puts the keyboard focus on the drawing surface, so keys reach the game. */
+export interface SurfaceFocus {
+  /** Takes the focus unless something else on the page, or the host page around it, holds it. */
+  take(): void;
+}
+
 /** The native app wrapper; absent in a plain browser. */
 export interface NativeWrapper {
   setGameName(name: string, clientId: number, forcedPlatform: string): void;
@@ -200,6 +208,37 @@ export interface AccessibleLayer {
   onFocus(listener: (id: number) => void): void;
 }
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Two end points of one colour. */
+export interface EndPair {
+  colour: string;
+  a: Point;
+  b: Point;
+}
+
+/** A level as the solver sees it: its size and its end-point pairs. */
+export interface LinkBoard {
+  cols: number;
+  rows: number;
+  ends: EndPair[];
+}
+
+/** One path per end pair, in the board's order, each running from `a` to `b`. */
+export interface LinkSolution {
+  paths: Point[][];
+}
+
+/** Works a level's solution out away from the frame loop (in the browser, in a worker). */
+export interface BackgroundSolver {
+  /** Gets the thread ready in an idle moment, before the first question. */
+  prepare(): void;
+  solve(board: LinkBoard): Promise<LinkSolution | null>;
+}
+
 export interface Platform {
   sound: SoundPlayer;
   files: FileFetcher;
@@ -211,20 +250,16 @@ export interface Platform {
   wallClock: WallClock;
   random: RandomSource;
   log: DiagnosticLog;
+  /** The keyboard focus of the drawing surface; absent where there is no surface (headless). */
+  surfaceFocus?: SurfaceFocus;
   adFrames: AdFrames;
   urls: UrlOpener;
   alert: PlayerAlert;
   host: HostPage;
   /** null when the game runs outside the native wrapper. */
   wrapper: NativeWrapper | null;
+  /** Absent where there is no background thread: hints then solve in the frame. */
+  solver?: BackgroundSolver;
   /** The page's accessible stand-ins for the canvas's buttons; absent where there is no page. */
   access?: AccessibleLayer;
-  /** The keyboard focus of the drawing surface; absent where there is no surface (headless). */
-  surfaceFocus?: SurfaceFocus;
-}
-
-/** Puts the keyboard focus on the drawing surface, so keys reach the game. */
-export interface SurfaceFocus {
-  /** Takes the focus unless something else on the page, or the host page around it, holds it. */
-  take(): void;
 }

@@ -4,22 +4,28 @@
 
 import type { Scene, LayerDef, ObjectSpec } from './scene';
 import type { Scheduler } from './scheduler';
+import type { ScreenName } from './screenNames';
+import type { LayerName } from './layerNames';
 
-export interface ScreenDef {
-  name: string;
-  layers: readonly LayerDef[];
-  objects: readonly ObjectSpec[];
+export interface ScreenDef<S extends string = ScreenName, L extends string = LayerName> {
+  name: S;
+  layers: readonly LayerDef<L>[];
+  objects: readonly ObjectSpec<L>[];
 }
 
 type Handler = () => void;
 type Phase = 'start' | 'end' | 'startFrameEnd' | 'frame';
 
-/** Handlers added for ANY_SCREEN run on every screen, before the screen's own. */
-export const ANY_SCREEN = '*';
+/** What a screen is opened with (the level a game screen plays, say); read by its start handlers. */
+export type ScreenOpening = Readonly<Record<string, number>>;
 
-export class Director {
-  private readonly screens = new Map<string, ScreenDef>();
-  private readonly handlers: Record<Phase, Array<{ screen: string; fn: Handler }>> = {
+/** Handlers added for ANY_SCREEN run on every screen, before the screen's own. */
+export const ANY_SCREEN = '*' as const;
+
+/** Screens by name: the game's own list (`ScreenName`), or any names for an engine test. */
+export class Director<S extends string = ScreenName, L extends string = LayerName> {
+  private readonly screens = new Map<string, ScreenDef<S, L>>();
+  private readonly handlers: Record<Phase, Array<{ screen: S | typeof ANY_SCREEN; fn: Handler }>> = {
     start: [],
     end: [],
     startFrameEnd: [],
@@ -27,30 +33,33 @@ export class Director {
   };
   /** Handlers of one phase for one screen, common ones first; rebuilt when handlers change. */
   private readonly resolved = new Map<string, Handler[]>();
-  private current: ScreenDef | null = null;
-  private pending: string | null = null;
+  private current: ScreenDef<S, L> | null = null;
+  private pending: S | null = null;
+  private pendingOpening: ScreenOpening = {};
+  private currentOpening: ScreenOpening = {};
   private startFramePending = false;
 
   constructor(
-    private readonly scene: Scene,
+    private readonly scene: Scene<L>,
     private readonly scheduler: Scheduler,
     private readonly onError: (e: unknown) => void,
   ) {}
 
-  define(def: ScreenDef): void {
+  define(def: ScreenDef<S, L>): void {
     this.screens.set(def.name, def);
   }
 
-  definition(name: string): ScreenDef | undefined {
+  definition(name: S): ScreenDef<S, L> | undefined {
     return this.screens.get(name);
   }
 
-  get screen(): string {
+  /** The current screen; '' before the first. */
+  get screen(): S | '' {
     return this.current?.name ?? '';
   }
 
   /** Adds a handler for a phase of one screen (or every screen); returns its remover. */
-  on(phase: Phase, screen: string, fn: Handler): () => void {
+  on(phase: Phase, screen: S | typeof ANY_SCREEN, fn: Handler): () => void {
     const entry = { screen, fn };
     this.handlers[phase].push(entry);
     this.resolved.clear();
@@ -63,11 +72,18 @@ export class Director {
   }
 
   /** Asks for a screen change; it happens when the current frame is over. */
-  goto(name: string): void {
-    if (this.screens.has(name)) this.pending = name;
+  goto(name: S, opening: ScreenOpening = {}): void {
+    if (!this.screens.has(name)) return;
+    this.pending = name;
+    this.pendingOpening = opening;
   }
 
-  get pendingScreen(): string | null {
+  /** What the current screen was opened with. */
+  get opening(): ScreenOpening {
+    return this.currentOpening;
+  }
+
+  get pendingScreen(): S | null {
     return this.pending;
   }
 
@@ -85,17 +101,17 @@ export class Director {
     if (this.pending !== null) {
       const next = this.pending;
       this.pending = null;
-      this.switchTo(next);
+      this.switchTo(next, this.pendingOpening);
     }
   }
 
   /** Starts a screen at once (used for the first screen). */
-  start(name: string): void {
+  start(name: S, opening: ScreenOpening = {}): void {
     this.pending = null;
-    this.switchTo(name);
+    this.switchTo(name, opening);
   }
 
-  private switchTo(name: string): void {
+  private switchTo(name: S, opening: ScreenOpening): void {
     const def = this.screens.get(name);
     if (!def) return;
     if (this.current) {
@@ -104,6 +120,7 @@ export class Director {
       this.scene.clearScreenObjects();
     }
     this.current = def;
+    this.currentOpening = opening;
     this.scene.setLayers(def.layers);
     for (const spec of def.objects) this.scene.create(spec);
     this.startFramePending = true;
@@ -118,7 +135,7 @@ export class Director {
     let fns = this.resolved.get(key);
     if (!fns) {
       const list = this.handlers[phase];
-      const pick = (screen: string) => list.filter((h) => h.screen === screen).map((h) => h.fn);
+      const pick = (screen: S | typeof ANY_SCREEN) => list.filter((h) => h.screen === screen).map((h) => h.fn);
       fns = [...pick(ANY_SCREEN), ...pick(name)];
       this.resolved.set(key, fns);
     }

@@ -33,7 +33,7 @@ export const GAME_FUNCTIONS = [
   'onLvlButtPressed_sound', 'onMoreGamePressed', 'onNextButtPressed', 'onNextButtPressed_sound',
   'onPauseButtPressed', 'onPauseButtPressed_sound', 'onPlayButtPressed', 'onPlayShopPressed',
   'onPlayShopPressed_sound', 'onRatePressed', 'onReplayButtPressed', 'onReplayButtPressed_sound',
-  'onShopIcoPressed', 'onSoundPressed', 'onTweenButtPressed', 'onVerifBuyPressed', 'pause', 'premium_buy',
+  'onShopIcoPressed', 'onSoundPressed', 'onTweenButtPressed', 'onVerifBuyPressed', 'pause', 'prefetchStartFiles', 'premium_buy',
   'premium_canBuy', 'premium_getPrice', 'prepareObjectGameOver', 'prepareOverlays', 'prettyNumber',
   'processQueue', 'pubWebView', 'queueIt', 'rate_launch', 'readCustomData', 'refreshAds',
   'refreshWorkingData', 'resetLanguage', 'resetLanguage_CB', 'resetLanguage_str_CB', 'resizeWatermark',
@@ -50,8 +50,10 @@ export const GAME_FUNCTIONS = [
   'updateShopGUI_CB', 'useConsumable', 'verifUnlockCondition', 'victory_sound', 'victoryCoin_Sound',
   'WaitForFunction', 'writeCustomData',
   // The accessible buttons, the two sound switches, the language list and the guided first level.
-  'access_announce', 'onMusicPressed', 'music_isOff', 'effects_isOff', 'onLanguageListPressed',
+  'access_announce', 'access_loadWords', 'onMusicPressed', 'music_isOff', 'effects_isOff', 'onLanguageListPressed',
   'onLanguageChosen', 'languageList_isOpen', 'guide_start', 'guide_step', 'onTutoContinue',
+  // The game screen's help buttons.
+  'onUndoPressed', 'onHintPressed', 'onRestartPressed',
 ] as const;
 
 /**

@@ -137,6 +137,14 @@ export class Input {
     if (quick && !t.held && Math.hypot(t.x - t.startX, t.y - t.startY) <= TAP_MAX_DISTANCE) this.emit('tap', t);
   }
 
+  /** Ends a touch whose pointer went stale: its owner hears the end, but it is never a tap. */
+  touchCancel(id: number): void {
+    const t = this.down.get(id);
+    if (!t) return;
+    this.down.delete(id);
+    this.emit('end', t);
+  }
+
   /** Forgets every touch in progress; no end events follow. */
   forgetAll(): void {
     this.down.clear();

@@ -10,21 +10,24 @@ import { Scene } from './scene';
 import { Scheduler } from './scheduler';
 import { SpriteCatalogue } from './sprites';
 import type { SceneObject } from './sceneObject';
+import type { ScreenName } from './screenNames';
+import type { LayerName } from './layerNames';
 
 export interface RuntimeOptions {
   /** Where failures inside rules go (they never escape into the frame loop). */
   onError?: (e: unknown) => void;
 }
 
-export class Runtime {
+/** The engine over the game's screens (`ScreenName`), or over any names in an engine test. */
+export class Runtime<S extends string = ScreenName, L extends string = LayerName> {
   readonly fn = new GameFunctions();
   readonly clock = new GameClock();
   readonly sprites = new SpriteCatalogue();
-  readonly scene = new Scene(this.sprites);
+  readonly scene = new Scene<L>(this.sprites);
   readonly waits: Scheduler;
   readonly input: Input;
   readonly behaviours: Behaviours;
-  readonly director: Director;
+  readonly director: Director<S, L>;
   private readonly onError: (e: unknown) => void;
   private readonly frameListeners: Array<(dt: number) => void> = [];
 
@@ -33,7 +36,7 @@ export class Runtime {
     this.waits = new Scheduler(() => this.clock.time, this.onError);
     this.input = new Input(() => this.clock.realTime, this.onError);
     this.behaviours = new Behaviours((o) => this.destroy(o));
-    this.director = new Director(this.scene, this.waits, this.onError);
+    this.director = new Director<S, L>(this.scene, this.waits, this.onError);
     this.scene.onDestroy((o) => this.behaviours.forget(o));
   }
 

@@ -3,25 +3,26 @@
 
 import { SceneObject, type FieldValue, type TextSpec } from './sceneObject';
 import type { SpriteCatalogue } from './sprites';
+import type { LayerName } from './layerNames';
 
-export interface LayerDef {
-  name: string;
+export interface LayerDef<L extends string = LayerName> {
+  name: L;
   visible?: boolean;
   /** Stays put on the screen whatever the view does (HUD, overlays). */
   fixed?: boolean;
 }
 
-export interface Layer {
-  name: string;
+export interface Layer<L extends string = LayerName> {
+  name: L;
   index: number;
   visible: boolean;
   fixed: boolean;
   opacity: number;
 }
 
-export interface ObjectSpec {
+export interface ObjectSpec<L extends string = LayerName> {
   type: string;
-  layer: string;
+  layer: L;
   x?: number;
   y?: number;
   width?: number;
@@ -59,8 +60,10 @@ function followPin(o: SceneObject): void {
 export const DESIGN_WIDTH = 510;
 export const DESIGN_HEIGHT = 907;
 
-export class Scene {
-  private layers: Layer[] = [];
+/** The current screen's layers and objects, over the game's layer names (`LayerName`) or any
+ *  names for an engine test. */
+export class Scene<L extends string = LayerName> {
+  private layers: Array<Layer<L>> = [];
   private readonly objects = new Map<number, SceneObject>();
   /** Live objects of each type, oldest first (as `objects` lists them): rules look up their
    *  pieces by type every frame. */
@@ -76,7 +79,7 @@ export class Scene {
 
   constructor(private readonly catalogue: SpriteCatalogue) {}
 
-  setLayers(defs: readonly LayerDef[]): void {
+  setLayers(defs: readonly LayerDef<L>[]): void {
     this.layers = defs.map((d, index) => ({
       name: d.name,
       index,
@@ -87,20 +90,25 @@ export class Scene {
     this.revision++;
   }
 
-  get layerList(): readonly Layer[] {
+  get layerList(): ReadonlyArray<Layer<L>> {
     return this.layers;
   }
 
-  layer(name: string): Layer | undefined {
+  layer(name: L): Layer<L> | undefined {
     return this.layers.find((l) => l.name === name);
   }
 
-  setLayerVisible(name: string, visible: boolean): void {
+  /** The layer an object is on (an object kept from another screen may be on none here). */
+  layerOf(o: SceneObject): Layer<L> | undefined {
+    return this.layers.find((l) => l.name === o.layer);
+  }
+
+  setLayerVisible(name: L, visible: boolean): void {
     const l = this.layer(name);
     if (l) l.visible = visible;
   }
 
-  create(spec: ObjectSpec): SceneObject {
+  create(spec: ObjectSpec<L>): SceneObject {
     const o = new SceneObject(this.nextUid++, spec.type, spec.layer, this.catalogue);
     o.x = spec.x ?? 0;
     o.y = spec.y ?? 0;
@@ -166,7 +174,7 @@ export class Scene {
     return this.typed.get(type)?.[0];
   }
 
-  onLayer(layer: string): SceneObject[] {
+  onLayer(layer: L): SceneObject[] {
     return this.sorted().filter((o) => o.layer === layer);
   }
 
@@ -182,13 +190,13 @@ export class Scene {
     this.revision++;
   }
 
-  moveToLayer(o: SceneObject, layer: string): void {
+  moveToLayer(o: SceneObject, layer: L): void {
     o.layer = layer;
     this.toFront(o);
   }
 
   layerIndex(name: string): number {
-    return this.layer(name)?.index ?? -1;
+    return this.layers.find((l) => l.name === name)?.index ?? -1;
   }
 
   /** Every object, bottom layer first and by depth within a layer. Objects kept from another
@@ -201,7 +209,7 @@ export class Scene {
   /** True when the point is over the object and the object can be seen (it and its layer visible). */
   isOver(o: SceneObject, x: number, y: number): boolean {
     if (o.destroyed || !o.visible) return false;
-    const l = this.layer(o.layer);
+    const l = this.layerOf(o);
     if (!l || !l.visible) return false;
     return o.contains(x, y);
   }

@@ -4,28 +4,18 @@
 // showing or closing one never touches the other. With advertising switched off (this game's
 // settings) every queued action goes through at once.
 
+import type { LayerName } from '../runtime/layerNames';
 import { num, str, type Arg } from '../runtime/functions';
-import type { ObjectSpec } from '../runtime/scene';
 import type { Rect } from '../platform/types';
 import type { Game } from '../shared/game';
 import type { Settings } from './settings';
+import { INTER_CLOSE, INTER_RECT, interLayerSpecs, setResultsAd } from '../shell/interLayer';
+
+export { INTER_CLOSE, INTER_RECT, interLayerSpecs };
 
 export const FULLSCREEN_WAIT_SECONDS = 3;
 export const BANNER_RECT: Rect = { x: 0, y: 786, width: 510, height: 121 };
-export const INTER_RECT: Rect = { x: 0, y: 240, width: 510, height: 435 };
-/** The close button: 126 x 126, its origin in the middle of its left edge. */
-export const INTER_CLOSE = { x: 192, y: 209, size: 126 };
 const CLOSE_AREA: Rect = { x: INTER_CLOSE.x, y: INTER_CLOSE.y - INTER_CLOSE.size / 2, width: INTER_CLOSE.size, height: INTER_CLOSE.size };
-
-/** The "inter" layer's pieces, back to front: the dimmed screen, the frame's backing, the close button. */
-export function interLayerSpecs(): ObjectSpec[] {
-  const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2, width: r.width, height: r.height });
-  return [
-    { type: 'DimOverlay', layer: 'inter', anim: 'plain', x: 255, y: 453.5, width: 1400, height: 1200, opacity: 0.8, fields: { role: 'ModalBackdrop' } },
-    { type: 'DimOverlay', layer: 'inter', anim: 'plain', ...centre(INTER_RECT), fields: { role: 'InterBackdrop' } },
-    { type: 'InterCloseButton', layer: 'inter', x: INTER_CLOSE.x, y: INTER_CLOSE.y, width: INTER_CLOSE.size, height: INTER_CLOSE.size },
-  ];
-}
 
 export function installAdvertising(game: Game, settings: Settings): void {
   const { rt, g, platform } = game;
@@ -37,7 +27,7 @@ export function installAdvertising(game: Game, settings: Settings): void {
   const isYes = (key: string) => config(key) === 'YES';
   /** True when the count is a multiple of the setting; a setting of 0 or no number never is. */
   const due = (count: number, key: string) => whole(key) !== 0 && count % whole(key) === 0;
-  const layerShown = (name: string) => rt.scene.layer(name)?.visible ?? false;
+  const layerShown = (name: LayerName) => rt.scene.layer(name)?.visible ?? false;
   // Query values are escaped, so a setting or a name can never change the address's shape.
   const query = (pairs: Array<[string, string | number]>) => pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
   const screenQuery = (): Array<[string, number]> => {
@@ -79,7 +69,7 @@ export function installAdvertising(game: Game, settings: Settings): void {
     const marked = args.length >= 1;
     g.fullscreenAdTriggerCount += 1;
     const n = g.fullscreenAdTriggerCount;
-    if (rt.director.screen === 'GameOver') g.GOadShown = 'no ad';
+    if (rt.director.screen === 'GameOver') setResultsAd(g, 'no ad');
     if (!due(n, 'INTER_FREQ')) {
       if (!marked) {
         platform.log.log('call PROCESSQUEUE in launchPub fullscreen triggered etc');

@@ -8,10 +8,14 @@ import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import type { Settings } from './settings';
 import { PANEL_LAYER } from './menuPanel';
+import { gameColumn } from './gameColumn';
 
 export const WATERMARKS = { maker: 'WatermarkMaker', plain: 'WatermarkDefault' } as const;
 export const WATERMARK_COVER = 1.1;
 export const BACKGROUND = { type: 'backgrounds', x: 255, width: 1024 } as const;
+/** The background picture fades out over this many pixels at its left and right sides, into the
+ *  renderer's sky (tools/assets/boot.mjs draws it so): only the part within is opaque. */
+export const BACKGROUND_FADE = 240;
 /** Room the pause button keeps from the visible edges, so it never sits in the very corner. */
 export const PAUSE_MARGIN = 12;
 /** Real-time delays of the refreshes after a resize, in milliseconds. */
@@ -54,11 +58,13 @@ export function installFurniture(game: Game, settings: Settings): void {
     scene.toBack(o);
   };
   // Behind the opaque background the mark is only ever seen past the background's edges, on the
-  // bare backdrop of a very wide window; it is kept within the background so it never shows there.
+  // bare backdrop of a very wide window or through the background's faded sides; it is kept
+  // within the opaque part so it never shows there.
   const fitWatermark = (o: SceneObject) => {
     coverView(scene.view, o, WATERMARK_COVER);
     const bg = scene.first(BACKGROUND.type);
-    if (bg) clipTo(o, { left: bg.x - bg.width / 2, top: bg.y - bg.height / 2, right: bg.x + bg.width / 2, bottom: bg.y + bg.height / 2 });
+    const inset = BACKGROUND_FADE * (bg ? bg.width / BACKGROUND.width : 1);
+    if (bg) clipTo(o, { left: bg.x - bg.width / 2 + inset, top: bg.y - bg.height / 2, right: bg.x + bg.width / 2 - inset, bottom: bg.y + bg.height / 2 });
   };
   fn.on('setWaterMark', () => {
     const keep = shownWatermark();
@@ -111,21 +117,18 @@ export function installFurniture(game: Game, settings: Settings): void {
   });
   game.steps.onEnd(() => (versionCount = 0));
 
-  // Pause button: top-right of what is visible, a finger's margin in, never past the background's edges.
+  // Pause button: top-right of the game column as far as it is visible, a finger's margin in.
   const pauseButtons = () => scene.byType('pausebutt');
   const withPlacementDefaults = (o: SceneObject) => {
     if (o.fields.customPlacement === undefined) Object.assign(o.fields, { hSide: 'right', vSide: 'top', customPlacement: 1, autoAnchor: 0 });
   };
   fn.on('setPauseButtPosition', () => {
-    const v = scene.view;
-    const bg = scene.first(BACKGROUND.type);
-    const bgLeft = bg ? bg.x - bg.width / 2 : BACKGROUND.x - BACKGROUND.width / 2;
-    const bgRight = bg ? bg.x + bg.width / 2 : BACKGROUND.x + BACKGROUND.width / 2;
+    const v = gameColumn(scene.view);
     for (const o of pauseButtons()) {
       if (o.num('customPlacement') !== 1) continue;
       const w = o.width / 2 + PAUSE_MARGIN;
       const h = o.height / 2 + PAUSE_MARGIN;
-      o.x = o.str('hSide') === 'left' ? Math.max(v.left, bgLeft) + w : Math.min(v.right, bgRight) - w;
+      o.x = o.str('hSide') === 'left' ? v.left + w : v.right - w;
       o.y = o.str('vSide') === 'bottom' ? v.bottom - h : v.top + h;
     }
   });

@@ -24,6 +24,7 @@ export function installServices(game: Game, settings: Settings, progress: Progre
   const languages = installLanguages(game);
   installSoundSwitch(game);
   installMusic(game);
+  installSurfaceFocus(game);
   installClickSounds(game, (level) => progress.get(level, 'unlocked') === 1);
   installMenuPanel(game, settings);
   installFurniture(game, settings);
@@ -31,6 +32,5 @@ export function installServices(game: Game, settings: Settings, progress: Progre
   const focus = installKeyFocus(game);
   installAccessButtons(game, { focus, languages, progress });
   installLanguageList(game, { focus, languages });
-  installSurfaceFocus(game);
   return { languages };
 }

@@ -48,7 +48,7 @@ export class KeypadSelector {
 
   /** The object and its layer can be seen. */
   shown(o: SceneObject): boolean {
-    const layer = this.rt.scene.layer(o.layer);
+    const layer = this.rt.scene.layerOf(o);
     return o.visible && (layer?.visible ?? false);
   }
 

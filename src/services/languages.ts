@@ -11,7 +11,7 @@ export const DEFAULT_WEB_FONT = 'Noto Sans';
 export const LANGUAGE_STORE_KEY = 'tandemHue_language';
 export const FONT_TABLE_FILE = 'configlang.json';
 /** Pictures whose frame follows the language; only the captions are held to it every frame. */
-export const LANGUAGE_PICTURES = ['OverlayLabel', 'InterCloseButton', 'newrecordstamp', 'RecordCaption', 'LoadFailedLabel', 'PauseCaption'] as const;
+export const LANGUAGE_PICTURES = ['OverlayLabel', 'InterCloseButton', 'newrecordstamp', 'RecordCaption', 'LoadFailedLabel', 'PauseCaption', 'ResultLabel', 'AllDoneCaption', 'LockCaption', 'HelpButton', 'DragPlate'] as const;
 const FLAG_FRAMES = 20;
 
 export class Languages {

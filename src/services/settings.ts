@@ -8,9 +8,10 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../runtime/scene';
 import type { Game } from '../shared/game';
 import type { Globals } from '../shared/globals';
 import { Latch } from '../shared/latch';
-import { readSettingsText } from '../shared/settingsText';
+import { readSettingsText } from '../offline/settingsText';
 import { putSavedText, readSavedText } from '../shell/savedRecord';
 import shippedSettings from '../../data/externalsettings.json';
+import { setClientId } from '../shell/progress';
 
 export type SettingValue = number | string;
 
@@ -148,7 +149,9 @@ export class Settings {
   /** The settings of the last good load on this device, read once; null when there are none. */
   private lastGood(): Record<string, unknown> | null {
     if (this.copy === undefined) {
-      const read = readSavedText(this.game.platform, SETTINGS_COPY_KEY, 'local');
+      // A flaky device storage gets a few tries: the copy decides the storage name.
+      let read = readSavedText(this.game.platform, SETTINGS_COPY_KEY, 'local');
+      for (let i = 0; i < 2 && read.state === 'failed'; i++) read = readSavedText(this.game.platform, SETTINGS_COPY_KEY, 'local');
       this.copy = read.state === 'read' ? readSettingsText(read.text) : null;
     }
     return this.copy;
@@ -232,7 +235,7 @@ export class Settings {
       this.config.set(key, value);
     }
     if (this.config.has('clientID')) {
-      this.game.g.client_ID = wholeNumber(this.config.get('clientID'));
+      setClientId(this.game.g, wholeNumber(this.config.get('clientID')));
       this.game.rt.fn.call('setClientID');
     }
   }

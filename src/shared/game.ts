@@ -3,7 +3,7 @@
 import type { Runtime } from '../runtime/runtime';
 import type { Platform } from '../platform/types';
 import type { Globals } from './globals';
-import type { ScreenSteps } from '../shell/screenStart';
+import type { ScreenSteps } from './screenStart';
 
 export interface Game {
   rt: Runtime;

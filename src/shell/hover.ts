@@ -14,7 +14,7 @@ export function installHover(game: Game): void {
   let lit: SceneObject | null = null;
 
   const pressable = (o: SceneObject): boolean => {
-    const layer = rt.scene.layer(o.layer);
+    const layer = rt.scene.layerOf(o);
     return o.visible && !o.destroyed && (layer?.visible ?? false) && num(o.fields.selectable) === 1
       && str(o.fields.onPress) !== '' && num(o.fields[NO_HOVER_FIELD]) !== 1;
   };

@@ -7,24 +7,24 @@ import { installSelectables } from './selectable';
 import { installHover } from './hover';
 import { installBackground, installLevelBadges } from './screens/common';
 import { installLevelSelect } from './screens/levelSelect';
-import { installSplash } from './screens/splash';
+import { installSplash, type FirstScreensReady } from './screens/splash';
 import { installGameOver } from './screens/gameOver';
 import { installTuto } from './screens/tuto';
 import { installGameMainButtons } from './screens/gameMainButtons';
-import type { Settings } from '../services/settings';
+import type { SettingsView } from '../shared/settingsView';
 
 export interface Shell {
   progress: Progress;
 }
 
-export function installShell(game: Game, settings: Settings): Shell {
+export function installShell(game: Game, settings: SettingsView, firstScreensReady?: FirstScreensReady): Shell {
   const progress = installProgress(game, settings.settled, { likelyName: () => settings.likelyGameName(), isFallback: () => settings.usedFallback });
   installSelectables(game);
   installHover(game);
   installNavigation(game);
   installBackground(game);
   installLevelBadges(game);
-  installSplash(game, settings, progress);
+  installSplash(game, settings, progress, firstScreensReady);
   installLevelSelect(game, progress, settings);
   installGameOver(game, progress);
   installTuto(game);

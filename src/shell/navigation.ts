@@ -2,8 +2,11 @@
 // the game-over action queue, the per-screen button groups, the orientation rule and the
 // screen-change notices to the host page.
 
+import { isScreenName } from '../runtime/screenNames';
 import { num, str, type Arg } from '../runtime/functions';
 import type { Game } from '../shared/game';
+import type { Globals } from '../shared/globals';
+import { levelOpening } from '../shared/levelOpening';
 
 export const SCREENS = ['Splash', 'LevelSelect', 'GameMain', 'GameOver', 'tuto', 'Shop'] as const;
 export type ScreenName = (typeof SCREENS)[number];
@@ -13,11 +16,19 @@ export const buttonGroup = (screen: string) => `BUTTS FUNC ${screen}`;
 /** A text value of the host records: 'default' when empty, quotes and backslashes escaped. */
 export const hostText = (value: string) => (value === '' ? 'default' : value.replace(/[\\']/g, '\\$&'));
 
+/** Whether the results offer the next level; the results close it as they open. */
+export function setNextLevelAccess(g: Globals, open: boolean): void {
+  g.allowAccess2NextLvl = open ? 1 : 0;
+}
+
 export function installNavigation(game: Game): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
 
-  const go = (screen: string) => rt.director.goto(screen);
+  // Targets arrive as data (button arguments, a stored target): only a screen of the game moves.
+  const go = (screen: string) => {
+    if (isScreenName(screen)) rt.director.goto(screen, levelOpening(g.levelNumber));
+  };
 
   fn.on('gotoLayout', (...args: Arg[]) => {
     g.whereToGo = str(args[0]);
@@ -100,7 +111,7 @@ export function installNavigation(game: Game): void {
   });
 
   fn.on('allowAccess2NextLvl', () => {
-    g.allowAccess2NextLvl = 1;
+    setNextLevelAccess(g, true);
     for (const o of rt.scene.byType('nextbutt')) o.visible = true;
   });
 

@@ -4,10 +4,16 @@
 import { num, str, type Arg } from '../runtime/functions';
 import type { FieldValue, SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
+import type { Globals } from '../shared/globals';
 
 export const PRESS_PERCENT = 15;
 /** The owner of a touch that starts on a shown button or overlay (see `Touch.owner`). */
 export const BUTTON_OWNER = 'button';
+
+/** Every touch start and every key press on a button counts as a new genuine touch. */
+export function countTouch(g: Globals): void {
+  g.touchid += 1;
+}
 /** Pictures that cover what lies under them while shown: a touch on them is theirs, not the board's. */
 const OVERLAY_TYPES = new Set(['DimOverlay', 'OverlayBand', 'MenuPanel', 'ExitPanel', 'NotificationBar', 'InterCloseButton']);
 
@@ -64,7 +70,7 @@ export function installSelectables(game: Game): void {
   const fire = (names: string, uid: number, kind: string): void => {
     const o = rt.scene.get(uid);
     if (!o || num(o.fields.selectable) !== 1) return;
-    const layer = rt.scene.layer(o.layer);
+    const layer = rt.scene.layerOf(o);
     const shown = o.visible && (layer?.visible ?? false);
     if (!shown && num(o.fields.fireWhenHidden) !== 1) return;
     const genuine = num(o.fields.checkGenuine) === 1 ? isTouchGenuine() : 0;
@@ -77,7 +83,7 @@ export function installSelectables(game: Game): void {
 
   const selectablesAt = (x: number, y: number) => selectablesUnder(game, x, y);
 
-  const shown = (o: SceneObject): boolean => o.visible && (rt.scene.layer(o.layer)?.visible ?? false);
+  const shown = (o: SceneObject): boolean => o.visible && (rt.scene.layerOf(o)?.visible ?? false);
   // Decided once at touch start, before any listener sees the touch: a shown button (or one that
   // fires while hidden) or a shown overlay under the finger owns it to the end.
   rt.input.claim((x, y) => {
@@ -103,7 +109,7 @@ export function installSelectables(game: Game): void {
 
   // Touch starts are counted before any object reacts to them.
   rt.input.on('start', (t) => {
-    g.touchid += 1;
+    countTouch(g);
     if (t.owner === BUTTON_OWNER) dispatch('onPress', t.x, t.y);
   });
   rt.input.on('tap', (t) => {

@@ -119,7 +119,7 @@ export function installPurchases(game: Game, shop: ShopState): void {
 
   fn.on('buyItem', () => {
     const icon = rt.scene.get(shop.idItemOnBuy);
-    if (!icon || !icon.visible || !(rt.scene.layer(icon.layer)?.visible ?? false)) return;
+    if (!icon || !icon.visible || !(rt.scene.layerOf(icon)?.visible ?? false)) return;
     const id = icon.str('id');
     const currency = moneyType(item(id), NO_ITEM_FOUND);
     if (icon.str('role') === 'buy' && isCurrency(currency) && num(fn.call(`${currency}_canBuy`, id)) === 1) fn.call(`${currency}_buy`, id);

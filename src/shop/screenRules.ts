@@ -2,6 +2,7 @@
 // balances, prices, quantities, marks and icons, the tabs, the confirmation with its keypad
 // focus, and the play and back buttons.
 
+import type { LayerName } from '../runtime/layerNames';
 import { num, str, type Arg } from '../runtime/functions';
 import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
@@ -9,7 +10,8 @@ import { buttonGroup } from '../shell/navigation';
 import { playOnce } from '../services/sound/soundSwitch';
 import { purchasePrice } from './catalogue';
 import { NO_ITEM_FOUND, SHOP_USE_CONFIRMATION, type ShopState } from './state';
-import { CONFIRM_LAYER, PAGE_LAYERS, SHOP_SCREEN, WAITING_LAYER, shopScreen } from './screen';
+import { CONFIRM_LAYER, FIRST_TAB, PAGE_LAYERS, SHOP_SCREEN, WAITING_LAYER, shopScreen } from './screen';
+import { setPaused } from '../shared/pauseFlag';
 
 /** The most level marks one card shows: they fit the card one mark width apart. */
 export const MAX_MARKS_DRAWN = 6;
@@ -24,7 +26,7 @@ export function installShopScreen(game: Game, shop: ShopState): void {
   rt.director.define(shopScreen);
 
   const scene = rt.scene;
-  const shown = (layer: string) => scene.layer(layer)?.visible ?? false;
+  const shown = (layer: LayerName) => scene.layer(layer)?.visible ?? false;
   const confirming = () => shown(CONFIRM_LAYER);
   const waiting = () => shown(WAITING_LAYER);
   const texts = (role: string) => scene.byType('ShopText').filter((o) => o.str('role') === role);
@@ -43,9 +45,8 @@ export function installShopScreen(game: Game, shop: ShopState): void {
     const it = item(id);
     // At its maximum, or with no payable price: nothing to buy.
     if (atMax(id) || !it || purchasePrice(it, shop.stash.quantity(id), labelCurrency !== '' ? `${labelCurrency}_price` : 'price') === null) return '/';
-    const currency = labelCurrency !== '' ? labelCurrency : currencyOf(id);
-    const value = num(fn.call('getPrice', id, labelCurrency));
-    return `${value}${currency === 'premium' ? ' p' : ' $'}`;
+    // Prices are in the game's coins, drawn as a coin beside the number.
+    return String(num(fn.call('getPrice', id, labelCurrency)));
   };
 
   /** `ahead` shows the level the purchase would reach (the confirmation's picture). */
@@ -62,7 +63,7 @@ export function installShopScreen(game: Game, shop: ShopState): void {
     for (const o of texts('money')) {
       if (!o.text) continue;
       const premium = stash.gold('premium');
-      o.text.value = o.str('currency') === 'premium' ? (premium === -1 ? '...' : `${premium} Diamonds`) : `${stash.gold('normal')} $`;
+      o.text.value = o.str('currency') === 'premium' ? (premium === -1 ? '' : String(premium)) : String(stash.gold('normal'));
     }
     for (const o of texts('price')) if (o.text) o.text.value = priceText(o.str('id'), o.str('currency'));
     for (const o of texts('quantity')) {
@@ -96,7 +97,7 @@ export function installShopScreen(game: Game, shop: ShopState): void {
       const drawn = Math.min(it.quantityMax, MAX_MARKS_DRAWN);
       const left = template.x - ((drawn - 1) * step) / 2;
       for (let i = 0; i < drawn; i++) {
-        scene.create({ type: 'ShopMark', layer: template.layer, x: left + i * step, y: template.y, anim: 'off', fields: { id: it.id, index: i, per: it.quantityMax / drawn } });
+        scene.create({ type: 'ShopMark', layer: template.layer as LayerName, x: left + i * step, y: template.y, anim: 'off', fields: { id: it.id, index: i, per: it.quantityMax / drawn } });
       }
     }
     // Cards of items the catalogue lacks are not shown.
@@ -106,13 +107,13 @@ export function installShopScreen(game: Game, shop: ShopState): void {
   /** Only the tabs, icons and buttons outside the confirmation take the focus, and only icons of the shown page. */
   const setSelectables = (open: boolean) => {
     for (const o of [...scene.byType('ShopTab'), ...scene.byType('ShopPlayButt'), ...scene.byType('ShopBackButt')]) o.fields.selectable = open ? 1 : 0;
-    for (const icon of buyIcons()) icon.fields.selectable = open && shown(icon.layer) ? 1 : 0;
+    for (const icon of buyIcons()) icon.fields.selectable = open && (scene.layerOf(icon)?.visible ?? false) ? 1 : 0;
   };
 
   const showPage = (page: number) => {
     PAGE_LAYERS.forEach((layer, i) => scene.setLayerVisible(layer, i + 1 === page));
     for (const tab of scene.byType('ShopTab')) {
-      const front = (tab.anim === 'armor') === (page === 1);
+      const front = (tab.anim === FIRST_TAB) === (page === 1);
       tab.setFrame(front ? 0 : 1);
       if (front) scene.toFront(tab);
     }
@@ -145,7 +146,7 @@ export function installShopScreen(game: Game, shop: ShopState): void {
 
   rt.director.on('start', SHOP_SCREEN, () => {
     rt.timeScale = 1;
-    g.isPaused = 0;
+    setPaused(g, false);
     fn.call('prepareOverlays');
     shop.idItemOnBuy = -1;
     layOutMarks();
@@ -181,7 +182,7 @@ export function installShopScreen(game: Game, shop: ShopState): void {
   fn.on('onButtonShopPressed', (id: Arg, genuine: Arg) => {
     if (num(genuine) !== 1 || waiting() || confirming()) return;
     const tab = scene.get(num(id, -1));
-    if (tab) showPage(tab.anim === 'armor' ? 1 : 2);
+    if (tab) showPage(tab.anim === FIRST_TAB ? 1 : 2);
   }, group);
 
   fn.on('onPlayShopPressed', (id: Arg, genuine: Arg) => {

@@ -8,7 +8,7 @@ import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, type GamePage, type OpenOptions } from './harness/browser';
-import { centre as squareCentre, dragPoints, solvedLevel, tapUntil, toLevel1, watchHost } from './harness/play';
+import { centre as squareCentre, dragPoints, solvedLevel, tapUntil, toLevel1, waitForPaused, waitForPlay, waitGameSeconds, watchHost } from './harness/play';
 import { parseCsvGrid } from '../../src/platform/csv';
 import { simulatePixels } from '../../tools/assets/lib/colour-vision.mjs';
 
@@ -56,11 +56,11 @@ async function press(game: GamePage, x: number, y: number, mouse: boolean): Prom
 /** From the splash through the level select into level 1, until play begins. */
 async function intoLevelOne(game: GamePage, mouse: boolean): Promise<void> {
   await toLevel1(game, mouse);
-  await game.page.waitForTimeout(2600);
+  await waitForPlay(game);
 }
 
 async function starsWon(game: GamePage): Promise<number> {
-  await game.page.waitForFunction(() => window.testGameOver !== undefined, undefined, { timeout: 10000 });
+  await game.page.waitForFunction(() => window.testGameOver !== undefined, undefined, { timeout: 60000 });
   const [, won, record] = (await game.page.evaluate(() => window.testGameOver)) as [number, number, string];
   expect(won).toBe(1);
   return Number(/'stars':(\d)/.exec(record)![1]);
@@ -79,19 +79,21 @@ describe.skipIf(!chrome)('play feel and access in the browser', () => {
       await intoLevelOne(game, mouse);
       const drag = (points: Array<[number, number]>) => (mouse ? game.dragMouse(points) : game.dragTouch(points, 20));
       await drag(fingerPoints(solution.get('c')!));
+      // The linked look arrives 0.1 s of game time after the link.
+      await waitGameSeconds(game, 0.3);
       await game.settle();
-      await game.page.waitForTimeout(300);
       // A point of the cyan pipe down the right edge, beside the glyph it carries there.
       const onCyan: [number, number] = [centre({ x: 5, y: 1 })[0], centre({ x: 5, y: 1 })[1] - 25];
       const linked = await game.pixelAt(...onCyan);
       for (let round = 0; round < 2; round++) {
         await press(game, ...PAUSE, mouse);
-        await game.page.waitForTimeout(200);
+        await waitForPaused(game, 1);
+        await game.settle();
         if (round === 0) await game.screenshot(`access-paused-${mouse ? 'mouse' : 'touch'}`);
         // First a plain press of resume; then one that goes down on resume and drags over the board.
         if (round === 0) await press(game, ...RESUME_OVER_CYAN, mouse);
         else await drag([RESUME_OVER_CYAN, centre({ x: 5, y: 2 }), centre({ x: 4, y: 2 }), centre({ x: 4, y: 1 })]);
-        await game.page.waitForTimeout(300);
+        await waitForPaused(game, 0);
         await game.settle();
         // The linked look of the cyan path is still drawn.
         await game.screenshot(`access-resumed-${round}-${mouse ? 'mouse' : 'touch'}`);
@@ -118,16 +120,16 @@ describe.skipIf(!chrome)('play feel and access in the browser', () => {
       await intoLevelOne(game, false);
       await game.dragTouch(fingerPoints(solution.get('c')!), 20);
       await press(game, ...PAUSE, false);
-      await game.page.waitForTimeout(200);
+      await waitForPaused(game, 1);
       // How-to over a square of the cyan path, then back from the tutorial with a touch.
       await tapUntil(game, 470, 370, 'tuto', false);
       await tapUntil(game, 255, 453.5, 'GameMain', false);
-      await game.page.waitForTimeout(2600);
+      await waitForPlay(game);
       await press(game, ...PAUSE, false);
-      await game.page.waitForTimeout(200);
+      await waitForPaused(game, 1);
       // Replay over the blue end point at square (3, 3).
       await tapUntil(game, 280, 500, 'GameMain', false);
-      await game.page.waitForTimeout(2600);
+      await waitForPlay(game);
       for (const path of solution.values()) await game.dragTouch(fingerPoints(path), 20);
       expect(await starsWon(game)).toBe(3);
     } finally {
@@ -165,8 +167,8 @@ describe.skipIf(!chrome)('play feel and access in the browser', () => {
           await game.settle();
           await game.screenshot('access-keyboard-tab-ring');
           await key('Enter');
-          await game.page.waitForTimeout(300);
-          expect(await game.pixelAt(...bandSpot)).not.toEqual(inPlay);
+          await waitForPaused(game, 1);
+          await expect.poll(() => game.pixelAt(...bandSpot), { timeout: 60000 }).not.toEqual(inPlay);
           await game.screenshot('access-keyboard-paused');
           // Escape gives the board back the focus; Shift+Tab walks back to the last button, resume.
           await key('Escape');
@@ -174,8 +176,8 @@ describe.skipIf(!chrome)('play feel and access in the browser', () => {
           await game.settle();
           await game.screenshot('access-keyboard-resume-ring');
           await key('Space');
-          await game.page.waitForTimeout(300);
-          expect(await game.pixelAt(...bandSpot)).toEqual(inPlay);
+          await waitForPaused(game, 0);
+          await expect.poll(() => game.pixelAt(...bandSpot), { timeout: 60000 }).toEqual(inPlay);
         }
         await key('Escape');
         first = false;
@@ -221,8 +223,7 @@ describe.skipIf(!chrome)('play feel and access in the browser', () => {
       expect((await played()).filter((src) => src.includes('butt_ingame_refuse'))).toEqual([]);
       // Green at (1, 2) pushed down into the red end point at (1, 3).
       await game.dragTouch([centre({ x: 1, y: 2 }), [131, 470], centre({ x: 1, y: 3 }), centre({ x: 1, y: 3 })], 40);
-      await game.page.waitForTimeout(500);
-      expect((await played()).filter((src) => src.includes('butt_ingame_refuse')).length).toBeGreaterThan(0);
+      await expect.poll(async () => (await played()).filter((src) => src.includes('butt_ingame_refuse')).length, { timeout: 60000 }).toBeGreaterThan(0);
       expect(ticks).toEqual([200]);
       expect(warnings).toEqual([]);
     } finally {
@@ -236,8 +237,9 @@ describe.skipIf(!chrome)('play feel and access in the browser', () => {
       try {
         await toLevel1(game, true);
         const seen: string[] = [];
+        // Sampled on the game's clock, which the dots keep time by.
         for (let i = 0; i < 10; i++) {
-          await game.page.waitForTimeout(150);
+          await waitGameSeconds(game, 0.15);
           // The top row of squares, clear of the countdown digit in the middle.
           seen.push((await game.page.screenshot({ clip: { x: 11, y: 230, width: 480, height: 78 } })).toString('base64'));
         }

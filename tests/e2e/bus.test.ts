@@ -2,6 +2,7 @@
 
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumOrSkip, openGame, useBrowser } from './harness/browser';
+import { waitForGameTime } from './harness/play';
 
 const chrome = chromiumOrSkip();
 
@@ -19,10 +20,11 @@ describe.skipIf(!chrome)('the event bus on the page', () => {
         });
       });
       expect(await game.page.evaluate(() => (window as unknown as { eventToFire: { version: number } }).eventToFire.version)).toBe(4);
-      // The play button answers once the start-up has loaded the level catalogue.
-      await game.page.waitForTimeout(3600);
+      // The play button answers once the start-up has loaded the level catalogue (at 3.2 s).
+      await waitForGameTime(game, 3.5);
       const p = game.toPage(252.9, 489.4);
       await game.page.mouse.click(p.x, p.y);
+      await game.until('a button event heard', () => (window as unknown as { heard: unknown[] }).heard.length > 0, undefined);
       const heard = await game.page.evaluate(() => (window as unknown as { heard: Array<[string, unknown]> }).heard);
       expect(heard).toContainEqual(['c2:butt:onPlayButtPressed', { type: 'touch', touchGenuine: '1' }]);
     } finally {

@@ -6,6 +6,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { chromiumOrSkip, GamePage, useBrowser } from './harness/browser';
 import { ONE_DRAG_LEVELS, TOP_ROW_DRAG } from './harness/levels';
+import { recordHostNotices, tapUntil, waitForGameTime, waitForPlay, waitGameSeconds } from './harness/play';
 
 const chrome = chromiumOrSkip();
 const WIDTH = 510;
@@ -21,47 +22,49 @@ async function openHosted(browser: Browser, baseUrl: string, query: string): Pro
     await context.route(`**/${name}`, (route) => route.fulfill({ status: 200, contentType: 'text/csv', body }));
   }
   const page = await context.newPage();
+  const game = new GamePage(context, page, WIDTH, HEIGHT);
+  await recordHostNotices(game);
   await page.goto(new URL(`host-example-game.html?${query}`, baseUrl).href);
   await page.waitForFunction(() => window.tandemHue !== undefined);
-  return new GamePage(context, page, WIDTH, HEIGHT);
+  return game;
 }
 
 const notices = (game: GamePage) => game.page.evaluate(() => window.hostExample?.notices ?? []);
 const wrapperCalls = (game: GamePage) => game.page.evaluate(() => window.hostExample?.wrapperCalls ?? []);
 const callsOf = async (game: GamePage, name: string) => (await wrapperCalls(game)).filter((c) => c.kind === name).map((c) => c.args);
 
-/** Waits until the screen has been entered more than `times` times. */
-const entered = (game: GamePage, screen: string, timeout = 20000, times = 0) =>
-  game.page.waitForFunction(
+/** Waits until the example host has heard of the screen entered more than `times` times. */
+const entered = (game: GamePage, screen: string, times = 0) =>
+  game.until(
+    `${screen} entered`,
     ([s, n]) => (window.hostExample?.notices ?? []).filter((x) => x.kind === 'c2LayoutChange' && x.args[0] === 'in' && x.args[1] === s).length > n,
     [screen, times] as const,
-    { timeout },
   );
 
-async function tapUntil(game: GamePage, x: number, y: number, screen: string): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    await game.tap(x, y);
-    if (await entered(game, screen, 500).then(() => true, () => false)) return;
-  }
-  throw new Error(`never reached ${screen}`);
-}
+/**
+ * Waits out the results screen's start: its overlays are cleared through the action queue, whose
+ * move runs 0.3 s of game time later (the game's load wait). A replay pressed inside that wait
+ * is taken by it and goes without waiting for the ad, so these cases press after it.
+ */
+const pastResultsStart = (game: GamePage) => waitGameSeconds(game, 0.5);
 
-/** Splash, level select, level 1 won with one real touch drag, game over. */
+/** The splash start-up decides the banner at 5.2 s of game time. */
+const BANNER_DECIDED_AT = 5.3;
+
+/** Splash, tutorial, level select, level 1 won with one real touch drag, game over. */
 async function playToGameOver(game: GamePage, onScreen: (screen: string) => Promise<void> = async () => {}): Promise<void> {
   await entered(game, 'Splash');
-  // The splash start-up decides the banner at 5.2 s.
-  await game.page.waitForTimeout(5600);
+  await waitForGameTime(game, BANNER_DECIDED_AT);
   await onScreen('Splash');
   await tapUntil(game, 252.9, 489.4, 'LevelSelect');
-  await game.page.waitForTimeout(400);
+  await entered(game, 'LevelSelect');
+  await game.settle();
   await onScreen('LevelSelect');
-  await game.tap(90, 170);
-  await entered(game, 'GameMain');
-  await game.page.waitForTimeout(3000);
+  await tapUntil(game, 90, 170, 'GameMain');
+  await waitForPlay(game);
   await onScreen('GameMain');
   await game.dragTouch(TOP_ROW_DRAG, 24);
   await entered(game, 'GameOver');
-  await game.page.waitForTimeout(600);
 }
 
 /** The game's two ad frames as the page shows them. */
@@ -89,21 +92,25 @@ describe.skipIf(!chrome)('hosts switched fully on', () => {
       // The stub banner page of the example host is what the frame shows.
       const stub = game.page.frames().find((f) => f.url().includes('host-example/ads/stub.html?kind=banner'));
       expect(await stub?.textContent('body')).toContain('Example banner');
-      let frames = await adFrames(game);
-      expect([frames['advertising banner'].shown, layoutOf(frames['advertising banner'].src)]).toEqual([true, 'GameOver']);
+      await expect.poll(async () => {
+        const banner = (await adFrames(game))['advertising banner'];
+        return [banner.shown, layoutOf(banner.src)];
+      }, { timeout: 60000 }).toEqual([true, 'GameOver']);
 
       // Replay before the count-up ends: the interstitial opens and the replay waits for it.
+      await pastResultsStart(game);
       await game.tap(254.5, 709);
-      await game.page.waitForTimeout(800);
-      frames = await adFrames(game);
+      await expect.poll(async () => (await adFrames(game)).advertising?.shown, { timeout: 60000 }).toBe(true);
+      let frames = await adFrames(game);
       expect([frames.advertising.shown, frames['advertising banner'].shown]).toEqual([true, true]);
       expect(frames.advertising.src).toMatch(/host-example\/ads\/stub\.html\?kind=inter&gamename=tandemHue_BALSAMITE&triggerCount=1&/);
       await game.screenshot('host-portal-interstitial');
-      await game.page.waitForTimeout(1500);
+      // A second and a half of the game's own time on, the replay still waits.
+      await waitGameSeconds(game, 1.5);
       expect((await notices(game)).some((n) => n.kind === 'c2LayoutChange' && n.args[0] === 'out' && n.args[1] === 'GameOver')).toBe(false);
       // A real touch on the close button, where it overlaps the frame's top edge.
       await game.tap(255, 256);
-      await entered(game, 'GameMain', 5000, 1);
+      await entered(game, 'GameMain', 1);
       frames = await adFrames(game);
       expect(frames.advertising.shown).toBe(false);
       await game.screenshot('host-portal-after-close');
@@ -133,12 +140,12 @@ describe.skipIf(!chrome)('hosts switched fully on', () => {
       expect(Number.isInteger(session?.[4]) && (session![4] as number) > 5).toBe(true);
 
       // Replay: the wrapper's fullscreen ad shows, and the replay follows when it reports it hidden.
+      await pastResultsStart(game);
       await game.tap(254.5, 709);
-      await game.page.waitForTimeout(500);
-      expect((await callsOf(game, 'showFullscreen')).length).toBe(1);
+      await expect.poll(async () => (await callsOf(game, 'showFullscreen')).length, { timeout: 60000 }).toBe(1);
       expect(await game.page.isVisible('#native-fullscreen')).toBe(true);
       await game.screenshot('host-wrapper-fullscreen');
-      await entered(game, 'GameMain', 5000, 1);
+      await entered(game, 'GameMain', 1);
       expect(await game.page.isVisible('#native-fullscreen')).toBe(false);
     } finally {
       await game.close();
@@ -153,13 +160,14 @@ describe.skipIf(!chrome)('hosts switched fully on', () => {
     });
     try {
       await entered(game, 'Splash');
-      await game.page.waitForTimeout(1500);
+      await waitForGameTime(game, 1.5);
       const busSize = () => game.page.evaluate(() => (window as unknown as { eventToFire: { getAllEvent(): Map<string, unknown[]> } }).eventToFire.getAllEvent().size);
       const before = { bus: await busSize(), catalogue: catalogueRequests.length, notices: (await notices(game)).length };
       for (const [name, ...args] of [['vantorixLibs_isReady'], ['achievement_onJSONLoaded'], ['timeNotifier_onNotification', 'x'], ['onPlayButtPressed', 1, 1], ['gotoLayout', 'LevelSelect', 'now'], ['saveDatas']]) {
         expect(await game.call(name as string, ...(args as Array<string | number>))).toBeUndefined();
       }
-      await game.page.waitForTimeout(800);
+      // Nothing follows from them on the game's next frames either.
+      await waitGameSeconds(game, 0.8);
       expect({ bus: await busSize(), catalogue: catalogueRequests.length, notices: (await notices(game)).length }).toEqual(before);
 
       const info = JSON.parse(String(await game.call('getGameInfo'))) as Record<string, unknown>;
@@ -176,7 +184,7 @@ describe.skipIf(!chrome)('hosts switched fully on', () => {
       // Advertising off inside the wrapper: the banner is hidden again on every frame.
       const hides = async () => (await callsOf(game, 'forward')).filter((a) => a[0] === 'hideBanner').length;
       const first = await hides();
-      await game.page.waitForTimeout(500);
+      await game.frames(15);
       expect((await hides()) - first).toBeGreaterThan(10);
     } finally {
       await game.close();
@@ -188,12 +196,12 @@ describe.skipIf(!chrome)('hosts switched fully on', () => {
     const page = await context.newPage();
     try {
       await page.goto(new URL('host-example.html?ads=1&wrapper=1', inject('baseUrl')).href);
-      await page.waitForFunction(() => (document.getElementById('notices')?.textContent ?? '').includes('c2LayoutChange(in, Splash'), undefined, { timeout: 20000 });
+      await page.waitForFunction(() => (document.getElementById('notices')?.textContent ?? '').includes('c2LayoutChange(in, Splash'), undefined, { timeout: 60000 });
       await page.click('text=getAspectRatio');
       expect(await page.textContent('#call-result')).toMatch(/^getAspectRatio → 0\.\d+/);
       await page.click('text=vantorixLibs_isReady');
       expect(await page.textContent('#call-result')).toBe('vantorixLibs_isReady → undefined (nothing answered)');
-      await page.waitForFunction(() => (document.getElementById('wrapper-calls')?.textContent ?? '').includes('showBanner()'), undefined, { timeout: 10000 });
+      await page.waitForFunction(() => (document.getElementById('wrapper-calls')?.textContent ?? '').includes('showBanner()'), undefined, { timeout: 60000 });
       expect(await page.textContent('#wrapper-calls')).toContain('setGameName(tandemHue_BALSAMITE, -1, )');
       await page.screenshot({ path: 'test-output/screenshots/host-example-portal.png' });
     } finally {

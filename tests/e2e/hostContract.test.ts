@@ -15,8 +15,9 @@ const chrome = chromiumOrSkip();
 const WIDTH = 510;
 const HEIGHT = 907;
 const STORE = 'tandemHue_BALSAMITE';
-/** Play, level 1, the pause button and the pause overlay's resume arrow. */
+/** Play, the tutorial's page, level 1, the pause button and the pause overlay's resume arrow. */
 const PLAY = [252.9, 489.4] as const;
+const TUTO = [255, 453.5] as const;
 const LEVEL_1 = [90, 170] as const;
 const PAUSE = [WIDTH - 36.5, 36.5] as const;
 const RESUME = [401.7, 480.75] as const;
@@ -30,12 +31,19 @@ const RECORD_SCREENS = () => {
   w.c2LayoutChange = (direction: string, screen: string) => w.testScreens!.push(`${direction}:${screen}`);
 };
 
+/** Every screen entered so far, in order, in the game's frame. */
+const screensIn = (frame: Frame | Page) =>
+  frame.evaluate(() => {
+    // The example host's game page keeps its own record of the screens.
+    const hosted = (window.hostExample?.notices ?? []).filter((x) => x.kind === 'c2LayoutChange' && x.args[0] === 'in').map((x) => `in:${String(x.args[1])}`);
+    return [...((window as Screens).testScreens ?? []), ...hosted];
+  });
+
 /** Waits until `screen` has been entered more than `times` times in the game's frame. */
 async function entered(frame: Frame | Page, screen: string, times = 0, timeout = 20000): Promise<boolean> {
   return frame
     .waitForFunction(
       ([s, n]) => {
-        // The example host's game page keeps its own record of the screens.
         const hosted = (window.hostExample?.notices ?? []).filter((x) => x.kind === 'c2LayoutChange' && x.args[0] === 'in').map((x) => `in:${String(x.args[1])}`);
         return [...((window as Screens).testScreens ?? []), ...hosted].filter((e) => e === `in:${s}`).length > n;
       },
@@ -45,23 +53,29 @@ async function entered(frame: Frame | Page, screen: string, times = 0, timeout =
     .then(() => true, () => false);
 }
 
-/** Clicks a design point until the screen changes (the play button answers once the catalogue is in). */
-async function clickUntil(game: GamePage, frame: Frame | Page, at: readonly [number, number], screen: string): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    const p = game.toPage(...at);
-    await game.page.mouse.click(p.x, p.y);
-    if (await entered(frame, screen, 0, 500)) return;
+/** Where a press leads on from each screen on the way to level 1. */
+const ONWARD: Record<string, readonly [number, number]> = { Splash: PLAY, tuto: TUTO, LevelSelect: LEVEL_1 };
+
+/**
+ * From the splash to level 1's game screen, pressing on from whichever screen shows (the play
+ * button answers once the catalogue is in); each press waits for the next screen, briefly.
+ */
+async function intoLevel1(frame: Frame | Page, press: (at: readonly [number, number]) => Promise<void>): Promise<void> {
+  for (let i = 0; i < 120; i++) {
+    const seen = await screensIn(frame);
+    const screen = seen.at(-1)?.slice(3) ?? '';
+    if (screen === 'GameMain') return;
+    const at = ONWARD[screen];
+    if (at) await press(at);
+    await frame.waitForFunction((n) => {
+      const hosted = (window.hostExample?.notices ?? []).filter((x) => x.kind === 'c2LayoutChange' && x.args[0] === 'in').length;
+      return ((window as Screens).testScreens ?? []).filter((e) => e.startsWith('in:')).length + hosted > n;
+    }, seen.length, { timeout: 500 }).catch(() => undefined);
   }
-  throw new Error(`never reached ${screen}`);
+  throw new Error('never reached level 1');
 }
 
-/** From the splash to level 1's game screen by real taps. */
-async function tapInto(game: GamePage, last: 'LevelSelect' | 'GameMain'): Promise<void> {
-  const steps: Array<[readonly [number, number], string]> = [[PLAY, 'LevelSelect'], [LEVEL_1, 'GameMain']];
-  for (const [at, screen] of steps.slice(0, last === 'GameMain' ? 2 : 1)) {
-    for (let i = 0; i < 60 && !(await entered(game.page, screen, 0, 500)); i++) await game.tap(at[0], at[1]);
-  }
-}
+const tapInto = (game: GamePage) => intoLevel1(game.page, (at) => game.tap(at[0], at[1]));
 
 type Info = { time?: number; isPaused?: number };
 const gameInfo = (frame: Frame | Page) => frame.evaluate(() => JSON.parse(String(window.tandemHue?.call('getGameInfo') ?? '{}')) as Info);
@@ -148,6 +162,10 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
         return { returns, heard, runs, fired };
       });
       expect(answers.returns).toEqual([true, false, false, undefined]);
+      expect(lines.filter((l) => l.startsWith('bus: registration refused:')).map((l) => l.split(' (')[0])).toEqual([
+        'bus: registration refused: an event name of type number',
+        'bus: registration refused: a handler of type number for "host:a"',
+      ]);
       expect(answers.heard).toEqual(['a', 'compat', 'first', 'added', 'after the thrower', 'pattern 1']);
       expect(answers.fired).toBe(true);
       expect(answers.runs).toBe(998);
@@ -166,7 +184,7 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
     const calls = (name: string) => page.evaluate((n) => (window.hostExample?.wrapperCalls ?? []).filter((c) => c.kind === n).length, name);
     try {
       await entered(page, 'Splash');
-      await tapInto(game, 'GameMain');
+      await tapInto(game);
       await playing(page);
       // The game screen has no native banner by default.
       expect(await page.isVisible('#native-banner')).toBe(false);
@@ -185,8 +203,8 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
       // A second pause shows it again.
       await resumed(page);
       const again = await calls('showBanner');
-      for (let i = 0; i < 20 && (await calls('showBanner')) === again; i++) await game.tap(...PAUSE);
-      await page.waitForSelector('#native-banner', { state: 'visible' });
+      await game.tap(...PAUSE);
+      await page.waitForFunction((n) => (window.hostExample?.wrapperCalls ?? []).filter((c) => c.kind === 'showBanner').length > n, again);
       await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
       await game.settle();
       expect(await page.isVisible('#native-banner')).toBe(true);
@@ -206,7 +224,7 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
     const stored = (key: string) => page.evaluate((k) => Object.keys(JSON.parse(localStorage.getItem(k) ?? '{}') as object), key);
     try {
       await entered(page, 'Splash');
-      await tapInto(game, 'GameMain');
+      await tapInto(game);
       await playing(page);
       await game.dragTouch(TOP_ROW_DRAG, 24);
       await entered(page, 'GameOver');
@@ -219,6 +237,11 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
       expect(await stored(`${STORE}__timeNotifier`)).toEqual(['gift', 'daily', 'host']);
       expect(await stored(`${STORE}__achievement`)).toEqual(['test', 'launchTime', 'fresh']);
       expect(lines.some((l) => l.includes('timeNotifier: part of the stored records could not be read'))).toBe(true);
+      // The damaged texts are kept whole under names of their own.
+      expect(await page.evaluate((s) => [`${s}__timeNotifier_unreadable`, `${s}__achievement_unreadable`].map((k) => localStorage.getItem(k)), STORE)).toEqual([
+        seed[`${STORE}__timeNotifier`],
+        seed[`${STORE}__achievement`],
+      ]);
       await page.reload();
       await page.waitForFunction(() => window.tandemHue?.call('timeNotifier_exist', 'daily') === 1, undefined, { timeout: 20000 });
       const daily = JSON.parse(String(await game.call('timeNotifier_get', 'daily'))) as { count: number; lastAck: number; timeStart: number };
@@ -259,11 +282,15 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
         });
       });
       await entered(frame, 'Splash');
-      await clickUntil(game, frame, PLAY, 'LevelSelect');
+      const click = async (at: readonly [number, number]) => {
+        const p = game.toPage(at[0], at[1]);
+        await page.mouse.click(p.x, p.y);
+      };
+      await click(PLAY);
       // The click went into the frame: its canvas holds the keyboard focus.
       expect(await page.evaluate(() => document.activeElement?.id)).toBe('g');
       expect(await frame.evaluate(() => document.activeElement?.tagName)).toBe('CANVAS');
-      await clickUntil(game, frame, LEVEL_1, 'GameMain');
+      await intoLevel1(frame, click);
       await playing(frame);
 
       // Keys reach the game: Tab rings the pause button, Enter presses it, Shift+Tab and Space resume.
@@ -317,10 +344,9 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
     }
   });
 
-  it.each([
-    ['any policy', ''],
-    ['only the game\'s own policy named', `; trusted-types ${SCRIPT_URL_POLICY}`],
-  ])('under a page policy that asks for Trusted Types (%s) the offline worker still registers and the game plays', async (_case, allowed) => {
+  /** The built page served with the game's content policy plus `extra`, with its errors,
+   *  warnings and policy violations recorded. */
+  async function underPolicy(extra: string) {
     const context = await browser().newContext({ viewport: { width: WIDTH, height: HEIGHT }, serviceWorkers: 'allow' });
     const violations: string[] = [];
     await context.exposeFunction('testViolation', (v: string) => void violations.push(v));
@@ -330,22 +356,33 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
     await context.addInitScript(RECORD_SCREENS);
     const page = await context.newPage();
     const errors: string[] = [];
+    const warnings: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    page.on('console', (m) => void (m.type() === 'warning' && m.text().includes('offline cache') && errors.push(m.text())));
-    const policy = `${CONTENT_SECURITY_POLICY}; require-trusted-types-for 'script'${allowed}`;
+    page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
+    const policy = `${CONTENT_SECURITY_POLICY}; require-trusted-types-for 'script'${extra}`;
     await page.route((url) => url.pathname === '/' || url.pathname.endsWith('/index.html'), async (route) => {
       const answer = await route.fetch();
       await route.fulfill({ response: answer, headers: { ...answer.headers(), 'content-security-policy': policy } });
     });
+    await page.goto(inject('baseUrl'));
+    return { context, page, errors, warnings, violations };
+  }
+
+  it.each([
+    ['any policy', ''],
+    ['only the game\'s own policy named', `; trusted-types ${SCRIPT_URL_POLICY}`],
+  ])('under a page policy that asks for Trusted Types (%s) the offline worker still registers and the game plays', async (_case, allowed) => {
+    const { context, page, errors, warnings, violations } = await underPolicy(allowed);
     try {
-      await page.goto(inject('baseUrl'));
       expect(await entered(page, 'Splash')).toBe(true);
-      // The worker is active: every file of the build is in its cache for the next visit.
+      // The worker is active: every file of the build is in its cache for the next visit. Its
+      // address names the one sound format this browser plays (Chromium plays Ogg), a query the
+      // page's policy lets through.
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
-      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.scriptURL ?? ''))).toMatch(/\/serviceWorker\.js$/);
-      expect([errors, violations]).toEqual([[], []]);
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.scriptURL ?? ''))).toMatch(/\/serviceWorker\.js\?sounds=ogg$/);
+      expect([errors, warnings.filter((w) => w.includes('offline cache') || w.includes('script addresses')), violations]).toEqual([[], [], []]);
       // The policy is in force: the worker's address as plain text is refused.
       const plain = await page.evaluate(() =>
         navigator.serviceWorker.register('./serviceWorker.js').then(
@@ -354,6 +391,25 @@ describe.skipIf(!chrome)('hosts and outside modules at the game\'s doors', () =>
         ),
       );
       expect(plain).toBe('refused');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('under a page policy that allows only other Trusted Types policies the game plays without its worker and says why', async () => {
+    const { context, page, errors, warnings } = await underPolicy('; trusted-types someone-else');
+    try {
+      expect(await entered(page, 'Splash')).toBe(true);
+      await page.waitForFunction(() => document.readyState === 'complete');
+      const game = new GamePage(context, page, WIDTH, HEIGHT);
+      await intoLevel1(page, async (at) => {
+        const p = game.toPage(at[0], at[1]);
+        await page.mouse.click(p.x, p.y);
+      });
+      expect(errors).toEqual([]);
+      expect(warnings.some((w) => w.startsWith(`script addresses: the page's policy refused "${SCRIPT_URL_POLICY}"`))).toBe(true);
+      expect(warnings.some((w) => w.startsWith('offline cache not available:'))).toBe(true);
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined))).toBe(true);
     } finally {
       await context.close();
     }

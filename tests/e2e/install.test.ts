@@ -5,7 +5,8 @@
 
 import { describe, expect, inject, it } from 'vitest';
 import sharp from 'sharp';
-import { chromiumOrSkip, newGameContext, openGame, useBrowser } from './harness/browser';
+import { chromiumOrSkip, GamePage, newGameContext, openGame, useBrowser } from './harness/browser';
+import { waitForGameTime } from './harness/play';
 import { CONTENT_SECURITY_POLICY } from '../../tools/hosting';
 
 const chrome = chromiumOrSkip();
@@ -87,15 +88,22 @@ describe.skipIf(!chrome)('the game as an installable web app', () => {
         if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
       });
       page.on('requestfailed', (r) => failed.push(`${r.failure()?.errorText} ${r.url()}`));
+      let open = 0;
+      page.on('request', () => open++);
+      page.on('requestfinished', () => open--);
+      page.on('requestfailed', () => open--);
       const res = await page.goto(base, { waitUntil: 'load' });
       expect(res?.headers()['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
-      await page.waitForTimeout(4000);
+      // The whole start-up has run and every file it asked for has been answered.
+      await page.waitForFunction(() => window.tandemHue !== undefined);
+      await waitForGameTime(new GamePage(context, page, 510, 907), 5.5);
+      await expect.poll(() => open, { timeout: 60000 }).toBe(0);
       expect(failed).toEqual([]);
       const violations = () => page.evaluate(() => window.testPolicyViolations ?? []);
       expect(await violations()).toEqual([]);
       // A style set through an attribute is what the policy refuses: the record does see it.
       await page.evaluate(() => document.body.setAttribute('style', 'color: red'));
-      await page.waitForTimeout(100);
+      await page.waitForFunction(() => (window.testPolicyViolations ?? []).length > 0);
       expect(await violations()).toEqual(['style-src-attr inline']);
     } finally {
       await context.close();

@@ -5,20 +5,15 @@
 import type { Browser } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumOrSkip, GamePage, PHONE_USER_AGENT, useBrowser } from './harness/browser';
-import { solvedLevel } from './harness/play';
-import { BOARD_OFFSET, tileSizeFor } from '../../src/game/board';
+import { recordHostNotices, solvedLevel, tapUntil, waitForCountUp, waitForPaused, waitForPlay, waitForStartUp } from './harness/play';
+import { boardGeometry, squareCentre as centreOf } from '../../src/game/boardGeometry';
+import { groupDigits } from '../../src/shell/digitGrouping';
 import { slotCentre } from '../../src/shell/screens/levelSelect';
 
 const chrome = chromiumOrSkip();
 const STORAGE_KEY = 'tandemHue_BALSAMITE';
 /** Every level unlocked, no stars yet: the progress string of a player who has opened them all. */
 const ALL_OPEN = `100_${'a-1s0'.repeat(101)}`;
-
-declare global {
-  interface Window {
-    lookScreens?: string[];
-  }
-}
 
 interface View {
   name: string;
@@ -31,8 +26,10 @@ const PHONE: View = { name: 'phone', width: 412, height: 732, dpr: 2, phone: tru
 const DESKTOP: View = { name: 'desktop', width: 1280, height: 800, dpr: 1, phone: false };
 const WIDE: View = { name: 'wide', width: 1920, height: 1080, dpr: 1, phone: false };
 
-const squareCentre = (size: number, p: { x: number; y: number }): [number, number] =>
-  [BOARD_OFFSET.x + p.x * tileSizeFor(size), BOARD_OFFSET.y + p.y * tileSizeFor(size)];
+const squareCentre = (size: number, p: { x: number; y: number }): [number, number] => {
+  const c = centreOf(boardGeometry(size, size), p.x, p.y);
+  return [c.x, c.y];
+};
 
 async function openAt(browser: Browser, view: View, locale: string, progress?: string): Promise<GamePage> {
   const context = await browser.newContext({
@@ -40,9 +37,9 @@ async function openAt(browser: Browser, view: View, locale: string, progress?: s
     userAgent: view.phone ? PHONE_USER_AGENT : undefined, locale,
   });
   const page = await context.newPage();
+  const game = new GamePage(context, page, view.width, view.height);
+  await recordHostNotices(game);
   await page.addInitScript(([key, saved]) => {
-    window.lookScreens = [];
-    (window as unknown as Record<string, unknown>).c2LayoutChange = (direction: string, screen: string) => window.lookScreens!.push(`${direction}:${screen}`);
     if (saved && !sessionStorage.getItem('seeded')) {
       localStorage.setItem(key, saved);
       sessionStorage.setItem('seeded', '1');
@@ -50,44 +47,24 @@ async function openAt(browser: Browser, view: View, locale: string, progress?: s
   }, [STORAGE_KEY, progress ?? ''] as const);
   await page.goto(new URL('./', inject('baseUrl')).href);
   await page.waitForFunction(() => window.tandemHue !== undefined);
-  return new GamePage(context, page, view.width, view.height);
+  return game;
 }
 
-const entered = (game: GamePage, screen: string) => game.page.evaluate((s) => (window.lookScreens ?? []).filter((e) => e === `in:${s}`).length, screen);
+/** Taps (on the phone) or clicks a design point until the screen is entered once more. */
+const pressUntil = (game: GamePage, x: number, y: number, screen: string) => tapUntil(game, x, y, screen, game.width !== PHONE.width);
 
-/** Taps (or clicks) a design point until the screen is entered once more. */
-async function pressUntil(game: GamePage, x: number, y: number, screen: string): Promise<void> {
-  const before = await entered(game, screen);
-  for (let i = 0; i < 60; i++) {
-    await pressAt(game, x, y);
-    for (let k = 0; k < 5; k++) {
-      await game.page.waitForTimeout(100);
-      if ((await entered(game, screen)) > before) return;
-    }
-  }
-  throw new Error(`never reached ${screen}`);
-}
-
-async function pressAt(game: GamePage, x: number, y: number): Promise<void> {
-  const p = game.toPage(x, y);
-  if (await game.page.evaluate(() => navigator.maxTouchPoints > 0)) await game.tap(x, y);
-  else await game.page.mouse.click(p.x, p.y);
+/** A touch on a level-select arrow, and the page it turns to drawn. */
+async function turnPage(game: GamePage, x: number, y: number): Promise<void> {
+  await game.tap(x, y);
+  await game.still();
 }
 
 /** Canvas pixels of a design rectangle, row by row: [r, g, b] per backing pixel. */
 async function pixels(game: GamePage, x0: number, y0: number, x1: number, y1: number): Promise<{ w: number; h: number; px: number[][] }> {
-  const a = game.toPage(x0, y0);
-  const b = game.toPage(x1, y1);
-  return game.page.evaluate(([ax, ay, bx, by]) => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    const k = c.width / c.clientWidth;
-    const [l, t] = [Math.max(0, Math.round(ax * k)), Math.max(0, Math.round(ay * k))];
-    const [w, h] = [Math.min(c.width - l, Math.round((bx - ax) * k)), Math.min(c.height - t, Math.round((by - ay) * k))];
-    const d = c.getContext('2d')!.getImageData(l, t, w, h).data;
-    const px: number[][] = [];
-    for (let i = 0; i < d.length; i += 4) px.push([d[i], d[i + 1], d[i + 2]]);
-    return { w, h, px };
-  }, [a.x, a.y, b.x, b.y] as const);
+  const { w, h, data } = await game.region(x0, y0, x1, y1);
+  const px: number[][] = [];
+  for (let i = 0; i < data.length; i += 4) px.push([data[i], data[i + 1], data[i + 2]]);
+  return { w, h, px };
 }
 
 /** Pixels standing out from the darkest of their horizontal neighbours by `jump` in red: letters
@@ -155,10 +132,7 @@ async function checkLevelNumbers(game: GamePage, page: number, unlockedUpTo: num
 
 /** Frame edges found by brightness along a line through the grid's middle, against the grid. */
 async function frameOffset(game: GamePage, size: number): Promise<{ dx: number; dy: number; inside: boolean }> {
-  const t = tileSizeFor(size);
-  const left = BOARD_OFFSET.x - t / 2;
-  const top = BOARD_OFFSET.y - t / 2;
-  const side = t * size;
+  const { left, top, size: side } = boardGeometry(size, size).box;
   const [cx, cy] = [left + side / 2, top + side / 2];
   const edge = async (from: number, to: number, fixed: number, horizontal: boolean): Promise<number> => {
     const [x0, y0, x1, y1] = horizontal ? [Math.min(from, to), fixed, Math.max(from, to), fixed + 0.5] : [fixed, Math.min(from, to), fixed + 0.5, Math.max(from, to)];
@@ -198,24 +172,20 @@ describe.skipIf(!chrome)('the look of every screen', () => {
     const game = await openAt(browserNow(), PHONE, 'en-US');
     const shot = (s: string) => game.screenshot(`look-phone-${s}`);
     try {
-      await game.page.waitForTimeout(3500);
+      await waitForStartUp(game);
+      await game.still();
       await shot('splash');
       await pressUntil(game, 252.9, 489.4, 'LevelSelect');
-      await game.page.waitForTimeout(400);
+      await game.still();
       await shot('levelselect');
       await checkLevelNumbers(game, 1, 1);
-      for (let page = 2; page <= 5; page++) {
-        await game.tap(435, 754);
-        await game.page.waitForTimeout(350);
-      }
+      for (let page = 2; page <= 5; page++) await turnPage(game, 435, 754);
       await shot('levelselect-page5-locked');
       await checkLevelNumbers(game, 5, 1);
-      for (let page = 4; page >= 1; page--) {
-        await game.tap(82, 753.5);
-        await game.page.waitForTimeout(350);
-      }
+      for (let page = 4; page >= 1; page--) await turnPage(game, 82, 753.5);
       await pressUntil(game, 90, 170, 'GameMain');
-      await game.page.waitForTimeout(2800);
+      await waitForPlay(game);
+      await game.still();
       await shot('game-6x6');
       const six = await frameOffset(game, 6);
       expect(Math.hypot(six.dx, six.dy)).toBeLessThanOrEqual(3);
@@ -229,15 +199,15 @@ describe.skipIf(!chrome)('the look of every screen', () => {
       expect(await speckles(game, ex - 25, ey - 25, ex + 25, ey + 25)).toBe(0);
       expect(await speckles(game, 10, 726, 500, 748)).toBe(0);
       await game.tap(456.5, 54.5);
-      await game.page.waitForTimeout(600);
+      await waitForPaused(game, 1);
+      await game.still();
       await shot('pause');
       // The pause caption's words sit at the top of the band.
       expect(await inkRuns(game, 150, 380, 360, 404, 'columns')).toBeGreaterThan(2);
       await game.tap(401.7, 480.75);
-      await game.page.waitForTimeout(500);
+      await waitForPaused(game, 0);
       for (const path of rest) await game.dragTouch(path.map((p) => squareCentre(size, p)), 12);
-      await game.page.waitForFunction(() => (window.lookScreens ?? []).includes('in:GameOver'), undefined, { timeout: 10000 });
-      await game.page.waitForTimeout(3800);
+      await waitForCountUp(game);
       await shot('gameover');
       expect(await speckles(game, 10, 640, 500, 652)).toBe(0);
       ribbons.set('en-US', (await pixels(game, 352, 548, 464, 564)).px);
@@ -249,22 +219,18 @@ describe.skipIf(!chrome)('the look of every screen', () => {
   it('on a phone with every level open: the numbers of every page, and the frame of a 9 × 9 board', async () => {
     const game = await openAt(browserNow(), PHONE, 'en-US', ALL_OPEN);
     try {
-      await game.page.waitForTimeout(3500);
       await pressUntil(game, 252.9, 489.4, 'LevelSelect');
-      await game.page.waitForTimeout(400);
+      await game.still();
       for (let page = 1; page <= 5; page++) {
-        if (page > 1) {
-          await game.tap(435, 754);
-          await game.page.waitForTimeout(350);
-        }
+        if (page > 1) await turnPage(game, 435, 754);
         await checkLevelNumbers(game, page, 100);
         if (page === 5) await game.screenshot('look-phone-levelselect-page5');
       }
-      await game.tap(82, 753.5);
-      await game.page.waitForTimeout(350);
+      await turnPage(game, 82, 753.5);
       const { x, y } = slotCentre(16);
       await pressUntil(game, x, y, 'GameMain');
-      await game.page.waitForTimeout(2800);
+      await waitForPlay(game);
+      await game.still();
       await game.screenshot('look-phone-game-9x9');
       expect(solvedLevel(76).size).toBe(9);
       const nine = await frameOffset(game, 9);
@@ -278,10 +244,11 @@ describe.skipIf(!chrome)('the look of every screen', () => {
   it('with a mouse: buttons light up under the pointer, which becomes a hand', async () => {
     const game = await openAt(browserNow(), DESKTOP, 'en-US');
     try {
-      await game.page.waitForTimeout(3500);
+      await waitForStartUp(game);
+      await game.still();
       await game.screenshot('look-desktop-splash');
       await pressUntil(game, 252.9, 489.4, 'LevelSelect');
-      await game.page.waitForTimeout(400);
+      await game.still();
       const cursor = () => game.page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).style.cursor);
       const away = game.toPage(255, 860);
       await game.page.mouse.move(away.x, away.y);
@@ -314,65 +281,69 @@ describe.skipIf(!chrome)('the look of every screen', () => {
     const scale = WIDE.height / 907;
     const viewLeft = 255 - WIDE.width / 2 / scale;
     try {
-      await game.page.waitForTimeout(3500);
+      await waitForStartUp(game);
+      await game.still();
       await game.screenshot('look-wide-splash');
       await pressUntil(game, 252.9, 489.4, 'LevelSelect');
       await pressUntil(game, 90, 170, 'GameMain');
-      await game.page.waitForTimeout(2600);
+      await waitForPlay(game);
       await game.screenshot('look-wide-game');
       const paths = await solve(game, 1);
       expect(paths).toEqual([]);
-      await game.page.waitForFunction(() => (window.lookScreens ?? []).includes('in:GameOver'), undefined, { timeout: 10000 });
-      await game.page.waitForTimeout(1200);
+      await waitForCountUp(game);
       await game.screenshot('look-wide-gameover');
       for (const y of [40, 300, 532.5, 615, 880]) {
         // Across the background's left edge (x = -257) and over the bare backdrop beyond it.
         expect(await largestStep(game, viewLeft + 2, 0, y), `step along y = ${y}`).toBeLessThanOrEqual(4);
         expect(await speckles(game, viewLeft + 2, y, -10, y + 6)).toBe(0);
       }
-      // Played again: the first score comes back as the best, every digit apart beside the medal.
+      // Played again: the first score comes back as the best, every digit and group mark apart,
+      // right of its caption, before the medal.
       const stored = String(await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY));
       const best = /^\d+_a-?\d+s\d+a(\d+)s/.exec(stored)![1];
       await pressUntil(game, 254.5, 709, 'GameMain');
-      await game.page.waitForTimeout(2600);
+      await waitForPlay(game);
       await solve(game, 1);
-      await game.page.waitForFunction(() => (window.lookScreens ?? []).filter((e) => e === 'in:GameOver').length === 2, undefined, { timeout: 10000 });
-      await game.page.waitForTimeout(1200);
+      await waitForCountUp(game, 2);
       await game.screenshot('look-wide-gameover-best');
-      expect(await inkRuns(game, 150, 608, 298, 622, 'columns')).toBe(best.length);
+      const spans = await inkSpans(game, 262, 622, 470, 638, 'columns');
+      // The number's runs come close together; the medal's highlights follow after a wider gap.
+      const number = spans.filter((sp, i) => spans.slice(1, i + 1).every((next, j) => next[0] - spans[j][1] <= 8));
+      expect(number.length).toBe(groupDigits(Number(best), 'en').length);
     } finally {
       await game.close();
     }
   });
 
   // English is seen by the first phone test; these four scripts are shaped differently.
-  it.each(['ar', 'hi', 'ja', 'th'])('the results screen in %s: level, breakdown and a worded new-best seal', async (locale) => {
+  it.each(['ar', 'hi', 'ja', 'th'])('the results screen in %s: level, labelled time bonus and a worded new-best seal', async (locale) => {
     const game = await openAt(browserNow(), PHONE, locale);
     try {
-      await game.page.waitForTimeout(3500);
       await pressUntil(game, 252.9, 489.4, 'LevelSelect');
+      await game.still();
       await game.screenshot(`look-${locale}-levelselect`);
       await pressUntil(game, 90, 170, 'GameMain');
-      await game.page.waitForTimeout(2600);
+      await waitForPlay(game);
       await game.screenshot(`look-${locale}-game`);
       await game.tap(456.5, 54.5);
-      await game.page.waitForTimeout(500);
+      await waitForPaused(game, 1);
+      await game.still();
       await game.screenshot(`look-${locale}-pause`);
       expect(await inkRuns(game, 150, 380, 360, 404, 'columns')).toBeGreaterThan(1);
       await game.tap(401.7, 480.75);
-      await game.page.waitForTimeout(400);
+      await waitForPaused(game, 0);
       await solve(game, 1);
-      await game.page.waitForFunction(() => (window.lookScreens ?? []).includes('in:GameOver'), undefined, { timeout: 10000 });
-      await game.page.waitForTimeout(3900);
+      await waitForCountUp(game);
       await game.screenshot(`look-${locale}-gameover`);
       // The seal's ribbon carries words: white ink on it.
       expect(await inkRuns(game, 352, 548, 464, 564, 'columns')).toBeGreaterThan(1);
       const ribbon = (await pixels(game, 352, 548, 464, 564)).px;
       ribbons.set(locale, ribbon);
       if (ribbons.has('en-US')) expect(ribbon).not.toEqual(ribbons.get('en-US'));
-      // The level badge shows "1", the breakdown row its two parts.
+      // The level badge shows "1"; the time bonus row its worded caption and its number.
       expect(await inkRuns(game, 250, 450, 300, 474, 'columns')).toBe(1);
-      expect(await inkRuns(game, 90, 574, 370, 590, 'columns')).toBeGreaterThan(8);
+      expect(await inkRuns(game, 100, 584, 220, 600, 'columns')).toBeGreaterThan(0);
+      expect(await inkRuns(game, 262, 584, 400, 600, 'columns')).toBeGreaterThan(2);
     } finally {
       await game.close();
     }

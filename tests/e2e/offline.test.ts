@@ -7,14 +7,14 @@
 // wrapper no worker is registered.
 
 import { readFileSync } from 'node:fs';
-import type { Request } from 'playwright-core';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
 import { chromiumOrSkip, GamePage, newGameContext, openGame, PHONE_USER_AGENT, useBrowser, type OpenOptions } from './harness/browser';
 import { buildStamped, builtFiles, removeBuild, visitStamps } from './harness/builds';
-import { info, playLevel, tapUntil, toLevelSelect, watchHost } from './harness/play';
+import { info, playLevel, tapUntil, toLevelSelect, waitForRecord, waitForScreen, watchHost } from './harness/play';
 import { StaticHost } from './harness/staticHost';
-import { WORKER_FILE } from '../../src/offline/rules';
+import { keptAtInstall, WORKER_FILE } from '../../src/offline/rules';
 import { matchesAny, NOT_THE_GAME } from '../../tools/hosting';
 
 const chrome = chromiumOrSkip();
@@ -28,8 +28,8 @@ declare global {
 }
 
 /** Records the page's state when it registers its worker. */
-async function watchRegistration(game: GamePage): Promise<void> {
-  await game.context.addInitScript(() => {
+async function watchRegistration(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
     const container = navigator.serviceWorker;
     if (!container) return;
     const register = container.register.bind(container);
@@ -50,33 +50,50 @@ async function offlineReady(game: GamePage): Promise<void> {
 /** Waits until the host has seen this visit's check for a new build (`since`: requests before
  *  the visit) and whatever it found has finished installing. */
 async function updateSettled(game: GamePage, host: StaticHost, since: number): Promise<void> {
-  for (let i = 0; i < 100 && !host.requests.slice(since).includes(`/${WORKER_FILE}`); i++) await game.page.waitForTimeout(100);
-  expect(host.requests.slice(since)).toContain(`/${WORKER_FILE}`);
-  // The browser compares the script it got with its own before it starts installing a new one.
-  await game.page.waitForTimeout(1000);
-  await game.page.waitForFunction(async () => {
+  await expect.poll(() => host.requests.slice(since).includes(`/${WORKER_FILE}`), { timeout: 60000, message: 'the visit\'s check for a new build' }).toBe(true);
+  // The browser compares the script it got with its own before it starts installing a new one:
+  // an update asked for now joins that check (or makes one more like it) and ends with it, so
+  // a new build found is installing by then.
+  await game.page.evaluate(async () => {
     const r = await navigator.serviceWorker.getRegistration();
-    return r !== undefined && r.installing === null;
-  }, undefined, { timeout: 20000, polling: 200 });
+    if (!r) throw new Error('no worker registered');
+    await r.update();
+    // A build found is installing now: its worker's state changes until it is in (or thrown out).
+    for (let w = r.installing; w !== null; w = r.installing) {
+      const worker = w;
+      await new Promise((done) => worker.addEventListener('statechange', done, { once: true }));
+    }
+  });
 }
 
-/** What the page asks for while `reload` runs: the hand-over to a new build shows one dark page
- *  that must ask for nothing itself (a request of it would wake the old build as it is retired). */
+/** What the page's documents opened by `reload` ask for, in order ("page" for each one opened):
+ *  the hand-over to a new build shows one dark page that must ask for nothing itself (a request
+ *  of it would wake the old build as it is retired). The page being left may still be fetching
+ *  its later pictures and sounds as the reload starts; each request is told by the document that
+ *  made it, so those are not counted. */
 async function pageRequests(game: GamePage, reload: () => Promise<void>): Promise<string[]> {
-  const asked: string[] = [];
-  const note = (r: Request) => asked.push(r.isNavigationRequest() ? 'page' : new URL(r.url()).pathname);
-  game.page.on('request', note);
+  const cdp = await game.context.newCDPSession(game.page);
   try {
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const opened = new Set<string>();
+    const asked: string[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.type === 'Document' && e.frameId === frameTree.frame.id) {
+        opened.add(e.loaderId);
+        asked.push('page');
+      } else if (opened.has(e.loaderId)) asked.push(new URL(e.request.url).pathname);
+    });
+    await cdp.send('Network.enable');
     await reload();
+    return asked;
   } finally {
-    game.page.off('request', note);
+    await cdp.detach();
   }
-  return asked;
 }
 
 async function reloadGame(game: GamePage): Promise<void> {
   await game.page.reload();
-  await game.page.waitForFunction(() => window.tandemHue !== undefined, undefined, { timeout: 20000 });
+  await game.page.waitForFunction(() => window.tandemHue !== undefined, undefined, { timeout: 60000 });
 }
 
 describe.skipIf(!chrome)('the game offline', () => {
@@ -105,7 +122,7 @@ describe.skipIf(!chrome)('the game offline', () => {
     host.overrides.set('externalsettings.json', JSON.stringify(hostSettings));
     const game = await openGame(browserNow(), host.url, './', PHONE);
     try {
-      await watchRegistration(game);
+      await watchRegistration(game.context);
       await watchHost(game);
       await toLevelSelect(game);
       await offlineReady(game);
@@ -118,14 +135,15 @@ describe.skipIf(!chrome)('the game offline', () => {
       await toLevelSelect(game);
       await tapUntil(game, 90, 170, 'GameMain');
       await playLevel(game, 1, false);
-      await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 10000 });
-      await game.page.waitForTimeout(1000);
+      await waitForScreen(game, 'GameOver');
+      await game.still();
       await game.screenshot(`offline${prefix.replace(/\//g, '-')}gameover`);
       const stored = await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY);
       expect(stored).toMatch(/^2_a-1s0a\d+s[1-3]a-1s0$/);
 
-      // Every file of the game answers, and the settings file with its fresh query.
-      const files = builtFiles(first).filter((f) => f !== WORKER_FILE && !matchesAny(f, NOT_THE_GAME));
+      // Every file of the game this browser uses answers (the sounds in the format it plays, not
+      // the other), and the settings file with its fresh query.
+      const files = builtFiles(first).filter((f) => f !== WORKER_FILE && !matchesAny(f, NOT_THE_GAME) && keptAtInstall(f, 'ogg', false));
       const failed = await game.page.evaluate(async (list) => {
         const bad: string[] = [];
         for (const f of list) if (!(await fetch(f).then((r) => r.ok, () => false))) bad.push(f);
@@ -138,14 +156,14 @@ describe.skipIf(!chrome)('the game offline', () => {
       expect(await game.policyViolations()).toEqual([]);
 
       await reloadGame(game);
-      await game.page.waitForTimeout(3800);
+      await waitForRecord(game);
       const rows = ((await info(game)).workingData as { data: number[][][] }).data;
       expect(rows[1][0]).toEqual([1]);
       expect(rows[1][1][0]).toBeGreaterThan(0);
       expect(rows[2][0]).toEqual([1]);
       expect(await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY)).toBe(stored);
       await toLevelSelect(game);
-      await game.page.waitForTimeout(300);
+      await game.still();
       await game.screenshot(`offline${prefix.replace(/\//g, '-')}levelselect-after`);
       expect(await game.policyViolations()).toEqual([]);
     } finally {
@@ -161,7 +179,9 @@ describe.skipIf(!chrome)('the game offline', () => {
       await offlineReady(game);
       expect(await visitStamps(game)).toEqual({ page: 'A', script: 'A', file: 'A' });
       const progress = '3_a-1s0a4200s3a3100s2a-1s0';
-      await game.page.waitForTimeout(1500);
+      // The first start-up's own writes (the record read, the stash made) come before ours.
+      await waitForRecord(game);
+      await game.until('the stash stored', (k) => localStorage.getItem(k) !== null, `${STORAGE_KEY}Stash`);
       await game.page.evaluate(([k, v]) => localStorage.setItem(k, v), [STORAGE_KEY, progress] as const);
 
       host.serve(second);
@@ -181,7 +201,7 @@ describe.skipIf(!chrome)('the game offline', () => {
 
       const caches = await game.page.evaluate(() => globalThis.caches.keys());
       expect(caches.filter((c) => !c.endsWith('-settings'))).toHaveLength(1);
-      await game.page.waitForTimeout(2500);
+      await waitForRecord(game);
       const rows = ((await info(game)).workingData as { data: number[][][] }).data;
       expect(rows.slice(1, 4).map((r) => [r[0][0], r[1][0], r[2][0]])).toEqual([[1, 4200, 3], [1, 3100, 2], [1, -1, 0]]);
       expect(await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY)).toBe(progress);
@@ -224,13 +244,16 @@ describe.skipIf(!chrome)('the game offline', () => {
     await host.start();
     const context = await newGameContext(browserNow(), PHONE);
     try {
+      await watchRegistration(context);
       await context.addInitScript(() => {
         (window as unknown as Record<string, unknown>).TandemHueNative = {};
       });
       const page = await context.newPage();
       await page.goto(host.url, { waitUntil: 'load' });
       await page.waitForFunction(() => window.tandemHue !== undefined);
-      await page.waitForTimeout(2000);
+      // A page registers its worker when it has loaded: by now it would have asked.
+      await page.waitForFunction(() => document.readyState === 'complete');
+      expect(await page.evaluate(() => window.testRegisteredAt)).toBeUndefined();
       expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
     } finally {
       await context.close();

@@ -1,27 +1,16 @@
-// The whole play loop in a real browser, from a fresh profile: splash, level select,
+// The whole play loop in a real browser, from a fresh profile: splash, tutorial, level select,
 // level 1 solved with real drags, the game-over count-up and stamp, the next level; then a
 // reload that finds the progress kept on the device; all of it under the strict content policy.
 
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, type GamePage } from './harness/browser';
-import { info, playLevel, tapUntil, watchHost } from './harness/play';
+import { info, playLevel, tapUntil, waitForRecord, waitForScreen, watchHost } from './harness/play';
 
 const chrome = chromiumOrSkip();
 const STORAGE_KEY = 'tandemHue_BALSAMITE';
 
 /** Orange stamp pixels around the new-record stamp's place. */
-async function stampPixels(game: GamePage): Promise<number> {
-  const a = game.toPage(380, 506);
-  const b = game.toPage(436, 562);
-  return game.page.evaluate(([x0, y0, x1, y1]) => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    const k = c.width / c.clientWidth;
-    const d = c.getContext('2d')!.getImageData(Math.round(x0 * k), Math.round(y0 * k), Math.round((x1 - x0) * k), Math.round((y1 - y0) * k)).data;
-    let n = 0;
-    for (let i = 0; i < d.length; i += 4) if (d[i] > 200 && d[i + 1] > 90 && d[i + 1] < 200 && d[i + 2] < 90) n++;
-    return n;
-  }, [a.x, a.y, b.x, b.y] as const);
-}
+const stampPixels = (game: GamePage) => game.countPixels(380, 506, 436, 562, (r, g, b) => r > 200 && g > 90 && g < 200 && b < 90);
 
 describe.skipIf(!chrome)('the play loop in the browser', () => {
   const browserNow = useBrowser(chrome!);
@@ -30,19 +19,21 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
     const game = await openGame(browserNow(), inject('baseUrl'), './', { touch: true, width: 412, height: 732, dpr: 2, userAgent: PHONE_USER_AGENT });
     try {
       await watchHost(game);
-      await game.page.waitForTimeout(400);
+      await waitForScreen(game, 'Splash');
+      await game.still();
       await game.screenshot('loop-splash');
       await tapUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.screenshot('loop-levelselect-fresh');
       await tapUntil(game, 90, 170, 'GameMain');
       await playLevel(game, 1, false);
       await game.screenshot('loop-level1-solved');
-      await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 10000 });
-      await game.page.waitForTimeout(600);
+      await waitForScreen(game, 'GameOver');
+      // The stamp comes down only once the count-up is over.
+      await game.settle();
       expect(await stampPixels(game)).toBeLessThan(40);
-      await game.page.waitForTimeout(3300);
+      await expect.poll(() => stampPixels(game), { timeout: 60000, interval: 100 }).toBeGreaterThan(150);
+      await game.still();
       await game.screenshot('loop-gameover');
-      expect(await stampPixels(game)).toBeGreaterThan(150);
       const [allScore, won, record] = (await game.page.evaluate(() => window.testGameOver)) as [number, number, string];
       expect(won).toBe(1);
       expect(record).toContain("'level':1");
@@ -55,7 +46,7 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
 
       await game.page.reload();
       await game.page.waitForFunction(() => window.tandemHue !== undefined);
-      await game.page.waitForTimeout(3800);
+      await waitForRecord(game);
       const after = await info(game);
       const rows = (after.workingData as { data: number[][][] }).data;
       expect(rows[1]).toEqual([[1], [allScore], [stars]]);
@@ -63,7 +54,7 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
       expect(rows[3][0]).toEqual([0]);
       expect(await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY)).toBe(stored);
       await tapUntil(game, 252.9, 489.4, 'LevelSelect');
-      await game.page.waitForTimeout(300);
+      await game.still();
       await game.screenshot('loop-levelselect-after');
       // The whole loop ran under the strict content policy the preview server sends.
       expect(await game.policyViolations()).toEqual([]);
@@ -80,8 +71,8 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
       await tapUntil(game, 90, 170, 'GameMain', true);
       await playLevel(game, 1, true);
       await game.screenshot('loop-desktop-solved');
-      await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 10000 });
-      await game.page.waitForTimeout(1000);
+      await waitForScreen(game, 'GameOver');
+      await game.still();
       await game.screenshot('loop-desktop-gameover');
       expect(await game.policyViolations()).toEqual([]);
     } finally {

@@ -3,9 +3,9 @@
 // game-over screen with real touch drags, reloads, and finds every level and best still there.
 
 import type { Browser, Route } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it, type ExpectStatic } from 'vitest';
 import { chromiumOrSkip, GamePage, PHONE_USER_AGENT, useBrowser } from './harness/browser';
-import { info, playLevel, recordHostNotices, tapUntil } from './harness/play';
+import { info, playLevel, recordHostNotices, tapUntil, waitForGameTime, waitForRecord, waitForScreen } from './harness/play';
 import { slotCentre } from '../../src/shell/screens/levelSelect';
 
 const chrome = chromiumOrSkip();
@@ -19,8 +19,8 @@ type Rows = number[][][];
 
 interface Case {
   name: string;
-  /** How "externalsettings.json" is answered. */
-  settings?: (route: Route) => Promise<void>;
+  /** How "externalsettings.json" is answered; `late` holds the answer until the test lets it go. */
+  settings?: (route: Route, late: Late) => Promise<void>;
   /** Runs in the page before the game, at every load. */
   fault?: string;
   /** Where the record was stored before: a full or forgetful device storage still holds it. */
@@ -36,11 +36,36 @@ const FAULTS = {
   noCookies: `Object.defineProperty(Document.prototype, 'cookie', { configurable: true, get() { return ''; }, set() {} });`,
 };
 
-const CASES: Case[] = [
-  { name: 'settings file late', storedIn: 'local', settings: async (route) => {
-    await new Promise((r) => setTimeout(r, 3000));
+/** A settings file held back: asked for, it is answered only once the test calls `release`;
+ *  `hold` holds the next visit's file back again. */
+class Late {
+  private open: () => void = () => {};
+  private gate: Promise<void> = Promise.resolve();
+  /** A request for the file is being held. */
+  waiting = false;
+  constructor() {
+    this.hold();
+  }
+  hold(): void {
+    this.gate = new Promise<void>((done) => { this.open = done; });
+  }
+  release(): void {
+    this.waiting = false;
+    this.open();
+  }
+  async answer(route: Route): Promise<void> {
+    this.waiting = true;
+    await this.gate;
     await route.continue();
-  } },
+  }
+}
+
+/** Game seconds after which the settings file counts as late: the record has been asked for
+ *  (at 1.2 s) and the server settings applied (at 3.2 s) without it. */
+const LATE_AFTER_GAME_SECONDS = 3.5;
+
+const CASES: Case[] = [
+  { name: 'settings file late', storedIn: 'local', settings: (route, late) => late.answer(route) },
   { name: 'settings file missing', storedIn: 'local', logged: [/HTTP 404.*the shipped settings apply/], settings: (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' }) },
   { name: 'settings file answered by an error page', storedIn: 'local', logged: [/the shipped settings apply/], settings: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Bad gateway</h1>' }) },
   { name: 'settings file broken', storedIn: 'local', logged: [/settings file unreadable; the shipped settings apply/], settings: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"VERSION": 4, "GAMETAG": "BALS' }) },
@@ -50,8 +75,25 @@ const CASES: Case[] = [
   { name: 'cookies switched off', storedIn: 'local', fault: FAULTS.noCookies },
 ];
 
+const LATE_CASE = CASES[0];
+
+/** Waits until the progress string saved on the device (in its storage, or in a cookie where
+ *  the storage keeps nothing) begins with `prefix`. */
+async function savedWith(game: GamePage, prefix: string): Promise<void> {
+  await game.until(`a save beginning ${prefix}`, ([key, start]) => {
+    let local = '';
+    try {
+      local = localStorage.getItem(key) ?? '';
+    } catch {
+      // A storage that cannot be reached saves in a cookie.
+    }
+    const cookie = document.cookie.split('; ').find((c) => c.startsWith(`${encodeURIComponent(key)}=`));
+    return local.startsWith(start) || decodeURIComponent(cookie?.split('=')[1] ?? '').startsWith(start);
+  }, [KEY, prefix] as const);
+}
+
 /** A phone whose storage already holds the record, with the case's faults in place. */
-async function returningPlayer(browser: Browser, c: Case, logs: string[]): Promise<GamePage> {
+async function returningPlayer(browser: Browser, c: Case, logs: string[], late = new Late()): Promise<GamePage> {
   const width = 412;
   const height = 732;
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, userAgent: PHONE_USER_AGENT });
@@ -64,7 +106,8 @@ async function returningPlayer(browser: Browser, c: Case, logs: string[]): Promi
     else document.cookie = `${key}=${text}; max-age=86400; path=/`;
   }, [KEY, STORED, c.storedIn] as const);
   if (c.fault) await context.addInitScript({ content: c.fault });
-  if (c.settings) await context.route('**/externalsettings.json*', c.settings);
+  const answer = c.settings;
+  if (answer) await context.route('**/externalsettings.json*', (route) => answer(route, late));
   const game = new GamePage(context, page, width, height);
   await recordHostNotices(game);
   await page.goto(inject('baseUrl'));
@@ -74,14 +117,21 @@ async function returningPlayer(browser: Browser, c: Case, logs: string[]): Promi
 
 /** The record once the game has read it (a late settings file holds it back). */
 async function recordRead(game: GamePage): Promise<Rows> {
-  await game.page.waitForFunction(() => {
-    const text = window.tandemHue?.call('getGameInfo');
-    return typeof text === 'string' && (JSON.parse(text) as { workingData: { data: unknown[] } }).workingData.data.length === 101;
-  }, undefined, { timeout: 20000, polling: 200 });
+  await waitForRecord(game);
   return ((await info(game)).workingData as { data: Rows }).data;
 }
 
-function expectStoredRows(rows: Rows): void {
+/** Lets a held settings file go once the game's own clock has passed the point where it is late,
+ *  checking on the way that nothing was read from the record without it. `expect` is the running
+ *  test's own: the cases run side by side, so the shared one may belong to none of them. */
+async function releaseLate(expect: ExpectStatic, game: GamePage, late: Late): Promise<void> {
+  await expect.poll(() => late.waiting, { timeout: 60000, message: 'the settings file asked for' }).toBe(true);
+  await waitForGameTime(game, LATE_AFTER_GAME_SECONDS);
+  expect(((await info(game)).workingData as { data: Rows }).data.length, 'record read before the settings came').toBe(0);
+  late.release();
+}
+
+function expectStoredRows(expect: ExpectStatic, rows: Rows): void {
   STORED_ROWS.forEach(([unlocked, best, stars], level) => {
     expect(rows[level][0][0], `level ${level} unlocked`).toBeGreaterThanOrEqual(unlocked);
     expect(rows[level][1][0], `level ${level} best`).toBeGreaterThanOrEqual(best);
@@ -92,47 +142,57 @@ function expectStoredRows(rows: Rows): void {
 describe.skipIf(!chrome)('progress survives the settings file and the storage', () => {
   const browserNow = useBrowser(chrome!);
 
-  it.concurrent.each(CASES.map((c) => [c.name, c] as const))('%s', async (name, c) => {
+  it.concurrent.for(CASES.map((c) => [c.name, c] as const))('%s', { timeout: 90000 }, async ([name, c], { expect }) => {
     const logs: string[] = [];
-    const game = await returningPlayer(browserNow(), c, logs);
+    const late = new Late();
+    const game = await returningPlayer(browserNow(), c, logs, late);
+    const isLate = c === LATE_CASE;
     try {
-      expectStoredRows(await recordRead(game));
+      if (isLate) await releaseLate(expect, game, late);
+      expectStoredRows(expect, await recordRead(game));
       await tapUntil(game, 252.9, 489.4, 'LevelSelect');
       const slot = slotCentre(LEVEL);
       await tapUntil(game, slot.x, slot.y, 'GameMain');
       await playLevel(game, LEVEL, false);
-      await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 15000 });
-      await game.page.waitForTimeout(800);
+      await waitForScreen(game, 'GameOver');
+      await savedWith(game, `${LEVEL + 1}_`);
       const played = ((await info(game)).workingData as { data: Rows }).data;
       const score = played[LEVEL][1][0];
       expect(score).toBeGreaterThan(0);
       expect(played[LEVEL + 1][0]).toEqual([1]);
 
+      late.hold();
       await game.page.reload();
       await game.page.waitForFunction(() => window.tandemHue !== undefined);
+      if (isLate) await releaseLate(expect, game, late);
       const after = await recordRead(game);
-      expectStoredRows(after);
+      expectStoredRows(expect, after);
       expect([after[LEVEL][1][0], after[LEVEL + 1][0][0]]).toEqual([score, 1]);
       expect((await info(game)).gameName).toBe(KEY);
       for (const line of c.logged ?? []) expect(logs.join('\n')).toMatch(line);
       await tapUntil(game, 252.9, 489.4, 'LevelSelect');
-      await game.page.waitForTimeout(400);
+      await game.still();
       await game.screenshot(`progress-${name.replace(/\W+/g, '-')}`);
     } finally {
       await game.close();
     }
-  }, 90000);
+  });
 
   it('keeps the time notifier\'s saved event across a reload with a late settings file', async () => {
     const logs: string[] = [];
-    const game = await returningPlayer(browserNow(), CASES[0], logs);
+    const late = new Late();
+    const game = await returningPlayer(browserNow(), LATE_CASE, logs, late);
     try {
+      await releaseLate(expect, game, late);
       await recordRead(game);
       expect(await game.call('timeNotifier_set', 'chest', 600, 'open me')).toBe(1);
+      late.hold();
       await game.page.reload();
       await game.page.waitForFunction(() => window.tandemHue !== undefined);
       // While the settings file is still on its way, the notifier has read nothing yet.
+      await expect.poll(() => late.waiting, { timeout: 60000 }).toBe(true);
       expect(await game.call('timeNotifier_exist', 'chest')).toBe(0);
+      await releaseLate(expect, game, late);
       await recordRead(game);
       expect(await game.call('timeNotifier_getValue', 'chest', 'message')).toBe('open me');
       const names = await game.page.evaluate(() => Object.keys(localStorage));

@@ -1,9 +1,10 @@
-// A level played in a real browser: from the splash through the level select
+// A level played in a real browser: from the splash through the tutorial and the level select
 // to the game screen, where touch drags on the canvas link every colour and win the level.
 
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { chromiumOrSkip, GamePage, useBrowser } from './harness/browser';
+import { chromiumOrSkip, differing, GamePage, useBrowser } from './harness/browser';
+import { recordHostNotices, tapUntil, waitForPlay, waitForScreen, waitGameSeconds } from './harness/play';
 import { CATALOGUE, COLOURED_ROWS, LEVEL_1, STARS } from '../unit/game/levelFixture';
 
 const chrome = chromiumOrSkip();
@@ -14,67 +15,31 @@ const TILE = 80;
 /** The packaged files the page asks for, replaced by the test level pack. */
 const LEVEL_PACK: Record<string, string> = { 'levelconfig.csv': CATALOGUE, 'lvl1.csv': LEVEL_1, 'starsunlocked.csv': STARS };
 
-declare global {
-  interface Window {
-    testScreens?: string[];
-    testGameOver?: unknown[];
-  }
-}
-
-async function openTouchGame(browser: Browser, baseUrl: string, dpr = 1, record?: string): Promise<GamePage> {
+async function openTouchGame(browser: Browser, baseUrl: string, dpr = 1): Promise<GamePage> {
   const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: dpr, hasTouch: true, isMobile: true });
-  // A player who has won level 1 before plays it without the guiding hand over the board.
-  if (record) await context.addInitScript((text) => localStorage.setItem('tandemHue_BALSAMITE', text), record);
   for (const [name, body] of Object.entries(LEVEL_PACK)) {
     await context.route(`**/${name}`, (route) => route.fulfill({ status: 200, contentType: 'text/csv', body }));
   }
-  // The host page's notices: the screens entered and the result handed over at the end.
-  await context.addInitScript(() => {
-    window.testScreens = [];
-    (window as unknown as Record<string, unknown>).c2LayoutChange = (direction: string, screen: string) => {
-      window.testScreens!.push(`${direction}:${screen}`);
-    };
-    (window as unknown as Record<string, unknown>).gameOver = (...args: unknown[]) => {
-      window.testGameOver = args;
-    };
-  });
   const page = await context.newPage();
+  const game = new GamePage(context, page, WIDTH, HEIGHT);
+  // The host page's notices: the screens entered and the result handed over at the end.
+  await recordHostNotices(game);
   await page.goto(new URL('./', baseUrl).href);
   await page.waitForFunction(() => window.tandemHue !== undefined);
-  return new GamePage(context, page, WIDTH, HEIGHT);
+  return game;
 }
 
-const entered = (game: GamePage, screen: string) =>
-  game.page.waitForFunction((s) => window.testScreens?.includes(`in:${s}`) ?? false, screen, { timeout: 20000 });
-
-/** Taps until the screen changes: a button may refuse until the start-up has loaded what it needs. */
-async function tapUntil(game: GamePage, x: number, y: number, screen: string): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    await game.tap(x, y);
-    const done = await game.page
-      .waitForFunction((s) => window.testScreens?.includes(`in:${s}`) ?? false, screen, { timeout: 500 })
-      .then(() => true, () => false);
-    if (done) return;
-  }
-  throw new Error(`never reached ${screen}`);
-}
+const entered = (game: GamePage, screen: string) => waitForScreen(game, screen);
 
 /** Near-white canvas pixels in a design-space strip: the caption's letters, absent from the board there. */
-async function brightPixels(game: GamePage, left: number, top: number, right: number, bottom: number): Promise<number> {
-  const a = game.toPage(left, top);
-  const b = game.toPage(right, bottom);
-  return game.page.evaluate(([x0, y0, x1, y1]) => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    const k = c.width / c.clientWidth;
-    const data = c.getContext('2d')!.getImageData(Math.round(x0 * k), Math.round(y0 * k), Math.round((x1 - x0) * k), Math.round((y1 - y0) * k)).data;
-    let n = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] > 200 && data[i + 2] > 200) n++;
-    return n;
-  }, [a.x, a.y, b.x, b.y] as const);
-}
+const brightPixels = (game: GamePage, left: number, top: number, right: number, bottom: number) =>
+  game.countPixels(left, top, right, bottom, (r, g, b) => r > 200 && g > 200 && b > 200);
 
-/** The strip across the middle of the screen where the victory title shows, below row 2's pipe. */
+/** A strip across the middle of the board, below row 2's pipe: nothing bright there, before the
+ *  win or after it (the title stands above the board). */
 const TITLE_STRIP = [150, 446, 360, 462] as const;
+/** Where the victory title shows: above the board's frame, in the game title's place. */
+const RESULT_STRIP = [150, 140, 360, 156] as const;
 
 /** Square centres of a board row, each held for a few moves so every square gets its frame. */
 function rowDrag(y: number): Array<[number, number]> {
@@ -83,13 +48,13 @@ function rowDrag(y: number): Array<[number, number]> {
   return points.slice(1);
 }
 
-/** From the splash through the level select to level 1 in play. */
+/** From the splash through the tutorial and the level select to level 1 in play. */
 async function toBoard(game: GamePage): Promise<void> {
   await entered(game, 'Splash');
   await tapUntil(game, 252.9, 489.4, 'LevelSelect');
   await tapUntil(game, 90, 170, 'GameMain');
   // The board builds, the countdown runs; play begins 2.25 s after the grid file arrived.
-  await game.page.waitForTimeout(2600);
+  await waitForPlay(game);
 }
 
 /** The canvas pixels over the whole board, red, green, blue and alpha of each. */
@@ -98,26 +63,7 @@ async function boardPixels(game: GamePage): Promise<Uint8Array> {
 }
 
 /** The canvas's own pixels between two design points. */
-async function pixels(game: GamePage, left: number, top: number, right: number, bottom: number): Promise<Uint8Array> {
-  const a = game.toPage(left, top);
-  const b = game.toPage(right, bottom);
-  const text = await game.page.evaluate(([x0, y0, x1, y1]) => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    const k = c.width / c.clientWidth;
-    const data = c.getContext('2d')!.getImageData(Math.round(x0 * k), Math.round(y0 * k), Math.round((x1 - x0) * k), Math.round((y1 - y0) * k)).data;
-    let out = '';
-    for (let i = 0; i < data.length; i += 0x8000) out += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return btoa(out);
-  }, [a.x, a.y, b.x, b.y] as const);
-  return new Uint8Array(Buffer.from(text, 'base64'));
-}
-
-/** Colour values that differ by more than `tolerance` between two pictures of the same size. */
-function differing(a: Uint8Array, b: Uint8Array, tolerance: number): number {
-  let n = 0;
-  for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > tolerance) n++;
-  return n + Math.abs(a.length - b.length);
-}
+const pixels = async (game: GamePage, left: number, top: number, right: number, bottom: number) => (await game.region(left, top, right, bottom)).data;
 
 /** Makes the renderer repaint the whole screen in its next frame (as a web font arriving does). */
 async function repaintWhole(game: GamePage): Promise<void> {
@@ -140,16 +86,12 @@ describe.skipIf(!chrome)('playing a level in the browser', () => {
       }
       await game.screenshot('puzzle-linked');
       // The win is decided a second after the last change of the links; the title then shows for 2 s.
-      let lit = 0;
-      for (let i = 0; i < 30 && lit < 200; i++) {
-        await game.page.waitForTimeout(100);
-        lit = await brightPixels(game, ...TITLE_STRIP);
-      }
+      await expect.poll(() => brightPixels(game, ...RESULT_STRIP), { timeout: 60000, interval: 50 }).toBeGreaterThanOrEqual(200);
       await game.screenshot('puzzle-victory');
-      expect(lit).toBeGreaterThanOrEqual(200);
+      expect(await brightPixels(game, ...TITLE_STRIP)).toBeLessThan(20);
       expect(await game.page.evaluate(() => window.testScreens ?? [])).not.toContain('in:GameOver');
       await entered(game, 'GameOver');
-      await game.page.waitForFunction(() => window.testGameOver !== undefined, undefined, { timeout: 5000 });
+      await game.until('the game-over notice', () => window.testGameOver !== undefined, undefined);
       const [, won] = (await game.page.evaluate(() => window.testGameOver)) as [unknown, number];
       expect(won).toBe(1);
     } finally {
@@ -161,7 +103,7 @@ describe.skipIf(!chrome)('playing a level in the browser', () => {
   // A repainted piece is drawn through a clip, which may round a blended colour one step the
   // other way; anything more than that is a piece repainted wrongly or left stale.
   it('draws the board after each change as a whole repaint draws it', async () => {
-    const game = await openTouchGame(browserNow(), inject('baseUrl'), 3, '2_a-1s0a5000s3a-1s0');
+    const game = await openTouchGame(browserNow(), inject('baseUrl'), 3);
     try {
       await toBoard(game);
       const empty = await boardPixels(game);
@@ -170,8 +112,8 @@ describe.skipIf(!chrome)('playing a level in the browser', () => {
       let drawn = empty;
       for (const [step, points] of changes.entries()) {
         await game.dragTouch(points, 24);
-        // The linked look arrives 0.1 s after the link.
-        await game.page.waitForTimeout(250);
+        // The linked look arrives 0.1 s of game time after the link.
+        await waitGameSeconds(game, 0.25);
         await game.settle();
         drawn = await boardPixels(game);
         if (step === 0) {
@@ -198,7 +140,7 @@ describe.skipIf(!chrome)('playing a level in the browser', () => {
       const offBy: number[] = [];
       for (let attempt = 0; attempt < 3 && !offBy.includes(0); attempt++) {
         const before = await strip();
-        await game.page.waitForTimeout(1100);
+        await waitGameSeconds(game, 1.1);
         const ticked = await strip();
         expect(differing(ticked, before, 2), 'the timer ticked').toBeGreaterThan(0);
         await repaintWhole(game);

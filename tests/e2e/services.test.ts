@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { chromiumOrSkip, GamePage, launch } from './harness/browser';
 import { ONE_DRAG_LEVELS as LEVEL_PACK, TOP_ROW_DRAG } from './harness/levels';
+import { recordHostNotices, tapUntil, waitForGameTime, waitForPlay, waitForScreen } from './harness/play';
 
 const chrome = chromiumOrSkip();
 const WIDTH = 510;
@@ -14,7 +15,6 @@ const PHONE_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (K
 
 declare global {
   interface Window {
-    testScreens?: string[];
     Howler?: { _howls: Array<{ _src: string | string[]; playing(): boolean; state(): string }> };
   }
 }
@@ -38,38 +38,34 @@ async function openTouchGame(browser: Browser, baseUrl: string, options: OpenOpt
     // The settings file is asked for with a cache-breaking query.
     await context.route(`**/${name}*`, (route) => route.fulfill({ status: 200, contentType: 'text/csv', body }));
   }
+  const page = await context.newPage();
+  const game = new GamePage(context, page, width, HEIGHT);
+  await recordHostNotices(game);
   await context.addInitScript(() => {
-    window.testScreens = [];
-    (window as unknown as Record<string, unknown>).c2LayoutChange = (direction: string, screen: string) => {
-      window.testScreens!.push(`${direction}:${screen}`);
-    };
     (window as unknown as Record<string, unknown>).c2ExitButtonPressed = (confirm: number) => {
       window.testScreens!.push(`exit:${confirm}`);
     };
   });
-  const page = await context.newPage();
   await page.goto(new URL('./', baseUrl).href);
   await page.waitForFunction(() => window.tandemHue !== undefined);
-  return new GamePage(context, page, width, HEIGHT);
+  return game;
 }
 
-const entered = (game: GamePage, screen: string, timeout = 20000) =>
-  game.page.waitForFunction((s) => window.testScreens?.includes(`in:${s}`) ?? false, screen, { timeout });
+const entered = (game: GamePage, screen: string) => waitForScreen(game, screen);
 
-async function tapUntil(game: GamePage, x: number, y: number, screen: string): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    await game.tap(x, y);
-    if (await entered(game, screen, 500).then(() => true, () => false)) return;
-  }
-  throw new Error(`never reached ${screen}`);
-}
+/** The splash's start-up is over by this game time (the settings, the record, the banner). */
+const START_UP_DONE = 5.5;
 
 /** Whether a sound of that name is playing in the page's sound library. */
 const playing = (game: GamePage, name: string) =>
   game.page.evaluate((n) => (window.Howler?._howls ?? []).some((h) => String(h._src).includes(`/${n}.`) && h.playing()), name);
 
 const waitForSound = (game: GamePage, name: string) =>
-  game.page.waitForFunction((n) => (window.Howler?._howls ?? []).some((h) => String(h._src).includes(`/${n}.`) && h.playing()), name, { timeout: 5000 });
+  game.until(`${name} playing`, (n) => (window.Howler?._howls ?? []).some((h) => String(h._src).includes(`/${n}.`) && h.playing()), name);
+
+/** Waits until the sound is playing, or has stopped. */
+const soundIs = (game: GamePage, name: string, on: boolean) =>
+  expect.poll(() => playing(game, name), { timeout: 60000, message: `${name} ${on ? 'playing' : 'stopped'}` }).toBe(on);
 
 const gameInfo = (game: GamePage) => game.call('getGameInfo').then((t) => JSON.parse(String(t)) as Record<string, unknown>);
 
@@ -91,18 +87,20 @@ describe.skipIf(!chrome)('services in the browser', () => {
     const shot = (screen: string) => game.screenshot(`services-${code}-${screen}`);
     try {
       await entered(game, 'Splash');
-      await game.page.waitForTimeout(4500);
+      await waitForGameTime(game, START_UP_DONE);
+      await game.still();
       await shot('splash');
       await tapUntil(game, 252.9, 489.4, 'LevelSelect');
-      await game.page.waitForTimeout(400);
+      await game.still();
       await shot('levelselect');
       await game.tap(90, 170);
-      await game.page.waitForTimeout(120);
+      await game.frames(3);
       await shot('loading');
       await entered(game, 'GameMain');
       // The game music is in while the countdown still runs, before it plays.
-      await game.page.waitForFunction(() => (window.Howler?._howls ?? []).some((h) => String(h._src).includes('/music_ingame.') && h.state() === 'loaded' && !h.playing()), undefined, { timeout: 2500 });
-      await game.page.waitForTimeout(3000);
+      await game.until('the game music in, not yet playing', () => (window.Howler?._howls ?? []).some((h) => String(h._src).includes('/music_ingame.') && h.state() === 'loaded' && !h.playing()), undefined);
+      await waitForPlay(game);
+      await game.still();
       await shot('game');
       // What the board plays under the finger is in before the first touch on it.
       const loaded = await game.page.evaluate(() => (window.Howler?._howls ?? []).filter((h) => h.state() === 'loaded').map((h) => String(h._src)));
@@ -112,20 +110,19 @@ describe.skipIf(!chrome)('services in the browser', () => {
       expect(await playing(game, 'music_menu')).toBe(false);
       // The pause button sits in the top-right corner of what is visible.
       await game.tap(WIDTH - 36.5, 36.5);
-      await game.page.waitForTimeout(400);
+      await soundIs(game, 'music_ingame', false);
+      await game.still();
       await shot('paused');
-      expect(await playing(game, 'music_ingame')).toBe(false);
       // Resume, then win with one drag along the top row.
       await game.tap(401.7, 480.75);
-      await game.page.waitForTimeout(400);
-      expect(await playing(game, 'music_ingame')).toBe(true);
+      await soundIs(game, 'music_ingame', true);
       await game.dragTouch(TOP_ROW_DRAG, 24);
-      await game.page.waitForTimeout(1500);
+      await game.settle();
       await shot('victory');
       await entered(game, 'GameOver');
-      await game.page.waitForTimeout(4000);
+      await soundIs(game, 'music_menu', true);
+      await game.still();
       await shot('gameover');
-      expect(await playing(game, 'music_menu')).toBe(true);
       expect(await game.page.evaluate(() => window.testScreens ?? [])).toContain('in:GameOver');
       expect((await gameInfo(game)).selectedLanguage).toBe(code);
     } finally {
@@ -133,27 +130,23 @@ describe.skipIf(!chrome)('services in the browser', () => {
     }
   });
 
-  it('on a phone the menu music waits for the first touch; the music button stops it, and with the sound button too the game is muted', async () => {
+  it('on a phone the menu music waits for the first touch, and the sound button mutes it', async () => {
     const game = await openTouchGame(browser, inject('baseUrl'), { locale: 'en-US', phone: true });
     try {
       await entered(game, 'Splash');
-      await game.page.waitForTimeout(4500);
+      await waitForGameTime(game, START_UP_DONE);
       expect(await playing(game, 'music_menu')).toBe(false);
       // A touch away from every button: only the music reacts to it.
       await game.tap(60, 860);
       await waitForSound(game, 'music_menu');
-      // The note sits in the middle of the panel, the speaker on its right socket.
-      await game.tap(255, 47);
-      await game.page.waitForTimeout(200);
-      expect(await playing(game, 'music_menu')).toBe(false);
-      expect((await gameInfo(game)).isMuted).toBe(0);
+      // The speaker sits on the panel's right socket.
       await game.tap(334, 47);
-      await game.page.waitForTimeout(200);
+      await soundIs(game, 'music_menu', false);
       expect((await gameInfo(game)).isMuted).toBe(1);
+      await game.still();
       await game.screenshot('services-muted-splash');
-      await game.tap(255, 47);
-      await game.page.waitForTimeout(300);
-      expect(await playing(game, 'music_menu')).toBe(true);
+      await game.tap(334, 47);
+      await soundIs(game, 'music_menu', true);
     } finally {
       await game.close();
     }
@@ -164,15 +157,16 @@ describe.skipIf(!chrome)('services in the browser', () => {
     const game = await openTouchGame(browser, inject('baseUrl'), { locale: 'de-DE', width: 1400, settings });
     try {
       await entered(game, 'Splash');
-      await game.page.waitForTimeout(5000);
+      await waitForGameTime(game, START_UP_DONE);
+      await game.still();
       await game.screenshot('services-wide-splash');
       await game.tap(255, 602);
-      await game.page.waitForTimeout(400);
+      await game.until('the exit button heard', () => (window.testScreens ?? []).includes('exit:1'), undefined);
+      await game.still();
       await game.screenshot('services-wide-exitmenu');
-      expect(await game.page.evaluate(() => window.testScreens ?? [])).toContain('exit:1');
       // Cancel closes the menu; the splash's own exit button opens it again.
       await game.tap(315, 463.5);
-      await game.page.waitForTimeout(300);
+      await game.still();
       await game.screenshot('services-wide-exitclosed');
     } finally {
       await game.close();

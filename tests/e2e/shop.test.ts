@@ -6,42 +6,39 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chromiumOrSkip, openGame, PHONE_USER_AGENT, useBrowser, type GamePage } from './harness/browser';
 import { serveBuiltGame } from './harness/global-setup';
+import { recordHostNotices, tapUntil } from './harness/play';
 
 const chrome = chromiumOrSkip();
 const STASH_KEY = 'tandemHue_BALSAMITEStash';
 
 declare global {
   interface Window {
-    shopScreens?: string[];
     shopHooks?: string[];
   }
 }
 
+/** Records the screens and the shop's purchase notices from a reload on. */
 async function watchScreens(game: GamePage): Promise<void> {
+  await recordHostNotices(game);
   await game.page.addInitScript(() => {
-    window.shopScreens = [];
     window.shopHooks = [];
     const page = window as unknown as Record<string, unknown>;
-    page.c2LayoutChange = (direction: string, screen: string) => window.shopScreens!.push(`${direction}:${screen}`);
     page.shopAction_buyItem = (item: string, currency: string) => window.shopHooks!.push(`buy:${(JSON.parse(item) as { idName: string }).idName}:${currency}`);
   });
   await game.page.reload();
   await game.page.waitForFunction(() => window.tandemHue !== undefined);
 }
 
-const entered = (game: GamePage) => game.page.evaluate(() => (window.shopScreens ?? []).filter((e) => e.startsWith('in:')).map((e) => e.slice(3)));
+const entered = (game: GamePage) => game.page.evaluate(() => (window.testScreens ?? []).filter((e) => e.startsWith('in:')).map((e) => e.slice(3)));
 
-/** Taps the point until the screen has been entered (a tap during a screen change may be lost). */
-async function tapUntil(game: GamePage, x: number, y: number, screen: string): Promise<void> {
-  const before = (await entered(game)).filter((s) => s === screen).length;
-  for (let i = 0; i < 40; i++) {
-    await game.tap(x, y);
-    for (let k = 0; k < 5; k++) {
-      await game.page.waitForTimeout(100);
-      if ((await entered(game)).filter((s) => s === screen).length > before) return;
-    }
-  }
-  throw new Error(`never reached ${screen}`);
+/** Waits until the stash has been written to the device. */
+const stashWritten = (game: GamePage) => game.until('the stash stored', (k) => localStorage.getItem(k) !== null, STASH_KEY);
+
+/** A touch once the screen holds still (its buttons have come in), then the frame it leads to. */
+async function tapWhenStill(game: GamePage, x: number, y: number): Promise<void> {
+  await game.still();
+  await game.tap(x, y);
+  await game.still();
 }
 
 const storedStash = async (game: GamePage) => {
@@ -57,13 +54,10 @@ async function toLevelSelect(game: GamePage): Promise<void> {
 async function toShop(game: GamePage, tab: [number, number]): Promise<void> {
   await toLevelSelect(game);
   await tapUntil(game, 90, 170, 'Shop');
-  await game.page.waitForTimeout(400);
-  await game.tap(...tab);
-  await game.page.waitForTimeout(300);
+  await tapWhenStill(game, ...tab);
 }
 
-const POTION_TAB: [number, number] = [350, 234];
-const ARMOR_TAB: [number, number] = [160, 234];
+const PATHS_TAB: [number, number] = [160, 234];
 
 describe.skipIf(!chrome)('the shop in the browser', () => {
   const browserNow = useBrowser(chrome!);
@@ -75,37 +69,36 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
     await shopBuild?.close();
   });
 
-  it('opens before a level, buys a potion through the confirmation, keeps it after a reload and plays the level', async () => {
+  it('opens before a level, buys a hint pack through the confirmation, keeps it after a reload and plays the level', async () => {
     const game = await openGame(browserNow(), shopBuild!.url, './', { touch: true, width: 412, height: 732, dpr: 2, userAgent: PHONE_USER_AGENT });
     try {
       await watchScreens(game);
-      await game.page.waitForTimeout(3800);
+      await stashWritten(game);
       expect((await storedStash(game))?.money.normal.gold).toBe(1000);
       await toLevelSelect(game);
       await tapUntil(game, 90, 170, 'Shop');
-      await game.page.waitForTimeout(500);
+      await game.still();
       await game.screenshot('shop-page1');
       expect(await entered(game)).not.toContain('GameMain');
 
-      // The potion tab, then the potion: the confirmation asks, "yes" buys it.
-      await game.tap(...POTION_TAB);
-      await game.page.waitForTimeout(300);
+      // The hint pack, on the first tab: the confirmation asks, "yes" buys three hints.
+      await tapWhenStill(game, ...PATHS_TAB);
       await game.screenshot('shop-page2');
-      await game.tap(93, 387);
-      await game.page.waitForTimeout(300);
+      await tapWhenStill(game, 93, 387);
       await game.screenshot('shop-confirm');
       await game.tap(180, 575);
-      await game.page.waitForTimeout(400);
+      await expect.poll(async () => (await storedStash(game))?.items['0'].quantity, { timeout: 60000 }).toBe(3);
+      await game.still();
       await game.screenshot('shop-bought');
       const after = await storedStash(game);
-      expect([after?.items['2'].quantity, after?.money.normal.gold]).toEqual([1, 850]);
-      expect(await game.page.evaluate(() => window.shopHooks)).toEqual(['buy:potion:normal']);
+      expect([after?.items['0'].quantity, after?.money.normal.gold]).toEqual([3, 700]);
+      expect(await game.page.evaluate(() => window.shopHooks)).toEqual(['buy:hint:normal']);
 
       await game.page.reload();
       await game.page.waitForFunction(() => window.tandemHue !== undefined);
-      await game.page.waitForTimeout(3800);
-      expect((await storedStash(game))?.items['2'].quantity).toBe(1);
-      await toShop(game, POTION_TAB);
+      await stashWritten(game);
+      expect((await storedStash(game))?.items['0'].quantity).toBe(3);
+      await toShop(game, PATHS_TAB);
       await game.screenshot('shop-after-reload');
       await tapUntil(game, 335, 800, 'GameMain');
       expect(JSON.parse(String(await game.call('getGameInfo'))).level).toBe(1);
@@ -117,13 +110,14 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
   it('lays the shop out in a wide window too', async () => {
     const game = await openGame(browserNow(), shopBuild!.url, './', { touch: true, width: 1180, height: 820, dpr: 1 });
     try {
+      // A player with fewer coins than a hint costs.
+      await game.page.addInitScript((k) => localStorage.setItem(k, JSON.stringify({ format: 1, items: {}, money: { normal: { gold: 50 }, premium: { gold: -1 } } })), STASH_KEY);
       await watchScreens(game);
-      await game.page.waitForTimeout(3800);
-      await toShop(game, ARMOR_TAB);
-      await game.tap(150, 387);
-      await game.page.waitForTimeout(300);
+      await stashWritten(game);
+      await toShop(game, PATHS_TAB);
+      await tapWhenStill(game, 93, 387);
       await game.screenshot('shop-wide-confirm');
-      // The armour's first level costs premium money the player does not have: "yes" is dimmed.
+      // A hint pack costs more coins than the player has: "yes" is dimmed.
       const yes = await game.pixelAt(180, 575);
       const no = await game.pixelAt(330, 575);
       expect(Math.max(...yes.slice(0, 3))).toBeLessThan(Math.max(...no.slice(0, 3)));
@@ -136,7 +130,7 @@ describe.skipIf(!chrome)('the shop in the browser', () => {
     const game = await openGame(browserNow(), inject('baseUrl'), './', { touch: true, width: 412, height: 732, dpr: 1 });
     try {
       await watchScreens(game);
-      await game.page.waitForTimeout(3800);
+      await stashWritten(game);
       const stash = await storedStash(game);
       expect(stash?.items['0']).toEqual({ quantity: 0, unlocked: 1 });
       await toLevelSelect(game);

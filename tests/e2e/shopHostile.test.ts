@@ -103,16 +103,22 @@ describe.skipIf(!chrome)('a hostile catalogue and stash, in the browser', () => 
       expect(await framesDrawn(game)).toBe(true);
       await game.screenshot('shop-hostile-page1');
 
-      // The potion (price -500) and the scroll (1e400): "yes" buys nothing, however often.
+      // The potion (price -500, third card of page 1) and the scroll (1e400, second card of
+      // page 2): "yes" buys nothing, however often.
+      const buyTwice = async (x: number) => {
+        for (let i = 0; i < 2; i++) {
+          await game.tap(x, 387);
+          await game.tap(180, 575);
+        }
+      };
+      await buyTwice(417);
       await game.tap(350, 234);
-      for (const x of [93, 417, 93]) {
-        await game.tap(x, 387);
-        await game.tap(180, 575);
-      }
+      await buyTwice(255);
       await game.screenshot('shop-hostile-page2');
-      // Then the elixir, a fair item at 100: its purchase shows the taps before it were handled.
+      // Then the elixir (first card of page 2), a fair item at 100: its purchase shows the taps
+      // before it were handled.
       for (let i = 0; i < 10 && (await game.page.evaluate(() => window.testShopHooks!.length)) === 0; i++) {
-        await game.tap(255, 387);
+        await game.tap(93, 387);
         await game.tap(180, 575);
         await framesDrawn(game);
       }

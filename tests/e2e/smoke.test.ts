@@ -107,7 +107,7 @@ describe.skipIf(!chrome)('browser page', () => {
     try {
       // "321_1" is short; the name is matched ignoring case.
       expect(await game.call('testScene_play', '321_1', 'count')).toBe(1);
-      await game.page.waitForFunction(() => (JSON.parse(String(window.tandemHue?.call('testScene_state'))) as { ended: string[] }).ended.includes('count'), undefined, { timeout: 10000 });
+      await game.page.waitForFunction(() => (JSON.parse(String(window.tandemHue?.call('testScene_state'))) as { ended: string[] }).ended.includes('count'), undefined, { timeout: 60000 });
       // A sound that does not exist is skipped without harm.
       await game.call('testScene_play', 'no_such_sound');
       expect((await state(game)).screen).toBe('TestScene');

@@ -5,24 +5,24 @@
 
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { chromiumOrSkip, openGame, useBrowser, type GamePage } from './harness/browser';
-import { dragPoints, solvedLevel } from './harness/play';
+import { chromiumOrSkip, differing, openGame, useBrowser, type GamePage } from './harness/browser';
+import { dragPoints, solvedLevel, waitGameSeconds } from './harness/play';
 
 const chrome = chromiumOrSkip();
 const PHONE = { touch: true, width: 412, height: 732, dpr: 3 };
 
 /** Waits until every ready-scaled copy the screen asked for is made and drawn. */
 async function copiesMade(game: GamePage): Promise<void> {
-  await game.page.waitForFunction(() => window.tandemHueBench!.repaints().copies === 0, undefined, { timeout: 10000 });
+  await game.until('the ready-scaled copies made', () => window.tandemHueBench!.repaints().copies === 0, undefined);
   await game.settle();
 }
 
 async function openLevel(browser: Browser, query: string): Promise<GamePage> {
   const game = await openGame(browser, inject('baseUrl'), `./?bench=1&level=100${query}`, PHONE);
-  await game.page.waitForFunction(() => window.tandemHueBench?.board() != null, undefined, { timeout: 30000 });
-  // The board builds and the countdown runs before play begins; the ready-scaled copies of its
-  // pictures are made in the gaps between frames.
-  await game.page.waitForTimeout(3000);
+  // The board is there once play begins, after the countdown: its pictures have been drawn at
+  // their size since it was built, and the ready-scaled copies they asked for are made in the
+  // gaps between frames.
+  await game.until('level 100 in play', () => window.tandemHueBench?.board() != null, undefined);
   await copiesMade(game);
   return game;
 }
@@ -30,24 +30,7 @@ async function openLevel(browser: Browser, query: string): Promise<GamePage> {
 const repaints = (game: GamePage) => game.page.evaluate(() => window.tandemHueBench!.repaints());
 
 /** The canvas above the timer (the two pages' clocks need not agree), as colour values. */
-async function screenAboveTimer(game: GamePage): Promise<Uint8Array> {
-  const bottom = game.toPage(0, 745).y;
-  const text = await game.page.evaluate((cssBottom) => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    const k = c.width / c.clientWidth;
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, Math.round(cssBottom * k)).data;
-    let out = '';
-    for (let i = 0; i < data.length; i += 0x8000) out += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return btoa(out);
-  }, bottom);
-  return new Uint8Array(Buffer.from(text, 'base64'));
-}
-
-function differing(a: Uint8Array, b: Uint8Array): number {
-  let n = Math.abs(a.length - b.length);
-  for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) n++;
-  return n;
-}
+const screenAboveTimer = async (game: GamePage) => (await game.canvasPixels(0, 0, game.width, game.toPage(0, 745).y)).data;
 
 describe.skipIf(!chrome)('the still back of the screen', () => {
   const browserNow = useBrowser(chrome!);
@@ -60,8 +43,8 @@ describe.skipIf(!chrome)('the still back of the screen', () => {
       const before = await repaints(kept);
       for (const game of [kept, direct]) {
         await game.dragTouch(dragPoints(size, paths[0]), 24);
-        // The linked look arrives a moment after the link.
-        await game.page.waitForTimeout(500);
+        // The linked look arrives a moment (0.1 s of game time) after the link.
+        await waitGameSeconds(game, 0.5);
         await copiesMade(game);
       }
       const after = await repaints(kept);

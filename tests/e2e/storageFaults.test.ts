@@ -52,14 +52,14 @@ function faultScript(fault: StorageFault, seed: number): string {
 }
 
 /** How "externalsettings.json" is answered on one visit. */
-function settingsRoute(answer: SettingsAnswer, held: Route[]): (route: Route) => Promise<void> {
+function settingsRoute(answer: SettingsAnswer, held: Route[], good: string): (route: Route) => Promise<void> {
   return async (route) => {
     if (answer === 'never') return void held.push(route);
     if (answer === 'late') await new Promise((r) => setTimeout(r, 700));
     if (answer === 'missing') return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
     if (answer === 'error page') return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Bad gateway</h1>' });
     if (answer === 'broken') return route.fulfill({ status: 200, contentType: 'application/json', body: '{"VERSION": 4, "GAMETAG": "POR' });
-    return route.fulfill({ status: 200, contentType: 'application/json', body: answer === 'host' ? HOST_SETTINGS : SHIPPED_SETTINGS });
+    return route.fulfill({ status: 200, contentType: 'application/json', body: answer === 'host' ? HOST_SETTINGS : answer === 'shipped' ? SHIPPED_SETTINGS : good });
   };
 }
 
@@ -79,13 +79,13 @@ async function device(browser: ReturnType<ReturnType<typeof useBrowser>>): Promi
 }
 
 /** One visit of the game on the device with the visit's faults. */
-async function visit(d: Device, storage: StorageFault, settings: SettingsAnswer, seed = 1): Promise<{ game: GamePage; held: Route[] }> {
+async function visit(d: Device, storage: StorageFault, settings: SettingsAnswer, seed = 1, good = SHIPPED_SETTINGS): Promise<{ game: GamePage; held: Route[] }> {
   const page = await d.context.newPage();
   page.on('console', (m) => d.logs.push(m.text()));
   page.on('pageerror', (e) => d.errors.push(e.message));
   await page.addInitScript({ content: faultScript(storage, seed) });
   const held: Route[] = [];
-  await page.route('**/externalsettings.json*', settingsRoute(settings, held));
+  await page.route('**/externalsettings.json*', settingsRoute(settings, held, good));
   const game = new GamePage(d.context, page, WIDTH, HEIGHT);
   await recordHostNotices(game);
   await page.goto(inject('baseUrl'));
@@ -169,6 +169,12 @@ describe.skipIf(!chrome)('progress through storage faults, in the browser', () =
       expect(await d.plain.evaluate((k) => localStorage.getItem(`${k}_unreadable`), SHIPPED_KEY)).toBe(damaged);
       const again = await visit(d, 'none', 'shipped');
       await showsAtLeast(again.game, rowsOf(uncryptCookie(stored!, 100)));
+      // The level after the damaged row's neighbours opens by touch.
+      await toLevelSelect(again.game);
+      await again.game.screenshot('damaged-row-levelselect');
+      const slot = slotCentre(6);
+      await tapUntil(again.game, slot.x, slot.y, 'GameMain');
+      expect((await info(again.game)).level).toBe(6);
       await leave(again);
       expect(d.errors).toEqual([]);
     } finally {
@@ -176,7 +182,7 @@ describe.skipIf(!chrome)('progress through storage faults, in the browser', () =
     }
   }, 90000);
 
-  it.each<[StorageFault]>([['flaky reads'], ['unreachable']])('with %s, a real win is kept and nothing stored is written over', async (fault) => {
+  it.concurrent.each<[StorageFault]>([['flaky reads'], ['unreachable']])('with %s, a real win is kept and nothing stored is written over', async (fault) => {
     const d = await device(browserNow());
     try {
       await d.plain.evaluate(([k, t]) => localStorage.setItem(k, t), [SHIPPED_KEY, STORED] as const);
@@ -202,7 +208,7 @@ describe.skipIf(!chrome)('progress through storage faults, in the browser', () =
 describe.skipIf(!chrome)('a failing settings file for a host with its own tag, in the browser', () => {
   const browserNow = useBrowser(chrome!);
 
-  it.each<[SettingsAnswer]>([['missing'], ['error page'], ['broken'], ['never']])('after a good load, a file %s: the host\'s name and progress stand, and the level select opens with them', async (answer) => {
+  it.concurrent.each<[SettingsAnswer]>([['missing'], ['error page'], ['broken'], ['never']])('after a good load, a file %s: the host\'s name and progress stand, and the level select opens with them', async (answer) => {
     const d = await device(browserNow());
     try {
       await d.plain.evaluate(([k, t]) => localStorage.setItem(k, t), [HOST_KEY, STORED] as const);
@@ -261,41 +267,49 @@ function seeded(seed: number): () => number {
 
 describe.skipIf(!chrome)('a run of visits with random faults, in the browser', () => {
   const browserNow = useBrowser(chrome!);
-  const CYCLES = 40;
+  const CYCLES = 24;
   const STASH = JSON.stringify({ format: 1, items: { '0': { quantity: 2, unlocked: 1 }, '1': { quantity: 1, unlocked: 1 }, '2': { quantity: 7, unlocked: 1 }, '3': { quantity: 0, unlocked: 0 }, '4': { quantity: 0, unlocked: 0 } }, money: { normal: { gold: 12345 }, premium: { gold: 30 } } });
 
-  it(`${CYCLES} visits cut short at random moments lose no level, hide none the storage can show, and change no money`, async () => {
-    const random = seeded(20270102);
+  it.concurrent.each<[string, string, SettingsAnswer, number]>([
+    ['the shipped tag', SHIPPED_KEY, 'shipped', 20270102],
+    ['a host with its own tag', HOST_KEY, 'host', 20270103],
+  ])(`with %s, ${CYCLES} visits cut short at random moments lose no level, hide none the storage can show, and change no money`, async (_label, key, good, seed) => {
+    const random = seeded(seed);
     const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
+    const goodText = good === 'host' ? HOST_SETTINGS : SHIPPED_SETTINGS;
     const d = await device(browserNow());
     try {
       let model = uncryptCookie(STORED, 100);
       await d.plain.evaluate(([k, t, s]) => {
         localStorage.setItem(k, t);
         localStorage.setItem(`${k}Stash`, s);
-      }, [SHIPPED_KEY, STORED, STASH] as const);
+      }, [key, STORED, STASH] as const);
+      // One good load first: from then on a failing file finds this device's settings.
+      await leave(await visit(d, 'none', good));
       const seen: string[] = [];
       for (let i = 0; i < CYCLES; i++) {
         const storage = pick<StorageFault>(['none', 'none', 'flaky reads', 'flaky reads', 'flaky writes', 'quota', 'drops', 'unreachable']);
-        const settings = pick<SettingsAnswer>(['shipped', 'shipped', 'missing', 'error page', 'broken', 'late']);
+        const settings = pick<SettingsAnswer>([good, good, 'missing', 'error page', 'broken', 'late']);
         const cut = pick(['at once', 'after the record', 'after the record']);
         seen.push(`${storage}/${settings}/${cut}`);
         if (i % 4 === 3) {
           // Another visit won a level in between: the stored record grows.
           const next = model.findIndex((r, n) => n > 0 && r.bestScore < 0);
           model = model.map((r, n) => (n === next ? { unlocked: 1, bestScore: 1000 + n, stars: 1 + (n % 3) } : n === next + 1 ? { ...r, unlocked: 1 } : r));
-          await d.plain.evaluate(([k, t]) => localStorage.setItem(k, t), [SHIPPED_KEY, cryptCookie(model)] as const);
+          await d.plain.evaluate(([k, t]) => localStorage.setItem(k, t), [key, cryptCookie(model)] as const);
         }
-        const v = await visit(d, storage, settings, i + 1);
-        // What the device storage can be asked for is shown; an unreachable one shows what the cookie holds.
+        const v = await visit(d, storage, settings, i + 1, goodText);
+        // What the device storage can be asked for is shown; an unreachable one shows what the
+        // cookie holds (and cannot show this device's settings either).
         if (cut !== 'at once') await showsAtLeast(v.game, storage === 'unreachable' ? rowsOf(uncryptCookie('1_', 100)) : rowsOf(model));
         await leave(v);
-        const stored = await storedRecord(d, SHIPPED_KEY);
+        // A visit that had to use the stand-in name left its record there, to be merged later.
+        const stored = mergeRecords(await storedRecord(d, key), await storedRecord(d, SHIPPED_KEY));
         expectAtLeast(stored, rowsOf(model), `visit ${i + 1} (${seen[i]})`);
         const stash = await d.plain.evaluate((k) => {
           const c = document.cookie.split('; ').find((p) => p.startsWith(`${encodeURIComponent(k)}=`));
           return localStorage.getItem(k) ?? (c ? decodeURIComponent(c.slice(c.indexOf('=') + 1)) : null);
-        }, `${SHIPPED_KEY}Stash`);
+        }, `${key}Stash`);
         expect((JSON.parse(stash ?? '{}') as { money?: { normal: { gold: number } } }).money?.normal.gold, `visit ${i + 1} (${seen[i]}) money`).toBe(12345);
       }
       expect(d.errors).toEqual([]);

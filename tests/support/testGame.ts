@@ -7,6 +7,7 @@ import { createGame, type GameOptions, type TandemHue } from '../../src/app/crea
 import { createHeadlessPlatform, type HeadlessPlatform } from '../../src/platform/headless/headlessPlatform';
 import type { AtlasManifest } from '../../src/runtime/sprites';
 import type { GameFunctions } from '../../src/runtime/functions';
+import type { Director } from '../../src/runtime/director';
 import type { NativeWrapper } from '../../src/platform/types';
 
 export const DATA_DIR = join(import.meta.dirname, '..', '..', 'data');
@@ -42,6 +43,25 @@ export function createTestGame(options: GameOptions & { seed?: number; wrapper?:
 /** Lets pending fetch completions (promises) run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+}
+
+/** Runs the game for `seconds` of game time in half-second frames, letting fetches complete. */
+export async function runFor(game: { rt: { advance(seconds: number): void } }, seconds: number): Promise<void> {
+  for (let t = 0; t < seconds; t += 0.5) {
+    game.rt.advance(Math.min(0.5, seconds - t));
+    await settle();
+  }
+}
+
+/** A touch down and up at a design point (no frame runs). */
+export function tap(game: { rt: { input: { touchStart(id: number, x: number, y: number): void; touchEnd(id: number, x: number, y: number): void } } }, x: number, y: number): void {
+  game.rt.input.touchStart(1, x, y);
+  game.rt.input.touchEnd(1, x, y);
+}
+
+/** The game's director under any screen name: for screens a test defines of its own. */
+export function anyScreens(director: Director): Director<string, string> {
+  return director as unknown as Director<string, string>;
 }
 
 /** The game's functions under any name: for handlers a test adds under button or callback names of its own. */

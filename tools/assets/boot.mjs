@@ -12,20 +12,19 @@ import { picture, roundButton, ICONS, TINTS, NIGHT, resetIds } from './lib/shell
 const OUT = join(ROOT, 'data/images');
 const BG = { w: 1024, h: 907 };
 
-/** Deep night gradient with a soft glow behind the logo and a very faint grid of rounded cells. */
+/** Deep night gradient with a soft glow behind the logo. Nothing in it has an edge: it fades out
+ *  at its left and right sides into the renderer's own sky gradient (the same two colours), so a
+ *  window wider than the picture shows no seam where it ends; and it is encoded finely enough
+ *  that the smooth glow shows no block edges either. */
 export function backgroundSvg() {
-  const cells = [];
-  const pitch = 64;
-  for (let y = -20; y < BG.h; y += pitch) {
-    for (let x = 0; x < BG.w; x += pitch) cells.push(`<rect x="${x + 8}" y="${y + 8}" width="${pitch - 16}" height="${pitch - 16}" rx="12"/>`);
-  }
+  // The fade width is BACKGROUND_FADE in src/services/furniture.ts, which keeps the watermark within.
+  const edge = 240 / BG.w;
   return doc(BG.w, BG.h, `<defs>
 <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${NIGHT.top}"/><stop offset="1" stop-color="${NIGHT.bottom}"/></linearGradient>
 <radialGradient id="glow" cx="512" cy="250" r="420" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#4a4fb0" stop-opacity="0.35"/><stop offset="1" stop-color="#4a4fb0" stop-opacity="0"/></radialGradient>
-<radialGradient id="fade" cx="512" cy="420" r="560" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#fff" stop-opacity="1"/><stop offset="1" stop-color="#fff" stop-opacity="0.15"/></radialGradient>
-<mask id="m"><rect width="${BG.w}" height="${BG.h}" fill="url(#fade)"/></mask></defs>
-<rect width="${BG.w}" height="${BG.h}" fill="url(#sky)"/><rect width="${BG.w}" height="${BG.h}" fill="url(#glow)"/>
-<g mask="url(#m)" fill="#8f9cff" fill-opacity="0.028">${cells.join('')}</g>`);
+<linearGradient id="sides" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="${edge}" stop-color="#fff"/><stop offset="${1 - edge}" stop-color="#fff"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>
+<mask id="edges"><rect width="${BG.w}" height="${BG.h}" fill="url(#sides)"/></mask></defs>
+<g mask="url(#edges)"><rect width="${BG.w}" height="${BG.h}" fill="url(#sky)"/><rect width="${BG.w}" height="${BG.h}" fill="url(#glow)"/></g>`);
 }
 
 /** "Tandem Hue" with two linked dots swinging under the wordmark. */
@@ -90,7 +89,7 @@ async function fonts() {
 /** The background is smooth, so it ships as a 1× WebP in its own group. */
 async function writeBackground() {
   const png = renderSvg(backgroundSvg(), { scale: 1 });
-  const webp = await sharp(png).webp({ quality: 80, effort: 6, smartSubsample: true }).toBuffer();
+  const webp = await sharp(png).webp({ quality: 95, alphaQuality: 100, effort: 6, smartSubsample: true }).toBuffer();
   mkdirSync(OUT, { recursive: true });
   writeFileSync(join(OUT, 'background.webp'), webp);
   const manifest = {

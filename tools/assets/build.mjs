@@ -5,8 +5,11 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ROOT } from './lib/pack.mjs';
 
-const SCRIPTS = ['game', 'boot', 'shell', 'lang', 'hud', 'shop', 'sounds', 'icons', 'access'];
+const SCRIPTS = ['game', 'boot', 'shell', 'lang', 'hud', 'help', 'shop', 'sounds', 'icons', 'access'];
 const IMAGES = join(ROOT, 'data/images');
+/** The sheets the tutorial and the level select draw (their buttons, the number font, the
+ *  captions): loaded right after the title's, ahead of the game screen's and the shop's. */
+const FIRST_SCREENS = ['shell', 'game', 'lang'];
 
 /** Every manifest in data/images, the scripted groups first in build order, the rest by name. */
 function listGroups() {
@@ -37,7 +40,7 @@ export async function main(only = []) {
     }
   }
   const groups = listGroups();
-  writeFileSync(join(IMAGES, 'index.json'), `${JSON.stringify({ groups, boot: ['background', 'boot'] })}\n`);
+  writeFileSync(join(IMAGES, 'index.json'), `${JSON.stringify({ groups, boot: ['background', 'boot'], first: FIRST_SCREENS })}\n`);
   console.log(`index: ${groups.join(', ')}`);
   if (failed) process.exitCode = 1;
 }

@@ -9,6 +9,7 @@ import { SCRIPT_FONTS, textMask, glowFrame, rawToPng } from './lib/lang-text.mjs
 import { flagSvg } from './lib/lang-flags.mjs';
 import { writeWebFonts } from './lib/lang-webfonts.mjs';
 import { pauseCaptionFrames, recordCaptionFrames } from './lib/lang-seal.mjs';
+import { RESULT_PICTURES, RESULT_WORDS } from './lib/lang-results.mjs';
 import sharp from 'sharp';
 
 /** The language order of the game: frame n of every per-language picture is language n. */
@@ -98,6 +99,24 @@ async function noticeFrames() {
   return trimCentred(frames, NOTICE.size);
 }
 
+/** The results screen's labels and last-level line, and the level select's lock caption: a group
+ *  of their own ("langresult"), each picture trimmed to the widest of its languages. */
+async function resultFrames() {
+  const bySprite = new Map();
+  for (const p of RESULT_PICTURES) {
+    const own = bySprite.get(p.sprite) ?? { size: p.size, frames: [] };
+    for (const [index, code] of LANGUAGES.entries()) {
+      const png = await captionPng({ text: RESULT_WORDS[code][p.word], font: fontOf(code), glow: p.word === 3 ? PALETTE.gold : PALETTE.glow, sizeK: p.sizeK, size: p.size });
+      own.frames.push({ sprite: p.sprite, anim: p.anim, designSize: p.size, index, png });
+    }
+    bySprite.set(p.sprite, own);
+  }
+  const frames = [];
+  // One sprite, one size: its animations are trimmed together.
+  for (const { size, frames: own } of bySprite.values()) frames.push(...(await trimCentred(own, size)));
+  return frames;
+}
+
 /**
  * Cuts the empty margin shared by all caption frames, equally on opposite sides so the caption stays
  * centred on its origin, and in steps of whole design pixels so the design size stays exact.
@@ -156,6 +175,8 @@ export async function main() {
   const overflow = [...(await noticeFrames()), ...(await pauseCaptionFrames(LANGUAGES, fontOf, SCALE, PALETTE.glow))];
   const notice = await writeGroup('langnotice', overflow, {}, { scale: SCALE });
   console.log(`${notice.pngPath}: ${notice.manifest.size.join(' × ')}, ${notice.pngBytes} bytes; ${notice.jsonPath}`);
+  const results = await writeGroup('langresult', await resultFrames(), {}, { scale: SCALE });
+  console.log(`${results.pngPath}: ${results.manifest.size.join(' × ')}, ${results.pngBytes} bytes; ${results.jsonPath}`);
   const fonts = await writeWebFonts(LANGUAGES, WORDS.ja.join(''));
   console.log(`${pngPath}: ${manifest.size.join(' × ')}, ${pngBytes} bytes; ${jsonPath}`);
   for (const f of fonts) console.log(`${f.path}: ${f.bytes} bytes`);

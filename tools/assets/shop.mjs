@@ -1,4 +1,5 @@
-// Pictures of the shop screen: item cards and their icons at every level, level marks, the two
+// Pictures of the shop screen: item cards and their icons at every quantity (hints, path looks,
+// backdrops), the game's coin, the backdrops' washes for the game screen, level marks, the two
 // tabs, the shelf behind the pages, balance plates, the confirmation panel with its yes and no
 // buttons, and the back and play buttons. Run: node tools/assets/shop.mjs
 import { pathToFileURL } from 'node:url';
@@ -18,14 +19,26 @@ export const VERIF = 96;
 export const BACK = 85;
 export const PLAY = { w: 190, h: 85 };
 
-/** Item ids with their kind, how many frames (levels 0 … max) and their body colours. */
+/** Item ids with their art, how many frames (quantities 0 … max) and their disc colours; the
+ *  catalogue is the game's own: hints, path looks and backdrops. */
 export const ITEMS = [
-  { id: '0', art: 'armor', frames: 5, tint: ['#9fb4ff', '#4d5fd0'] },
-  { id: '1', art: 'boots', frames: 4, tint: ['#ffb27a', '#c8602a'] },
-  { id: '2', art: 'potion', frames: 11, tint: ['#ff8fb5', '#d8336e'] },
-  { id: '3', art: 'elixir', frames: 6, tint: ['#8ff0c0', '#1fa76a'] },
-  { id: '4', art: 'shield', frames: 4, tint: ['#8fe6ff', '#2189c9'] },
+  { id: '0', art: 'hint', frames: 31, tint: ['#ffd97a', '#d98a00'] },
+  { id: '1', art: 'neon', frames: 2, tint: ['#3b2f8f', '#150f45'] },
+  { id: '2', art: 'pastel', frames: 2, tint: ['#f6e6ff', '#c9b6ec'] },
+  { id: '3', art: 'dusk', frames: 2, tint: ['#ff9a7a', '#7a2f86'] },
+  { id: '4', art: 'ocean', frames: 2, tint: ['#6fe0ff', '#1a4f9a'] },
+  { id: '5', art: 'aurora', frames: 2, tint: ['#7dffc4', '#3b2a8a'] },
 ];
+/** The backdrops' colour washes, laid over the night behind the game screen. */
+export const THEMES = {
+  dusk: { top: '#ff7a59', mid: '#a8368f', bottom: '#2a1450', glow: '#ffd27a' },
+  ocean: { top: '#2fd3ff', mid: '#1d5fbf', bottom: '#071a4a', glow: '#bff6ff' },
+  aurora: { top: '#5dffb0', mid: '#6a3cc8', bottom: '#0d1038', glow: '#d4ffe9' },
+};
+/** The veil's design size: a quarter of the screen, stretched over it (soft washes only). */
+export const VEIL = { w: 128, h: 227 };
+export const COIN = 26;
+
 /** Ring colours of an upgradable item's levels: none yet, bronze, silver, gold, violet. */
 const LEVEL_RINGS = ['#4a5186', '#d08a4a', '#d9e2ff', NIGHT.gold, '#c49bff'];
 
@@ -33,14 +46,24 @@ const W = 'fill="#fff"';
 
 /** Item art in a 100 x 100 box, drawn in white over the tinted socket. */
 const ART = {
-  armor: `<path d="M30 22 L42 18 Q50 26 58 18 L70 22 L82 36 L72 44 L70 80 Q50 88 30 80 L28 44 L18 36 Z" ${W}/>
-<path d="M50 30 V78" stroke="#0a0c22" stroke-opacity="0.25" stroke-width="4"/>`,
-  boots: `<path d="M28 16 H52 V58 L80 66 Q86 70 84 80 H26 Z" ${W}/><rect x="24" y="78" width="62" height="8" rx="3" ${W} opacity="0.8"/>`,
-  potion: `<rect x="42" y="14" width="16" height="12" rx="3" ${W}/><path d="M40 28 H60 V40 Q78 50 76 66 Q74 86 50 86 Q26 86 24 66 Q22 50 40 40 Z" ${W}/>
-<path d="M32 62 Q50 70 68 62 Q68 80 50 80 Q32 80 32 62 Z" fill="#0a0c22" fill-opacity="0.18"/>`,
-  elixir: `<rect x="43" y="12" width="14" height="10" rx="3" ${W}/><path d="M44 24 H56 V42 L74 76 Q76 86 66 86 H34 Q24 86 26 76 L44 42 Z" ${W}/>
-<path d="M36 66 H64 L70 78 Q70 82 66 82 H34 Q30 82 30 78 Z" fill="#0a0c22" fill-opacity="0.18"/>`,
-  shield: `<path d="M50 14 L80 24 V48 Q80 74 50 88 Q20 74 20 48 V24 Z" ${W}/><path d="M50 26 L68 32 V48 Q68 64 50 74 Z" fill="#0a0c22" fill-opacity="0.18"/>`,
+  hint: `<path d="M34 60 A22 22 0 1 1 66 60 C62 64 61 68 61 72 H39 C39 68 38 64 34 60 Z" ${W}/><rect x="39" y="76" width="22" height="7" rx="3" ${W}/><rect x="42" y="86" width="16" height="6" rx="3" ${W} opacity="0.8"/>
+<path d="M44 40 Q50 34 56 40" fill="none" stroke="#d98a00" stroke-width="4" stroke-linecap="round"/>`,
+  neon: `<path d="M18 70 H44 Q54 70 54 60 V40 Q54 30 64 30 H84" fill="none" stroke="#ff4fd8" stroke-opacity="0.35" stroke-width="22" stroke-linecap="round"/>
+<path d="M18 70 H44 Q54 70 54 60 V40 Q54 30 64 30 H84" fill="none" stroke="#ff7ae4" stroke-width="11" stroke-linecap="round"/>
+<path d="M18 70 H44 Q54 70 54 60 V40 Q54 30 64 30 H84" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>
+<circle cx="18" cy="70" r="11" fill="#3ff4ff"/><circle cx="84" cy="30" r="11" fill="#3ff4ff"/><circle cx="18" cy="70" r="5" fill="#fff"/><circle cx="84" cy="30" r="5" fill="#fff"/>`,
+  pastel: `<path d="M18 70 H44 Q54 70 54 60 V40 Q54 30 64 30 H84" fill="none" stroke="#ffb8d9" stroke-width="14" stroke-linecap="round"/>
+<path d="M18 70 H44 Q54 70 54 60 V40 Q54 30 64 30 H84" fill="none" stroke="#fff" stroke-opacity="0.55" stroke-width="5" stroke-linecap="round"/>
+<circle cx="18" cy="70" r="12" fill="#a8ecd2"/><circle cx="84" cy="30" r="12" fill="#a8ecd2"/><circle cx="18" cy="70" r="4" fill="#fff" opacity="0.8"/><circle cx="84" cy="30" r="4" fill="#fff" opacity="0.8"/>`,
+  dusk: `<rect x="16" y="18" width="68" height="64" rx="14" fill="url(#duskSky)"/><circle cx="50" cy="62" r="14" fill="#ffd27a"/><path d="M16 66 Q33 56 50 66 T84 64 V68 Q84 82 70 82 H30 Q16 82 16 68 Z" fill="#2a1450"/>
+<defs><linearGradient id="duskSky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#a8368f"/><stop offset="1" stop-color="#ff7a59"/></linearGradient></defs>`,
+  ocean: `<rect x="16" y="18" width="68" height="64" rx="14" fill="url(#oceanSky)"/><path d="M16 54 Q26 48 36 54 T56 54 T76 54 T84 52" fill="none" stroke="#bff6ff" stroke-width="4" stroke-linecap="round"/>
+<path d="M16 66 Q26 60 36 66 T56 66 T76 66 T84 64" fill="none" stroke="#bff6ff" stroke-opacity="0.6" stroke-width="4" stroke-linecap="round"/>
+<defs><linearGradient id="oceanSky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2fd3ff"/><stop offset="1" stop-color="#071a4a"/></linearGradient></defs>`,
+  aurora: `<rect x="16" y="18" width="68" height="64" rx="14" fill="#0d1038"/><path d="M20 46 Q36 26 50 40 T80 30" fill="none" stroke="#5dffb0" stroke-width="9" stroke-linecap="round" opacity="0.9"/>
+<path d="M20 58 Q38 40 52 52 T80 44" fill="none" stroke="#b98aff" stroke-width="7" stroke-linecap="round" opacity="0.8"/><circle cx="30" cy="72" r="2" fill="#fff"/><circle cx="62" cy="70" r="2" fill="#fff"/><circle cx="74" cy="76" r="1.6" fill="#fff"/>`,
+  paths: `<path d="M14 70 H40 Q50 70 50 60 V40 Q50 30 60 30 H86" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round"/><circle cx="14" cy="70" r="12" ${W}/><circle cx="86" cy="30" r="12" ${W}/>`,
+  backdrops: `<rect x="12" y="16" width="76" height="68" rx="14" fill="none" stroke="#fff" stroke-width="8"/><path d="M16 70 L38 46 L54 62 L66 52 L84 70" fill="none" stroke="#fff" stroke-width="7" stroke-linejoin="round"/><circle cx="66" cy="34" r="7" ${W}/>`,
   lock: `<path d="M36 46 V36 Q36 20 50 20 Q64 20 64 36 V46" fill="none" stroke="#fff" stroke-width="9"/><rect x="26" y="44" width="48" height="40" rx="9" ${W}/>
 <circle cx="50" cy="60" r="6" fill="#0a0c22" fill-opacity="0.4"/><rect x="47" y="62" width="6" height="12" rx="2" fill="#0a0c22" fill-opacity="0.4"/>`,
 };
@@ -97,6 +120,42 @@ function shelf() {
   return picture(w, h, [body, inner]);
 }
 
+/** The game's coin: gold, with the two linked end points of the logo struck into it. */
+function coinBody(cx, cy, r) {
+  const k = r / 24;
+  return [
+    plate({ shape: circlePath(cx, cy, r), tint: [NIGHT.goldLight, NIGHT.goldDeep] }),
+    `<path d="${circlePath(cx, cy, r * 0.74)}" fill="none" stroke="#fff" stroke-opacity="0.55" stroke-width="${2.2 * k}"/>`,
+    `<path d="M${cx - 9 * k} ${cy} H${cx + 9 * k}" stroke="#9a5a00" stroke-width="${3.4 * k}" stroke-linecap="round"/>`,
+    `<circle cx="${cx - 9 * k}" cy="${cy}" r="${5 * k}" fill="#9a5a00"/><circle cx="${cx + 9 * k}" cy="${cy}" r="${5 * k}" fill="#9a5a00"/>`,
+  ];
+}
+
+/** On a look's icon in the shop: the look is in use (a green disc with a white check). */
+export const IN_USE = 34;
+function inUseBadge() {
+  const c = IN_USE / 2;
+  return picture(IN_USE, IN_USE, [plate({ shape: circlePath(c, c, c - 3), tint: TINTS.green, rim: 0.4 }), `<path d="M${c - 7} ${c} L${c - 2} ${c + 5} L${c + 8} ${c - 6}" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`]);
+}
+
+function coin() {
+  return picture(COIN, COIN, coinBody(COIN / 2, COIN / 2, COIN / 2 - 1.5));
+}
+
+/** A backdrop's wash over the whole game screen: its colours fading into the night at the foot. */
+function veil(theme) {
+  const t = THEMES[theme];
+  const { w, h } = VEIL;
+  const defs = `<defs><linearGradient id="veil${theme}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${t.top}" stop-opacity="0.55"/><stop offset="0.45" stop-color="${t.mid}" stop-opacity="0.4"/><stop offset="1" stop-color="${t.bottom}" stop-opacity="0.15"/></linearGradient>
+<radialGradient id="glow${theme}" cx="0.5" cy="0.16" r="0.5"><stop offset="0" stop-color="${t.glow}" stop-opacity="0.45"/><stop offset="1" stop-color="${t.glow}" stop-opacity="0"/></radialGradient></defs>`;
+  const bands = theme === 'ocean'
+    ? [0.58, 0.7, 0.82].map((f, i) => `<path d="M0 ${h * f} Q${w * 0.25} ${h * f - 6} ${w * 0.5} ${h * f} T${w} ${h * f}" fill="none" stroke="${t.glow}" stroke-opacity="${0.22 - i * 0.05}" stroke-width="3"/>`).join('')
+    : theme === 'aurora'
+      ? `<path d="M-10 ${h * 0.2} Q${w * 0.3} ${h * 0.05} ${w * 0.55} ${h * 0.2} T${w + 10} ${h * 0.14}" fill="none" stroke="${t.top}" stroke-opacity="0.35" stroke-width="14"/><path d="M-10 ${h * 0.3} Q${w * 0.35} ${h * 0.16} ${w * 0.6} ${h * 0.3} T${w + 10} ${h * 0.24}" fill="none" stroke="#b98aff" stroke-opacity="0.28" stroke-width="10"/>`
+      : `<circle cx="${w / 2}" cy="${h * 0.2}" r="${w * 0.16}" fill="${t.glow}" fill-opacity="0.35"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs}<rect width="${w}" height="${h}" fill="url(#veil${theme})"/><rect width="${w}" height="${h}" fill="url(#glow${theme})"/>${bands}</svg>`;
+}
+
 /** Balance plate: a dark pill with the currency's badge at the left (a coin or a diamond). */
 function balance(kind) {
   const { w, h } = BALANCE;
@@ -104,7 +163,7 @@ function balance(kind) {
   const cx = 30;
   const cy = h / 2 - 1;
   const badge = kind === 'normal'
-    ? [plate({ shape: circlePath(cx, cy, 24), tint: [NIGHT.goldLight, NIGHT.goldDeep] }), `<path d="${circlePath(cx, cy, 16)}" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="2.5"/>`, `<text x="${cx}" y="${cy + 8}" font-family="Fredoka" font-weight="600" font-size="23" text-anchor="middle" fill="#9a5a00">$</text>`]
+    ? coinBody(cx, cy, 24)
     : [plate({ shape: `M${cx - 22} ${cy - 6} L${cx - 12} ${cy - 18} H${cx + 12} L${cx + 22} ${cy - 6} L${cx} ${cy + 22} Z`, tint: ['#b9f4ff', '#2aa6d8'] }), `<path d="M${cx - 22} ${cy - 6} H${cx + 22} M${cx - 8} ${cy - 18} L${cx - 4} ${cy - 6} L${cx} ${cy + 22} L${cx + 4} ${cy - 6} L${cx + 8} ${cy - 18}" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="1.5"/>`];
   return picture(w, h, [pill, ...badge]);
 }
@@ -130,7 +189,7 @@ const frame = (sprite, designSize, svg, extra = {}, anim = 'Default', index = 0)
 /** Frame list of the shop group, in the shared packer's format. */
 export function shopFrames() {
   const icons = ITEMS.flatMap((item) =>
-    Array.from({ length: item.frames }, (_, level) => frame('ShopIco', [ICON, ICON], itemIcon(item, level, item.art === 'armor' || item.art === 'boots'), {}, `item_${item.id}`, level)),
+    Array.from({ length: item.frames }, (_, level) => frame('ShopIco', [ICON, ICON], itemIcon(item, level, false), {}, `item_${item.id}`, level)),
   );
   return [
     frame('ShopCard', [CARD.w, CARD.h], card()),
@@ -138,7 +197,7 @@ export function shopFrames() {
     ...icons,
     frame('ShopMark', [MARK, MARK], mark(true), {}, 'on'),
     frame('ShopMark', [MARK, MARK], mark(false), {}, 'off'),
-    ...['armor', 'potion'].flatMap((art) => [0, 1].map((i) => frame('ShopTab', [TAB.w, TAB.h], tab(art, i === 0), {}, art, i))),
+    ...['paths', 'backdrops'].flatMap((art) => [0, 1].map((i) => frame('ShopTab', [TAB.w, TAB.h], tab(art, i === 0), {}, art, i))),
     frame('ShopShelf', [SHELF.w, SHELF.h], shelf(), { slice: [SHELF.border, SHELF.border, SHELF.border, SHELF.border] }),
     frame('ShopBalance', [BALANCE.w, BALANCE.h], balance('normal'), {}, 'normal'),
     frame('ShopBalance', [BALANCE.w, BALANCE.h], balance('premium'), {}, 'premium'),
@@ -147,6 +206,9 @@ export function shopFrames() {
     frame('ShopVerif', [VERIF, VERIF], picture(VERIF, VERIF, roundButton(VERIF, 86, TINTS.coral, CROSS)), {}, 'Default', 1),
     frame('ShopBackButt', [BACK, BACK], picture(BACK, BACK, roundButton(BACK, 78, TINTS.blue, ICONS.arrowLeft))),
     frame('ShopPlayButt', [PLAY.w, PLAY.h], playButton()),
+    frame('ShopCoin', [COIN, COIN], coin()),
+    frame('ShopInUse', [IN_USE, IN_USE], inUseBadge()),
+    ...Object.keys(THEMES).map((theme) => frame('ThemeVeil', [VEIL.w, VEIL.h], veil(theme), {}, theme)),
   ];
 }
 

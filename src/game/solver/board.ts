@@ -1,27 +1,9 @@
-// The solver's view of a level: board size, end-point pairs and the grid neighbourhood.
+// The solver's view of a level: board size, end-point pairs and the grid neighbourhood. The
+// board and solution shapes are the platform's, since they cross to a worker thread.
 
-export interface Point {
-  x: number;
-  y: number;
-}
+import type { LinkBoard, LinkSolution, Point } from '../../platform/types';
 
-/** Two end points of one colour. */
-export interface EndPair {
-  colour: string;
-  a: Point;
-  b: Point;
-}
-
-export interface LinkBoard {
-  cols: number;
-  rows: number;
-  ends: EndPair[];
-}
-
-/** One path per end pair, in the board's order, each running from `a` to `b`. */
-export interface LinkSolution {
-  paths: Point[][];
-}
+export type { EndPair, LinkBoard, LinkSolution, Point } from '../../platform/types';
 
 /** Orthogonal neighbours of every square, four slots per square, -1 past the edge. */
 export function neighbourTable(cols: number, rows: number): Int16Array {

@@ -18,8 +18,10 @@ export class Achievement {
   /** False until the stored achievements have been read: nothing is saved over a store never read. */
   loaded = false;
   private readonly stored: SavedRecords;
+  /** A change is waiting for the stored records to answer a read. */
+  private unsaved = false;
 
-  constructor(private readonly deps: Pick<ServiceDeps, 'call' | 'fire' | 'log'>) {
+  constructor(private readonly deps: Pick<ServiceDeps, 'call' | 'fire' | 'log' | 'storageAnswers'>) {
     this.stored = new SavedRecords(deps, this.saveKey);
   }
 
@@ -38,8 +40,13 @@ export class Achievement {
 
   save(): void {
     if (this.arrayAchievement.size === 0 || !this.loaded) return;
-    this.stored.save(packRecords(this.arrayAchievement));
-    this.deps.fire('c2:achievement:save');
+    this.unsaved = !this.stored.save(packRecords(this.arrayAchievement));
+    if (!this.unsaved) this.deps.fire('c2:achievement:save');
+  }
+
+  /** Saves again what a save could not write while the stored records did not answer. */
+  saveIfUnsaved(): void {
+    if (this.unsaved) this.save();
   }
 
   show(): void {

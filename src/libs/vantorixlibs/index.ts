@@ -14,6 +14,9 @@ import { registerLibraryFunctions } from './libraryFunctions';
 import { registerTimeNotifierFunctions } from './timeNotifierFunctions';
 import { registerAchievementFunctions } from './achievementFunctions';
 
+/** How often a save that waits for the storage to answer is tried again (wall clock). */
+const RETRY_MS = 1000;
+
 export interface VantorixDeps {
   fn: GameFunctions;
   platform: Platform;
@@ -21,6 +24,8 @@ export interface VantorixDeps {
   busSlot: BusSlot;
   /** Runs an action once saved data may be read: the storage name is final. */
   whenStorageReady?: (action: () => void) => void;
+  /** Whether the store of the saved data answers reads right now. */
+  storageAnswers?: () => boolean;
 }
 
 export class Vantorix {
@@ -35,6 +40,8 @@ export class Vantorix {
   shopManager: { readonly version: string } | null = null;
   private ready = 0;
   private lastGameTime: number | null = null;
+  /** Wall-clock moment of the last try to save what waited for the storage to answer. */
+  private lastRetry = 0;
 
   constructor(private readonly deps: VantorixDeps) {
     const { fn, platform } = deps;
@@ -43,6 +50,7 @@ export class Vantorix {
       fire: (eventName, ...args) => deps.busSlot.current?.fireEvent(eventName, ...args) ?? false,
       now: () => platform.wallClock.now(),
       log: platform.log,
+      storageAnswers: deps.storageAnswers,
     };
     this.arrayWaitForFunction = new ArrayWaitForFunction(
       (callback, param) => this.callWaitCallback(callback, param),
@@ -82,6 +90,12 @@ export class Vantorix {
     const dt = this.lastGameTime === null ? 0 : Math.max(0, gameTime - this.lastGameTime);
     this.lastGameTime = gameTime;
     if (this.ready === 1) this.arrayWaitForFunction.update(dt);
+    // Changes kept in memory while the stored records did not answer are saved once they do.
+    const now = this.deps.platform.wallClock.now();
+    if (now - this.lastRetry < RETRY_MS) return;
+    this.lastRetry = now;
+    this.timeNotifier.saveIfUnsaved();
+    this.achievement.saveIfUnsaved();
   }
 
   /** At every screen start, before the screens' own start handlers. */

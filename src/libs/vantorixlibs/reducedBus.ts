@@ -2,20 +2,22 @@
 // handlers in registration order, each called with the bus itself as `this`, guarded like the
 // full bus.
 import type { DiagnosticLog } from '../../platform/types';
-import { GuardedDispatch, HandlerTable, PublishedFunctions, rememberTable, type Bus, type BusHandler } from '../busTypes';
+import { GuardedDispatch, HandlerTable, PublishedFunctions, registerChecked, rememberTable, type Bus, type BusHandler } from '../busTypes';
 
 export class ReducedBus implements Bus {
   readonly #table = new HandlerTable();
   readonly #published = new PublishedFunctions();
   readonly #dispatch: GuardedDispatch;
+  readonly #log: DiagnosticLog;
 
   constructor(log: DiagnosticLog) {
+    this.#log = log;
     this.#dispatch = new GuardedDispatch(this.#published, this.#table, log);
     rememberTable(this, this.#table);
   }
 
   registerEvent(eventName: unknown, callback: unknown, staticArgs?: unknown): boolean {
-    return this.#table.add(eventName, callback, staticArgs) !== null;
+    return registerChecked(this.#table, this.#log, eventName, callback, staticArgs);
   }
 
   fireEvent(eventName: unknown, ...args: unknown[]): boolean {

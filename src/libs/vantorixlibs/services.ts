@@ -11,4 +11,7 @@ export interface ServiceDeps {
   /** Wall-clock milliseconds since the epoch. */
   now: () => number;
   log: DiagnosticLog;
+  /** Whether the store the saved data lives in answers reads right now (a read that failed is
+   *  not "nothing stored"); always yes when left out. */
+  storageAnswers?: () => boolean;
 }

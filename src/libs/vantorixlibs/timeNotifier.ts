@@ -30,6 +30,8 @@ export class TimeNotifier {
   /** While a check runs its saves wait, so a check that changes many records saves once. */
   private holding = 0;
   private changed = false;
+  /** A change is waiting for the stored records to answer a read. */
+  private unsaved = false;
 
   constructor(private readonly deps: ServiceDeps) {
     this.stored = new SavedRecords(deps, this.saveKey, (name) => name.length <= MAX_EVENT_NAME);
@@ -59,8 +61,13 @@ export class TimeNotifier {
       this.changed = true;
       return;
     }
-    this.stored.save(packRecords(this.arrayNotif));
-    this.deps.fire('c2:timeNotifier:save');
+    this.unsaved = !this.stored.save(packRecords(this.arrayNotif));
+    if (!this.unsaved) this.deps.fire('c2:timeNotifier:save');
+  }
+
+  /** Saves again what a save could not write while the stored records did not answer. */
+  saveIfUnsaved(): void {
+    if (this.unsaved) this.save();
   }
 
   /** False, storing nothing, when the name is past its limit; a long message is cut to its limit. */

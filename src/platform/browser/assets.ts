@@ -29,24 +29,30 @@ function fetchParsed<T>(source: PictureSource, path: string, parse: (text: strin
   );
 }
 
+/** When a group's sheet is wanted: "boot" for the first paint (the title), "first" for the
+ *  other screens a player meets first (tutorial, level select), "rest" once those are in. */
+export type GroupPriority = 'boot' | 'first' | 'rest';
+
 export interface PictureGroups {
   /** Manifests in index order, for the game's sprite catalogue. */
   manifests: AtlasManifest[];
   boot: AtlasManifest[];
+  first: AtlasManifest[];
   rest: AtlasManifest[];
 }
 
 const NAME = /^[A-Za-z0-9_-]+$/;
 const IMAGE = /^[A-Za-z0-9_.-]+\.(png|webp|jpe?g)$/i;
 
-export function parseIndex(text: string): { groups: string[]; boot: string[] } | null {
+export function parseIndex(text: string): { groups: string[]; boot: string[]; first: string[] } | null {
   try {
     const v = JSON.parse(text) as unknown;
     if (!v || typeof v !== 'object') return null;
     const names = (x: unknown) => (Array.isArray(x) ? x.filter((n): n is string => typeof n === 'string' && NAME.test(n)) : []);
     const groups = names((v as { groups?: unknown }).groups);
     const boot = names((v as { boot?: unknown }).boot).filter((b) => groups.includes(b));
-    return { groups, boot };
+    const first = names((v as { first?: unknown }).first).filter((b) => groups.includes(b) && !boot.includes(b));
+    return { groups, boot, first };
   } catch {
     return null;
   }
@@ -66,26 +72,27 @@ export function parseManifest(text: string): AtlasManifest | null {
 
 /** Reads "images/index.json" and every manifest it names; files that still fail are skipped.
  *  `onGroup` sees each manifest as soon as it is read, so boot sheets can start decoding early. */
-export async function loadPictureGroups(source: PictureSource, onGroup: (manifest: AtlasManifest, boot: boolean) => void = () => {}): Promise<PictureGroups> {
-  const out: PictureGroups = { manifests: [], boot: [], rest: [] };
+export async function loadPictureGroups(source: PictureSource, onGroup: (manifest: AtlasManifest, priority: GroupPriority) => void = () => {}): Promise<PictureGroups> {
+  const out: PictureGroups = { manifests: [], boot: [], first: [], rest: [] };
   const index = await fetchParsed(source, 'images/index.json', parseIndex);
   if (!index.ok) {
     source.onFailure('images/index.json', index.error);
     return out;
   }
   const parsed = index.value;
+  const priority = (g: string): GroupPriority => (parsed.boot.includes(g) ? 'boot' : parsed.first.includes(g) ? 'first' : 'rest');
   const loaded = await Promise.all(
     parsed.groups.map(async (g) => {
       const r = await fetchParsed(source, `images/${g}.json`, parseManifest);
       if (!r.ok) source.onFailure(`images/${g}.json`, r.error);
-      else onGroup(r.value, parsed.boot.includes(g));
+      else onGroup(r.value, priority(g));
       return { g, m: r.ok ? r.value : null };
     }),
   );
   for (const { g, m } of loaded) {
     if (!m) continue;
     out.manifests.push(m);
-    (parsed.boot.includes(g) ? out.boot : out.rest).push(m);
+    out[priority(g)].push(m);
   }
   return out;
 }

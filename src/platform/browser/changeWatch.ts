@@ -26,7 +26,7 @@ export class ChangeWatch {
 
   /** True when the objects (the first `count` of them) or the layers differ from the previous
    *  call's; records them as seen. */
-  changed(order: readonly SceneObject[], layers: readonly Layer[], count = order.length): boolean {
+  changed(order: readonly SceneObject[], layers: readonly Layer<string>[], count = order.length): boolean {
     let whole = this.count !== count;
     if (whole) this.resize(count);
     if (this.layerState.length !== layers.length * 2) {

@@ -11,6 +11,7 @@ import { browserClock, browserRandom, browserTimers, consoleLog } from './system
 import { BrowserUrls } from './urls';
 import { BrowserWebFrame } from './webFrame';
 import { createNativeWrapper, findBridge } from './wrapper';
+import { createWorkerSolver } from './workerSolver';
 
 export interface BrowserPlatform extends Platform {
   sound: HowlerSound;
@@ -24,6 +25,8 @@ export interface BrowserPlatformOptions {
   layout: () => Layout;
   /** File base names found in media/, so sound names match them ignoring case. */
   soundFiles?: readonly string[];
+  /** Starts the hint solver's worker thread. */
+  hintWorker: () => Worker;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
@@ -56,5 +59,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     alert: { show: (message) => window.alert(message) },
     host: new BrowserHost(log),
     wrapper: createNativeWrapper(findBridge(), log),
+    solver: createWorkerSolver(options.hintWorker),
   };
 }

@@ -2,7 +2,9 @@
 // design coordinates, applied at once so the next frame shows it; keys pass their code and repeat.
 // The page itself never scrolls, zooms or opens menus under the player's fingers.
 // The bookkeeping heals: a pointer the browser will never end (lost capture, a system gesture
-// that swallowed the lift, the window losing focus or the page hidden) ends as a lift does.
+// that swallowed the lift, the window losing focus or the page hidden) ends as a lift does, and
+// a new press sweeps away any pointer of another kind, or one quiet for STALE_POINTER_MS, so a
+// touch left down while the mouse plays (or a stale pen under a finger) never blocks the board.
 
 import type { Input } from '../../runtime/input';
 import { toDesign, type Layout } from './layout';
@@ -18,13 +20,16 @@ export interface PointerListenOptions {
   over?: HTMLElement;
 }
 
+/** A pointer that has neither moved nor lifted for this long gives way to a new press. */
+export const STALE_POINTER_MS = 2000;
+
 /** Keys whose default action would scroll the page, or (Tab) walk the focus out of the game. */
 const SCROLL_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'PageUp', 'PageDown', 'Home', 'End', 'Tab']);
 
 export function listenToPointers(options: PointerListenOptions): () => void {
   const { canvas, input, layout } = options;
-  /** Pointers down, with their kind (touch, mouse, pen). */
-  const active = new Map<number, string>();
+  /** Pointers down, with their kind (touch, mouse, pen) and the time stamp of their last news. */
+  const active = new Map<number, { kind: string; last: number }>();
   const at = (e: PointerEvent) => toDesign(layout(), e.clientX, e.clientY);
   const lift = (id: number, e?: PointerEvent) => {
     if (!active.delete(id)) return;
@@ -32,6 +37,10 @@ export function listenToPointers(options: PointerListenOptions): () => void {
       const p = at(e);
       input.touchEnd(id, p.x, p.y);
     } else input.touchEnd(id);
+  };
+  /** A pointer swept away by a new press ends without counting as a tap. */
+  const sweep = (id: number) => {
+    if (active.delete(id)) input.touchCancel(id);
   };
   const liftAll = () => {
     for (const id of [...active.keys()]) lift(id);
@@ -42,14 +51,18 @@ export function listenToPointers(options: PointerListenOptions): () => void {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     e.preventDefault();
     // The browser calls a pointer primary only when no other of its kind is down: any of that
-    // kind still on our books is one whose end never came.
-    if (e.isPrimary) for (const [id, kind] of [...active]) if (kind === e.pointerType && id !== e.pointerId) lift(id);
+    // kind still on our books is one whose end never came. One of another kind, or one long
+    // quiet, is taken for stale too: the new press is the player's.
+    for (const [id, p] of [...active]) {
+      if (id === e.pointerId) continue;
+      if (e.isPrimary || p.kind !== e.pointerType || e.timeStamp - p.last > STALE_POINTER_MS) sweep(id);
+    }
     try {
       canvas.setPointerCapture(e.pointerId);
     } catch {
       // Capture fails for pointers that are already gone; the touch still starts.
     }
-    active.set(e.pointerId, e.pointerType);
+    active.set(e.pointerId, { kind: e.pointerType, last: e.timeStamp });
     const p = at(e);
     input.touchStart(e.pointerId, p.x, p.y);
   };
@@ -59,7 +72,9 @@ export function listenToPointers(options: PointerListenOptions): () => void {
     if (options.over && options.over.style.cursor !== input.cursor) options.over.style.cursor = input.cursor;
   };
   const move = (e: PointerEvent) => {
-    if (!active.has(e.pointerId)) {
+    const known = active.get(e.pointerId);
+    if (known) known.last = e.timeStamp;
+    else {
       if (e.pointerType === 'mouse') {
         const p = at(e);
         hover(p.x, p.y);

@@ -2,7 +2,7 @@
 // paint. Pages not served over http(s) (an app wrapper's own files) and pages inside the app
 // wrapper get no worker: there the wrapper's files are the game's files.
 
-import { canRunWorker, WORKER_FILE } from '../../offline/rules';
+import { canRunWorker, KEEP_FILES, workerAddress, type SoundCodec } from '../../offline/rules';
 import type { DiagnosticLog } from '../types';
 import { trustedScriptUrl } from './trustedScriptUrl';
 
@@ -12,13 +12,22 @@ export interface OfflineCacheOptions {
   inWrapper: boolean;
 }
 
+/** The sound format this browser plays, tried in the order the sound player tries them. */
+function soundCodec(): SoundCodec | null {
+  const probe = document.createElement('audio');
+  const can = (type: string) => probe.canPlayType(type).replace(/^no$/, '') !== '';
+  if (can('audio/ogg; codecs="vorbis"')) return 'ogg';
+  if (can('audio/x-m4a;') || can('audio/m4a;') || can('audio/aac;')) return 'm4a';
+  return null;
+}
+
 export function registerOfflineCache(options: OfflineCacheOptions): void {
   if (options.inWrapper || !canRunWorker(location) || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
   const register = () => {
     const controlled = container.controller !== null;
     // Under a policy that asks for Trusted Types the worker's address must come from a policy.
-    const script = trustedScriptUrl(`./${WORKER_FILE}`, (text) => options.log.warn(text));
+    const script = trustedScriptUrl(workerAddress(soundCodec()), (text) => options.log.warn(text));
     container.register(script, { scope: './' }).then(
       // Every visit looks for a new build at once (browsers check on their own only now and then);
       // it installs beside this one and serves the visit after this. Offline the check just fails.
@@ -28,4 +37,26 @@ export function registerOfflineCache(options: OfflineCacheOptions): void {
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+  void container.ready.then(tellFilesUsed, () => undefined);
+}
+
+/** Tells the active worker every file of the game's folder this page fetches (those before it
+ *  answered for the page too), so files it leaves out at install but this browser uses (a
+ *  language's font) are kept for offline visits. */
+function tellFilesUsed(registration: ServiceWorkerRegistration): void {
+  if (typeof PerformanceObserver !== 'function') return;
+  const folder = new URL('./', location.href);
+  const inFolder = (name: string) => {
+    const url = new URL(name, location.href);
+    return url.origin === folder.origin && url.pathname.startsWith(folder.pathname) ? url.pathname.slice(folder.pathname.length) : '';
+  };
+  const tell = (entries: PerformanceEntryList) => {
+    const paths = entries.map((e) => inFolder(e.name)).filter((p) => p !== '');
+    if (paths.length > 0) registration.active?.postMessage({ type: KEEP_FILES, paths });
+  };
+  try {
+    new PerformanceObserver((list) => tell(list.getEntries())).observe({ type: 'resource', buffered: true });
+  } catch {
+    tell(performance.getEntriesByType('resource'));
+  }
 }

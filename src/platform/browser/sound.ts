@@ -1,8 +1,12 @@
 // The sound player on Howler: named sounds from media/ (.ogg, then .m4a), voices under tags,
-// a global silent mode, and a pause of everything while the page is in the background.
+// a global silent mode, and a pause of everything while the page is in the background. Howler
+// itself is fetched once the page has loaded (or at the first sound asked for before that), so
+// its bytes are not on the way to the first screen; sounds asked for meanwhile wait for it.
 
-import { Howl, Howler } from 'howler';
+import type { Howl } from 'howler';
 import type { DiagnosticLog, SoundPlayer } from '../types';
+
+type HowlerModule = typeof import('howler');
 
 interface Voice {
   tag: string;
@@ -29,6 +33,13 @@ export class HowlerSound implements SoundPlayer {
   private readonly files = new Map<string, string>();
   private silent = false;
   private gestured = false;
+  /** Preloads asked for while held, fetched once released; null when not held. */
+  private held: string[] | null = null;
+  private lib: HowlerModule | null = null;
+  private released = true;
+  private loading: Promise<void> | null = null;
+  /** Sounds played before Howler is in, played in order once it is. */
+  private waiting: Array<{ name: string; options: { tag?: string; loop?: boolean; volume?: number } }> = [];
 
   constructor(private readonly options: HowlerSoundOptions) {
     this.knowFiles(options.fileNames ?? []);
@@ -39,7 +50,30 @@ export class HowlerSound implements SoundPlayer {
     for (const t of ['pointerdown', 'keydown', 'touchend']) window.addEventListener(t, unlock, true);
   }
 
+  /** Fetches Howler (once); what waited for it then plays. */
+  loadPlayer(): Promise<void> {
+    this.loading ??= import('howler').then(
+      (lib) => {
+        this.lib = lib;
+        lib.Howler.mute(this.silent);
+        const due = this.waiting.splice(0);
+        for (const w of due) this.play(w.name, w.options);
+        if (this.released) this.releasePreloads();
+      },
+      (e: unknown) => {
+        this.loading = null;
+        this.options.log.warn('sound player failed to load:', String(e));
+      },
+    );
+    return this.loading;
+  }
+
   play(name: string, options: { tag?: string; loop?: boolean; volume?: number } = {}): void {
+    if (!this.lib) {
+      this.waiting.push({ name, options });
+      void this.loadPlayer();
+      return;
+    }
     const key = name.toLowerCase();
     const howl = this.howl(key, name);
     if (!howl) return;
@@ -51,10 +85,12 @@ export class HowlerSound implements SoundPlayer {
   }
 
   stop(tag: string): void {
+    this.waiting = this.waiting.filter((w) => (w.options.tag ?? w.name.toLowerCase()) !== tag);
     this.drop((v) => v.tag === tag);
   }
 
   stopAll(): void {
+    this.waiting = [];
     this.drop(() => true);
   }
 
@@ -75,12 +111,12 @@ export class HowlerSound implements SoundPlayer {
   }
 
   isPlaying(tag: string): boolean {
-    return this.voices.some((v) => v.tag === tag && !v.paused);
+    return this.waiting.some((w) => (w.options.tag ?? w.name.toLowerCase()) === tag) || this.voices.some((v) => v.tag === tag && !v.paused);
   }
 
   setSilent(silent: boolean): void {
     this.silent = silent;
-    Howler.mute(silent);
+    this.lib?.Howler.mute(silent);
   }
 
   isSilent(): boolean {
@@ -88,7 +124,29 @@ export class HowlerSound implements SoundPlayer {
   }
 
   preload(names: readonly string[]): void {
-    for (const n of names) this.howl(n.toLowerCase(), n);
+    if (this.held || !this.lib) {
+      (this.held ??= []).push(...names);
+      if (!this.lib && this.loading === null && this.released) void this.loadPlayer();
+    } else for (const n of names) this.howl(n.toLowerCase(), n);
+  }
+
+  /** Preloads wait (a sound played meanwhile is fetched at once): start-up keeps the line and
+   *  the main thread for the first screens' pictures. */
+  holdPreloads(): void {
+    this.held ??= [];
+    this.released = false;
+  }
+
+  /** Preloads go ahead, Howler is fetched if it is not yet. */
+  releasePreloads(): void {
+    this.released = true;
+    if (!this.lib) {
+      void this.loadPlayer();
+      return;
+    }
+    const names = this.held ?? [];
+    this.held = null;
+    this.preload(names);
   }
 
   onEnded(listener: (tag: string) => void): void {
@@ -129,8 +187,9 @@ export class HowlerSound implements SoundPlayer {
       this.options.log.warn('sound name refused:', key);
       return null;
     }
+    if (!this.lib) return null;
     const file = this.files.get(key) ?? asGiven;
-    const howl = new Howl({
+    const howl = new this.lib.Howl({
       src: [`media/${file}.ogg`, `media/${file}.m4a`],
       preload: true,
       onloaderror: (_id, err) => this.options.log.warn('sound failed to load:', key, String(err)),

@@ -18,7 +18,7 @@ export class StillBackdrop {
   private readonly watch = new ChangeWatch();
   /** Objects that changed while they were in the picture, by uid. */
   private readonly restless = new Set<number>();
-  private bottom: Layer[] = [];
+  private bottom: Layer<string>[] = [];
   /** How many objects, from the bottom of the order, the picture holds; 0 when it is not usable. */
   count = 0;
   /** Some object in the picture was drawn straight from its sheet while its ready-scaled copy
@@ -31,7 +31,7 @@ export class StillBackdrop {
   enabled = true;
 
   /** The screen's objects changed: everything may be still again. */
-  reset(layers: readonly Layer[]): void {
+  reset(layers: readonly Layer<string>[]): void {
     this.restless.clear();
     this.bottom = layers.slice(0, 1);
     this.invalidate();
@@ -46,7 +46,7 @@ export class StillBackdrop {
   /** How many objects the picture can cover this frame: the leading run of the order on the
    *  bottom layer (or on no layer of this screen: kept from another screen, drawn beneath all)
    *  that never changed while in the picture. */
-  candidates(order: readonly SceneObject[], layers: ReadonlyArray<Layer | undefined>): number {
+  candidates(order: readonly SceneObject[], layers: ReadonlyArray<Layer<string> | undefined>): number {
     if (!this.enabled) return 0;
     const bottom = this.bottom[0];
     let n = 0;

@@ -27,6 +27,9 @@ function hostHoldsFocus(): boolean {
   }
 }
 
+/** The container of the page buttons laid over the canvas's own, whose presses are the canvas's. */
+const OVER_CANVAS_ID = 'game-buttons';
+
 export function surfaceFocus(canvas: HTMLCanvasElement): SurfaceFocus {
   // Focusable by click and by script, not a stop of the page's own Tab order.
   canvas.tabIndex = -1;
@@ -34,8 +37,17 @@ export function surfaceFocus(canvas: HTMLCanvasElement): SurfaceFocus {
   const focus = () => {
     if (document.activeElement !== canvas) canvas.focus({ preventScroll: true });
   };
-  // The pointer listener cancels the browser's own focus change, so the press moves it here.
-  canvas.addEventListener('pointerdown', focus);
+  // The pointer listener cancels the browser's own focus change, so a press on the canvas, or on
+  // a page button laid over it, moves the focus here.
+  const onGame = (target: EventTarget | null) =>
+    target === canvas || (target instanceof Element && target.closest(`#${OVER_CANVAS_ID}`) !== null);
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (onGame(e.target)) focus();
+    },
+    true,
+  );
   return {
     take() {
       if (!documentFree(document, canvas)) return;

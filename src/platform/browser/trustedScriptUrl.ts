@@ -2,7 +2,7 @@
 // 'script'`): the browser then takes a worker's address only as a trusted value made by a named
 // policy. Ours vouches for exactly the scripts the game names itself, never an address from data.
 
-import { WORKER_FILE } from '../../offline/rules';
+import { SOUND_CODECS, workerAddress } from '../../offline/rules';
 
 /** The policy's name, for a host that lists allowed policies (`trusted-types tandemhue-worker`). */
 export const SCRIPT_URL_POLICY = 'tandemhue-worker';
@@ -15,8 +15,18 @@ interface TrustedTypesFactory {
   createPolicy(name: string, rules: { createScriptURL: (url: string) => string }): ScriptUrlPolicy;
 }
 
-/** Every script address the policy vouches for. */
-const OUR_SCRIPTS: ReadonlySet<string> = new Set([`./${WORKER_FILE}`]);
+/** Every script address the policy vouches for: the offline worker, with or without the sound format
+ *  the page plays in its address. */
+const OUR_SCRIPTS: ReadonlySet<string> = new Set([workerAddress(null), ...SOUND_CODECS.map((codec) => workerAddress(codec))]);
+
+/** The build's own worker scripts, named by the bundler (never by data). */
+const BUILT_SCRIPTS = new Set<string>();
+
+/** Vouches for a worker script the build made; answers its address. */
+export function vouchForBuiltScript(url: string): string {
+  BUILT_SCRIPTS.add(url);
+  return url;
+}
 
 let policy: ScriptUrlPolicy | null | undefined;
 
@@ -31,7 +41,7 @@ export function trustedScriptUrl(url: string, warn: (text: string) => void): str
     try {
       policy = factory.createPolicy(SCRIPT_URL_POLICY, {
         createScriptURL: (asked) => {
-          if (!OUR_SCRIPTS.has(asked)) throw new TypeError(`not one of the game's scripts: ${asked}`);
+          if (!OUR_SCRIPTS.has(asked) && !BUILT_SCRIPTS.has(asked)) throw new TypeError(`not one of the game's scripts: ${asked}`);
           return asked;
         },
       });

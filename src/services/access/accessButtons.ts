@@ -11,7 +11,7 @@ import type { Progress } from '../../shell/progress';
 import type { KeyFocus } from '../keyFocus';
 import { BOARD } from '../keyFocus';
 import type { Languages } from '../languages';
-import { isWordKey, languageName, languageTag, word, wordsReady, type WordKey } from './words';
+import { isWordKey, languageName, languageTag, loadWords, word, wordsReady, type WordKey } from './words';
 
 /** The word a button is called by, from the first game function of its list. */
 export const NAME_BY_FUNCTION: Readonly<Record<string, WordKey>> = {
@@ -136,6 +136,8 @@ export function installAccessButtons(game: Game, options: AccessButtonsOptions):
   }
   rt.onFrame(publish);
 
+  // The page asks for the word table once it has loaded.
+  fn.on('access_loadWords', () => void loadWords());
   fn.on('access_announce', (...args: Arg[]) => {
     const key = str(args[0]);
     if (!layer || !isWordKey(key)) return;

@@ -4,6 +4,7 @@
 // starts, whoever asks for it.
 
 import type { KeyValueStore, SoundPlayer } from '../../platform/types';
+import type { SoundName } from '../../runtime/soundNames';
 
 /** The looping music tracks; every other sound is an effect. */
 export const MUSIC_TRACKS: ReadonlySet<string> = new Set(['music_menu', 'music_ingame']);
@@ -53,7 +54,7 @@ export class SwitchedSound implements SoundPlayer {
     if (!state.music) for (const tag of MUSIC_TRACKS) this.inner.stop(tag);
   }
 
-  play(name: string, options: { tag?: string; loop?: boolean; volume?: number } = {}): void {
+  play(name: SoundName, options: { tag?: string; loop?: boolean; volume?: number } = {}): void {
     if (isMusic(name)) {
       if (this.state.music) this.inner.play(name, options);
       return;
@@ -92,7 +93,7 @@ export class SwitchedSound implements SoundPlayer {
     return this.inner.isSilent();
   }
 
-  preload(names: readonly string[]): void {
+  preload(names: readonly SoundName[]): void {
     this.inner.preload(names.filter((n) => (isMusic(n) ? this.state.music : this.state.effects)));
   }
 

@@ -6,12 +6,9 @@
 import type { Arg } from '../../runtime/functions';
 import type { Game } from '../../shared/game';
 import { AUDIO_STORE_KEY, formatAudioState, SwitchedSound, type AudioState } from './audioSwitches';
+import { playOnce } from '../../shared/playOnce';
 
-/** Plays a sound once, tagged with its own name; nothing starts while the game is muted. */
-export function playOnce(game: Game, name: string): void {
-  const sound = game.platform.sound;
-  if (!sound.isSilent()) sound.play(name, { tag: name });
-}
+export { playOnce };
 
 export function installSoundSwitch(game: Game): void {
   const { rt, platform } = game;

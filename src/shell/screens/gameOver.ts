@@ -6,23 +6,30 @@ import { num, str } from '../../runtime/functions';
 import type { ScreenDef } from '../../runtime/director';
 import type { ObjectSpec } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
-import { prettyNumber, type Game } from '../../shared/game';
-import { buttonGroup, hostText } from '../navigation';
+import type { Game } from '../../shared/game';
+import { buttonGroup, hostText, setNextLevelAccess } from '../navigation';
 import { getAllScore, type Progress } from '../progress';
 import { shellButtonFields, startButtonPulse } from '../selectable';
 import { BACKGROUND_LAYER, LABEL_WIDTHS, levelBadgeSpecs, numberText, overlaySpecs } from './common';
-import { breakdownSpecs, ScoreBreakdown } from './scoreBreakdown';
-import { playOnce } from '../../services/sound/soundSwitch';
+import { BEST_Y, breakdownSpecs, NUMBER_LEFT, ROW_SCALE, ROW_WIDTHS, ScoreBreakdown } from './scoreBreakdown';
+import { playOnce } from '../../shared/playOnce';
 import { bitmapLineWidth } from '../../runtime/bitmapText';
-import { interLayerSpecs } from '../../services/advertising';
+import { interLayerSpecs, setResultsAd } from '../interLayer';
+import { openedLevel } from '../../shared/levelOpening';
 
 export const COUNT_UP_SECONDS = 3.3;
 export const STAR_SHRINK = 30;
 export const STAR_TWEEN_SECONDS = 0.3;
 /** The count-up ticks at most this often, whatever the frame rate. */
 export const TIME_BETWEEN_2_SOUND = 0.05;
-/** The stamp's words lie on a ribbon across its lower half. */
-const RECORD_CAPTION_Y = 556;
+/** The score row, under its caption; the stamp's words lie on a ribbon across its lower half. */
+const SCORE_Y = 540;
+const RECORD_Y = 541;
+const RECORD_CAPTION_Y = 563;
+/** The level's badge, or on the last level the line saying every level is done, in its place. */
+const BADGE_Y = 462;
+/** The buttons: three across, or two centred when no next level is offered. */
+const BUTTON_XS = { three: [113.5, 254.5, 396.5], two: [184, 326] } as const;
 /** Room the best-score plate leaves around its label and medal. */
 const BEST_PLATE_PAD = 18;
 const RECORD_PIECES = ['newrecordstamp', 'RecordCaption'];
@@ -42,18 +49,19 @@ export const gameOverScreen: ScreenDef = {
       type: 'Star', layer: 'main', x, y, width: 110, height: 110, anim: 'off', fields: { index, shrink: STAR_SHRINK, role: 'gameOver' },
     })),
     // The plates sit behind their labels (the best-score plate is fitted to the label and medal).
-    { type: 'cartouchetext', layer: 'main', x: 255, y: 532.5, width: 250, height: 62, fields: { role: 'score' } },
-    { type: 'cartouchetext', layer: 'main', x: 255, y: 615, width: 200, height: 40, visible: false, fields: { role: 'bestScore' } },
-    ...levelBadgeSpecs('main', 255, 462),
+    { type: 'cartouchetext', layer: 'main', x: 255, y: SCORE_Y, width: 250, height: 62, fields: { role: 'score' } },
+    { type: 'cartouchetext', layer: 'main', x: 255, y: BEST_Y, width: 200, height: 36, visible: false, fields: { role: 'bestScore' } },
+    ...levelBadgeSpecs('main', 255, BADGE_Y),
+    { type: 'AllDoneCaption', layer: 'main', x: 255, y: BADGE_Y, visible: false },
     ...breakdownSpecs('main'),
-    { type: 'NumberText', layer: 'main', x: 255, y: 532.5, width: 300, height: 52, text: numberText('0', 0.8, 'center', LABEL_WIDTHS.score), fields: { role: 'score', active: 1 } },
-    { type: 'NumberText', layer: 'main', x: 255, y: 615, width: 300, height: 32, text: numberText('', 0.5, 'center', LABEL_WIDTHS.bestScore), fields: { role: 'bestScore', active: 1 } },
-    { type: 'bestmedal', layer: 'main', x: 255, y: 615, visible: false },
-    { type: 'newrecordstamp', layer: 'main', x: 408, y: 534, visible: false },
+    { type: 'NumberText', layer: 'main', x: 255, y: SCORE_Y, width: 300, height: 52, text: numberText('0', 0.8, 'center', LABEL_WIDTHS.score), fields: { role: 'score', active: 1 } },
+    { type: 'NumberText', layer: 'main', x: NUMBER_LEFT + 110, y: BEST_Y, width: 220, height: 64 * ROW_SCALE, text: numberText('', ROW_SCALE, 'left', ROW_WIDTHS), fields: { role: 'bestScore', active: 1 } },
+    { type: 'bestmedal', layer: 'main', x: 255, y: BEST_Y, visible: false },
+    { type: 'newrecordstamp', layer: 'main', x: 408, y: RECORD_Y, visible: false },
     { type: 'RecordCaption', layer: 'main', x: 408, y: RECORD_CAPTION_Y, visible: false },
-    buttonSpec('backtolevelbutt', 113.5, 'onBackToLevelButtPressed,onBackToLevelButtPressed_sound'),
-    buttonSpec('replaybutt', 254.5, 'onReplayButtPressed,onReplayButtPressed_sound'),
-    buttonSpec('nextbutt', 396.5, 'onNextButtPressed,onNextButtPressed_sound', false),
+    buttonSpec('backtolevelbutt', BUTTON_XS.three[0], 'onBackToLevelButtPressed,onBackToLevelButtPressed_sound'),
+    buttonSpec('replaybutt', BUTTON_XS.three[1], 'onReplayButtPressed,onReplayButtPressed_sound'),
+    buttonSpec('nextbutt', BUTTON_XS.three[2], 'onNextButtPressed,onNextButtPressed_sound', false),
     ...overlaySpecs(),
     ...interLayerSpecs(),
   ],
@@ -69,7 +77,7 @@ export function installGameOver(game: Game, progress: Progress): void {
   let baseRetGameOver = '';
   let lastScore = 0;
   let timeLastSound = 0;
-  const breakdown = new ScoreBreakdown(game, (o, text) => textWidth(game, o, text));
+  const breakdown = new ScoreBreakdown(game);
   const label = (role: string) => rt.scene.byType('NumberText').find((o) => o.fields.role === role && num(o.fields.active) === 1);
   const setLabel = (o: SceneObject | undefined, text: string) => {
     if (o?.text) o.text.value = text;
@@ -79,7 +87,7 @@ export function installGameOver(game: Game, progress: Progress): void {
   fn.on('getAllScore', () => allScore());
 
   fn.on('prepareObjectGameOver', () => {
-    const level = g.levelNumber;
+    const level = openedLevel(game);
     const oldBest = progress.get(level, 'bestScore');
     const nextUnlocked = level < g.MAX_LVL ? progress.get(level + 1, 'unlocked') : 0;
     baseRetGameOver =
@@ -115,7 +123,7 @@ export function installGameOver(game: Game, progress: Progress): void {
   };
 
   rt.director.on('start', 'GameOver', () => {
-    const level = g.levelNumber;
+    const level = openedLevel(game);
     if (g.Score > 0) fn.call('unlockNextLevel');
     if (g.starUnlocked > progress.get(level, 'stars')) progress.set(level, 'stars', g.starUnlocked);
     showStars();
@@ -125,9 +133,9 @@ export function installGameOver(game: Game, progress: Progress): void {
     currentScoreDisplayed = -1;
     lastScore = 0;
     timeLastSound = 0;
-    g.GOadShown = '';
+    setResultsAd(g, '');
     score2AddByStep = g.Score / COUNT_UP_SECONDS;
-    g.allowAccess2NextLvl = 0;
+    setNextLevelAccess(g, false);
     for (const type of RECORD_PIECES) for (const s of rt.scene.byType(type)) s.visible = false;
     breakdown.start(g.Score, g.starUnlocked);
     // Game time since start: paused time does not count.
@@ -139,29 +147,43 @@ export function installGameOver(game: Game, progress: Progress): void {
     const bestPlate = rt.scene.byType('cartouchetext').find((o) => o.fields.role === 'bestScore');
     if (bestPlate) bestPlate.visible = false;
     const oldBest = progress.get(level, 'bestScore');
+    for (const c of rt.scene.byType('ResultLabel')) if (c.anim === 'best') c.visible = oldBest > 0;
     if (oldBest > 0) {
       const best = label('bestScore');
-      setLabel(best, prettyNumber(oldBest, ' '));
+      setLabel(best, breakdown.grouped(oldBest));
       const medal = rt.scene.first('bestmedal');
+      const numberWidth = best ? textWidth(game, best) : 0;
       if (best && medal) {
-        medal.x = best.x + (textWidth(game, best) + medal.width) / 2;
+        medal.x = NUMBER_LEFT + numberWidth + 6 + medal.width / 2;
         medal.y = best.y;
         medal.visible = true;
       }
       if (bestPlate && best) {
-        const w = textWidth(game, best) + (medal?.width ?? 0);
-        bestPlate.x = best.x + (medal?.width ?? 0) / 2;
-        bestPlate.width = w + 2 * BEST_PLATE_PAD;
+        // Behind the whole row: the caption's column to the medal.
+        const left = 2 * 160 - NUMBER_LEFT - BEST_PLATE_PAD;
+        const right = NUMBER_LEFT + numberWidth + 6 + (medal?.width ?? 0) + BEST_PLATE_PAD;
+        bestPlate.x = (left + right) / 2;
+        bestPlate.width = right - left;
         bestPlate.visible = true;
       }
     }
     const next = rt.scene.first('nextbutt');
     const replay = rt.scene.first('replaybutt');
+    const last = level >= g.MAX_LVL;
+    // The last level: the line that every level is done stands in the badge's place.
+    for (const o of rt.scene.byType('AllDoneCaption')) o.visible = last;
+    for (const o of rt.scene.byType('LevelBadge')) o.visible = !last;
+    for (const o of rt.scene.byType('NumberText')) if (o.fields.role === 'level') o.visible = !last;
     if (level < g.MAX_LVL && progress.get(level + 1, 'unlocked') === 1) {
       fn.call('allowAccess2NextLvl');
       if (next) startButtonPulse(game, next, 5);
       if (next) fn.call('keypad_setPrefered', next.uid);
     } else if (replay) startButtonPulse(game, replay, 5);
+    // Without the next button the other two stand centred.
+    const xs = next?.visible ? BUTTON_XS.three : BUTTON_XS.two;
+    const back = rt.scene.first('backtolevelbutt');
+    if (back) back.x = xs[0];
+    if (replay) replay.x = xs[1];
     if (g.Score >= progress.get(level, 'bestScore')) {
       progress.set(level, 'bestScore', g.Score);
       if (progress.get(level, 'bestScore') !== 0 && g.Score > 0) {
@@ -204,7 +226,7 @@ export function installGameOver(game: Game, progress: Progress): void {
         if (g.GOadShown !== 'no ad') fn.call('launchPub', 'pre');
       }
     }
-    setLabel(label('score'), prettyNumber(Math.max(0, Math.round(currentScoreDisplayed)), ' '));
+    setLabel(label('score'), breakdown.grouped(Math.max(0, Math.round(currentScoreDisplayed))));
     breakdown.show(Math.max(0, currentScoreDisplayed));
   });
 

@@ -1,6 +1,9 @@
-// The level select: pages of 20 level buttons with their locks, best stars and numbers, and the
-// arrows that turn the pages (the left arrow on page 1 leads back to the splash screen).
+// The level select: pages of 20 level buttons with their locks, best stars and numbers, the
+// stars won of all there are, and the arrows that turn the pages (on page 1 the left one is a
+// house: it leads back to the splash screen). A tap on a locked level answers at once: the
+// button shakes (not with reduced motion), the lock sounds, a caption says what unlocks it.
 
+import type { ScreenDef } from '../../runtime/director';
 import { num, type Arg } from '../../runtime/functions';
 import type { ObjectSpec } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
@@ -9,13 +12,22 @@ import { buttonGroup } from '../navigation';
 import { NO_HOVER_FIELD } from '../hover';
 import type { Progress } from '../progress';
 import { shellButtonFields } from '../selectable';
-import type { Settings } from '../../services/settings';
+import type { SettingsView } from '../../shared/settingsView';
 import { BACKGROUND_LAYER, LABEL_WIDTHS, numberText, overlaySpecs } from './common';
+import { playOnce } from '../../shared/playOnce';
+import { setPaused } from '../../shared/pauseFlag';
 
 /** Slot centres: 4 columns and 5 rows, numbered left to right, top to bottom. */
 export const SLOT_COLUMNS = [90, 200, 310, 420];
 export const SLOT_ROWS = [170, 290, 410, 530, 650];
 export const STARS_BELOW = 44;
+/** The previous-page arrow's frames: an arrow, and on page 1 the house. */
+const ARROW_FRAME = { back: 0, home: 2 } as const;
+/** The star total, under the page plate: a star and "won/possible". */
+const STAR_TOTAL = { iconX: 196, textLeft: 222, y: 828 } as const;
+/** The locked level's answer. */
+export const LOCK_ANSWER = { shake: [7, -6, 4, -2, 0], stepSeconds: 0.045, captionSeconds: 1.6, fadeSeconds: 0.3, captionGap: 78 } as const;
+const LOCK_SOUND = 'butt_level_lock';
 
 export function slotCentre(slot: number): { x: number; y: number } {
   const i = slot - 1;
@@ -42,6 +54,8 @@ export const levelSelectScreen = {
   layers: [{ name: BACKGROUND_LAYER }, { name: 'main' }, { name: 'waitingBuy', visible: false }, { name: 'Overlays' }, { name: 'APIVantorix', fixed: true }],
   objects: [
     ...slotSpecs(),
+    { type: 'Star', layer: 'main', x: STAR_TOTAL.iconX, y: STAR_TOTAL.y, width: 40, height: 38, anim: 'on', fields: { role: 'starTotal' } },
+    { type: 'NumberText', layer: 'main', x: STAR_TOTAL.textLeft + 110, y: STAR_TOTAL.y, width: 220, height: 40, text: numberText('0/300', 0.55, 'left'), fields: { role: 'starTotal', active: 1 } },
     { type: 'PagePlate', layer: 'main', x: 255, y: 755 },
     { type: 'NumberText', layer: 'main', x: 255, y: 752, width: 130, height: 40, text: numberText('1/5', 0.62), fields: { role: 'page', active: 1 } },
     { type: 'backbutt', layer: 'main', x: 82, y: 753.5, frame: 0, fields: shellButtonFields('onBackButtPressed_sound,onBackButtPressed', { role: 'previous' }) },
@@ -49,10 +63,10 @@ export const levelSelectScreen = {
     { type: 'howtobutt', layer: 'main', x: 460, y: 60, fields: shellButtonFields('onHowToPressed,onHowToPressed_sound', { orientation: 1 }) },
     ...overlaySpecs(),
   ] satisfies ObjectSpec[],
-};
+} satisfies ScreenDef;
 
-export function installLevelSelect(game: Game, progress: Progress, settings: Settings): void {
-  const { rt, g } = game;
+export function installLevelSelect(game: Game, progress: Progress, settings: SettingsView): void {
+  const { rt, g, platform } = game;
   const fn = rt.fn;
   const group = buttonGroup('LevelSelect');
   rt.director.define(levelSelectScreen);
@@ -82,7 +96,43 @@ export function installLevelSelect(game: Game, progress: Progress, settings: Set
       if (label.text) label.text.value = String(label.fields.level);
     }
     for (const label of labels('page')) if (label.text) label.text.value = `${g.lvlPageNb}/${pages()}`;
+    const previous = arrow('previous');
+    previous?.setFrame(g.lvlPageNb === 1 ? ARROW_FRAME.home : ARROW_FRAME.back);
+    let won = 0;
+    for (let level = 1; level <= g.MAX_LVL; level++) won += Math.max(0, progress.get(level, 'stars'));
+    for (const label of labels('starTotal')) if (label.text) label.text.value = `${won}/${3 * g.MAX_LVL}`;
   });
+
+  // The locked level's answer: everything on its slot shakes, the lock sounds, and the caption
+  // comes up next to it (below, or above near the bottom of the grid) and fades.
+  let caption: SceneObject[] = [];
+  const answerLocked = (button: SceneObject): void => {
+    playOnce(game, LOCK_SOUND);
+    const slot = num(button.fields.slot);
+    if (!platform.device.prefersReducedMotion()) {
+      const pieces = [...rt.scene.byType('lvlbutt'), ...rt.scene.byType('lvllock'), ...labels('lvlButt')].filter((o) => num(o.fields.slot) === slot);
+      for (const o of pieces) {
+        const home = slotCentre(slot).x;
+        const swing = (i: number): void => {
+          if (i >= LOCK_ANSWER.shake.length || o.destroyed) return;
+          rt.behaviours.tween(o, 'x', home + LOCK_ANSWER.shake[i], LOCK_ANSWER.stepSeconds, { ease: 'outQuad', onDone: () => swing(i + 1) });
+        };
+        swing(0);
+      }
+    }
+    for (const o of caption) if (!o.destroyed) rt.destroy(o);
+    const below = button.y + LOCK_ANSWER.captionGap;
+    const y = below <= SLOT_ROWS[4] + 40 ? below : button.y - LOCK_ANSWER.captionGap;
+    // On a plate of its own, so it reads over the buttons it crosses.
+    const plate = rt.scene.create({ type: 'cartouchetext', layer: 'Overlays', x: 255, y, width: 492, height: 50 });
+    const words = rt.scene.create({ type: 'LockCaption', layer: 'Overlays', x: 255, y });
+    words.setFrame(num(fn.call('langNum')));
+    const shown = [plate, words];
+    caption = shown;
+    rt.waits.after(LOCK_ANSWER.captionSeconds, () => {
+      for (const o of shown) if (!o.destroyed) rt.behaviours.fadeOut(o, LOCK_ANSWER.fadeSeconds, true);
+    }, 'LevelSelect');
+  };
 
   fn.on('changePageTo', (...args: Arg[]) => {
     const p = Math.trunc(num(args[0]));
@@ -109,7 +159,7 @@ export function installLevelSelect(game: Game, progress: Progress, settings: Set
     for (const b of rt.scene.byType('howtobutt')) b.visible = howto;
     fn.call('prepareOverlays');
     fn.call('initLvlButt');
-    g.isPaused = 0;
+    setPaused(g, false);
     rt.timeScale = 1;
     if (g.SKIP_LEVELSELECT === 1) {
       rt.waits.atEndOfFrame(() => (g.previousLayout === 'Splash' ? fn.call('launchLevel', 1) : fn.call('gotoLayout', 'Splash')));
@@ -120,11 +170,15 @@ export function installLevelSelect(game: Game, progress: Progress, settings: Set
   });
 
   fn.on('onLvlButtPressed', (id, genuine) => {
-    if (num(genuine) !== 1 || num(fn.call('canUseShellButtons', id)) !== 1) return;
+    if (num(genuine) !== 1) return;
     const button = rt.scene.get(num(id, -1));
     if (!button) return;
     const level = num(button.fields.level);
-    if (progress.get(level, 'unlocked') !== 1) return;
+    if (progress.get(level, 'unlocked') !== 1) {
+      answerLocked(button);
+      return;
+    }
+    if (num(fn.call('canUseShellButtons', id)) !== 1) return;
     fn.call('launchLevel', level);
     fn.call('onTweenButtPressed', id);
   }, group);

@@ -1,20 +1,24 @@
-// The score's breakdown under the counted score on the game-over screen: stars × 1000 plus
-// seconds left × 100, counted up with the score (the stars first, then the seconds), laid out
-// once from the final texts so the row keeps still while it counts, clear of the stamp.
+// The results' labelled rows: "Score" over the counted score, then "Time bonus" and "Best" each
+// with a plain whole number in the language's digit grouping. The time bonus is the part of the
+// score the seconds left earned, counted up with the score once the stars' part is in.
 
+import type { LayerName } from '../../runtime/layerNames';
 import type { ObjectSpec } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
 import type { Game } from '../../shared/game';
+import { groupDigits } from '../digitGrouping';
 import { numberText } from './common';
 
-export const BREAKDOWN_Y = 582;
-export const BREAKDOWN_SCALE = 0.36;
-/** The row keeps left of the new-record stamp (at 408, 534) at its height. */
-export const BREAKDOWN_RIGHT_LIMIT = 366;
-const ICON = 20;
-const GAP = 3;
-const PLUS_GAP = 6;
-const ROLES = { stars: 'breakdownStars', plus: 'breakdownPlus', seconds: 'breakdownSeconds' } as const;
+export const SCORE_CAPTION_Y = 494;
+export const BONUS_Y = 592;
+export const BEST_Y = 630;
+/** Captions stand centred in a left column, numbers start at the right column's edge. */
+export const CAPTION_X = 160;
+export const NUMBER_LEFT = 262;
+export const ROW_SCALE = 0.42;
+/** The number font's blank, wide enough to read as a group mark. */
+export const ROW_WIDTHS = { ' ': 22 } as const;
+const ROW_WIDTH = 220;
 
 export interface Breakdown {
   stars: number;
@@ -34,76 +38,46 @@ export function countedParts(final: Breakdown, shown: number, starValue: number,
   return { stars, seconds };
 }
 
-/** Seconds with at most two decimals, as the score's rounding leaves them ("116.43", "95.4"). */
-export function secondsText(seconds: number): string {
-  return String(Math.round(seconds * 100) / 100);
-}
+/** The time bonus in points, a whole number. */
+export const bonusPoints = (parts: Breakdown, secondValue: number): number => Math.round(parts.seconds * secondValue);
 
-export function breakdownTexts(parts: Breakdown, starValue: number, secondValue: number): { stars: string; seconds: string } {
-  return { stars: `${parts.stars}x${starValue}`, seconds: `${secondsText(parts.seconds)}x${secondValue}` };
-}
-
-export function breakdownSpecs(layer: string): ObjectSpec[] {
-  const label = (role: string, align: 'left' | 'right' | 'center'): ObjectSpec => ({
-    type: 'NumberText', layer, x: 255, y: BREAKDOWN_Y, width: 170, height: 64 * BREAKDOWN_SCALE,
-    text: numberText(role === ROLES.plus ? '+' : '', BREAKDOWN_SCALE, align), fields: { role, active: 1 },
-  });
+export function breakdownSpecs(layer: LayerName): ObjectSpec[] {
   return [
-    { type: 'InfoIcon', layer, x: 255, y: BREAKDOWN_Y, width: ICON, height: ICON, frame: 0, fields: { role: ROLES.stars } },
-    label(ROLES.stars, 'right'),
-    label(ROLES.plus, 'center'),
-    { type: 'InfoIcon', layer, x: 255, y: BREAKDOWN_Y, width: ICON, height: ICON, frame: 1, fields: { role: ROLES.seconds } },
-    label(ROLES.seconds, 'left'),
+    { type: 'ResultLabel', layer, x: 255, y: SCORE_CAPTION_Y, anim: 'score' },
+    { type: 'ResultLabel', layer, x: CAPTION_X, y: BONUS_Y, anim: 'bonus' },
+    {
+      type: 'NumberText', layer, x: NUMBER_LEFT + ROW_WIDTH / 2, y: BONUS_Y, width: ROW_WIDTH, height: 64 * ROW_SCALE,
+      text: numberText('0', ROW_SCALE, 'left', ROW_WIDTHS), fields: { role: 'timeBonus', active: 1 },
+    },
+    { type: 'ResultLabel', layer, x: CAPTION_X, y: BEST_Y, anim: 'best', visible: false },
   ];
 }
-
-type Measure = (o: SceneObject, text: string) => number;
 
 export class ScoreBreakdown {
   private final: Breakdown = { stars: 0, seconds: 0 };
 
-  constructor(
-    private readonly game: Game,
-    private readonly measure: Measure,
-  ) {}
+  constructor(private readonly game: Game) {}
 
-  private pieces(type: string, role: string): SceneObject | undefined {
-    return this.game.rt.scene.byType(type).find((o) => o.fields.role === role);
+  private language(): string {
+    return String(this.game.rt.fn.call('langStr') ?? 'en');
   }
 
-  /** Lays the row out around the screen centre from the final texts, and shows it at zero. */
+  /** Whole numbers as the player's language writes them. */
+  grouped(value: number): string {
+    return groupDigits(value, this.language());
+  }
+
   start(score: number, stars: number): void {
     const { g } = this.game;
     this.final = scoreParts(score, stars, g.STAR_VALUE, g.timerBonusPoint);
-    const texts = breakdownTexts(this.final, g.STAR_VALUE, g.timerBonusPoint);
-    const [starIcon, starLabel, plus, clock, secLabel] = [
-      this.pieces('InfoIcon', ROLES.stars), this.pieces('NumberText', ROLES.stars), this.pieces('NumberText', ROLES.plus),
-      this.pieces('InfoIcon', ROLES.seconds), this.pieces('NumberText', ROLES.seconds),
-    ];
-    if (!starIcon || !starLabel || !plus || !clock || !secLabel) return;
-    const wStars = this.measure(starLabel, texts.stars);
-    const wPlus = this.measure(plus, '+');
-    const wSecs = this.measure(secLabel, texts.seconds);
-    const total = 2 * (ICON + GAP) + wStars + wPlus + wSecs + 2 * PLUS_GAP;
-    let x = Math.min(255 - total / 2, BREAKDOWN_RIGHT_LIMIT - total);
-    starIcon.x = x + ICON / 2;
-    x += ICON + GAP + wStars;
-    starLabel.x = x - starLabel.width / 2;
-    plus.x = x + PLUS_GAP + wPlus / 2;
-    x += 2 * PLUS_GAP + wPlus;
-    clock.x = x + ICON / 2;
-    x += ICON + GAP;
-    secLabel.x = x + secLabel.width / 2;
     this.show(0);
   }
 
-  /** Shows the parts of the score counted so far. */
+  /** Shows the time bonus counted so far. */
   show(shown: number): void {
-    const { g } = this.game;
-    const texts = breakdownTexts(countedParts(this.final, shown, g.STAR_VALUE, g.timerBonusPoint), g.STAR_VALUE, g.timerBonusPoint);
-    const starLabel = this.pieces('NumberText', ROLES.stars);
-    const secLabel = this.pieces('NumberText', ROLES.seconds);
-    if (starLabel?.text) starLabel.text.value = texts.stars;
-    if (secLabel?.text) secLabel.text.value = texts.seconds;
+    const { g, rt } = this.game;
+    const label = rt.scene.byType('NumberText').find((o: SceneObject) => o.fields.role === 'timeBonus');
+    const parts = countedParts(this.final, shown, g.STAR_VALUE, g.timerBonusPoint);
+    if (label?.text) label.text.value = this.grouped(bonusPoints(parts, g.timerBonusPoint));
   }
 }

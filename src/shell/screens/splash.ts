@@ -6,11 +6,15 @@ import type { ScreenDef } from '../../runtime/director';
 import type { Game } from '../../shared/game';
 import { buttonGroup } from '../navigation';
 import { shellButtonFields } from '../selectable';
-import type { Settings } from '../../services/settings';
+import type { SettingsView } from '../../shared/settingsView';
 import type { Progress } from '../progress';
 import { BACKGROUND_LAYER, overlaySpecs } from './common';
+import { markConfigApplied, markLevelConfigLoaded, setWaitingForRecord, startUpDone } from '../../shared/startUp';
 
 export const API_SHOW_SPLASH = 1;
+const PLAY = { x: 252.9, y: 489.4 } as const;
+/** How a play button that does not work yet looks: plainly dimmed. */
+export const PLAY_WAIT_OPACITY = 0.4;
 export const GIVE_UP_SECONDS = 13.2;
 
 export const splashScreen: ScreenDef = {
@@ -26,7 +30,9 @@ export const splashScreen: ScreenDef = {
   ],
   objects: [
     { type: 'TitleLogo', layer: 'main', x: 255.7, y: 245.5 },
-    { type: 'playbutt', layer: 'main', x: 252.9, y: 489.4, fields: shellButtonFields('onPlayButtPressed,onPlayButtPressed_sound', { preferred: 1 }) },
+    { type: 'playbutt', layer: 'main', x: PLAY.x, y: PLAY.y, fields: shellButtonFields('onPlayButtPressed,onPlayButtPressed_sound', { preferred: 1 }) },
+    // Turns inside the dimmed play button until the button works.
+    { type: 'LoadingSpinner', layer: 'main', x: PLAY.x, y: PLAY.y, width: 52, height: 52, visible: false, fields: { role: 'playWait' } },
     { type: 'exitbutt', layer: 'main', x: 255, y: 602, visible: false, fields: shellButtonFields('onExitButtPressed') },
     { type: 'OverlayLabel', layer: 'main', x: 255.5, y: 839, anim: 'vantorix', fields: { fixed: 1 } },
     { type: 'DimOverlay', layer: 'rate', anim: 'plain', x: 255, y: 453.5, width: 1200, height: 1000, opacity: 0.8, fields: { role: 'ModalBackdrop' } },
@@ -35,7 +41,11 @@ export const splashScreen: ScreenDef = {
   ],
 };
 
-export function installSplash(game: Game, settings: Settings, progress: Progress): void {
+/** Whether the pictures of the first screens (title, tutorial, level select) are in; a game
+ *  with no pictures to wait for has them from the start. */
+export type FirstScreensReady = () => boolean;
+
+export function installSplash(game: Game, settings: SettingsView, progress: Progress, firstScreensReady: FirstScreensReady = () => true): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
   const wrapper = platform.wrapper;
@@ -43,48 +53,98 @@ export function installSplash(game: Game, settings: Settings, progress: Progress
   const group = buttonGroup('Splash');
   const loadingShown = () => rt.scene.layer('loading')?.visible ?? false;
   const rateHidden = () => !(rt.scene.layer('rate')?.visible ?? false);
+  // The play button works once the level catalogue and the first screens' pictures are in;
+  // until then it is dimmed with a spinner turning inside it. A press counts only once a frame
+  // has shown it ready, so a tap on a button that looked dimmed never goes through, and one on
+  // a button that looked ready always does.
+  const playReady = () => g.isLevelConfigLoaded === 1 && firstScreensReady();
+  let shownReady = false;
+  const showPlayReady = () => {
+    const ready = playReady();
+    shownReady = ready;
+    for (const b of rt.scene.byType('playbutt')) if (b.layer === 'main') b.opacity = ready ? 1 : PLAY_WAIT_OPACITY;
+    for (const s of rt.scene.byType('LoadingSpinner')) {
+      if (s.fields.role !== 'playWait' || s.visible === !ready) continue;
+      s.visible = !ready;
+      rt.behaviours.spin(s, ready ? 0 : 360);
+    }
+  };
 
   fn.on('setLogo', () => {
     if (g.SHOW_LOGO !== 0) return;
     for (const o of rt.scene.byType('OverlayLabel')) if (o.anim === 'vantorix') rt.destroy(o);
   });
 
+  /**
+   * Runs the first start-up's steps in their order. Each needs the settings file answered or
+   * failed (the storage name, the sound and logo switches): from then on every step left runs at
+   * once, one after another; until then each waits at most until its moment, in seconds of game
+   * time after the screen started. A settings answer between frames is taken at the next frame.
+   */
+  const runChain = (steps: ReadonlyArray<{ latest: number; run: () => void }>) => {
+    const startedAt = rt.clock.time;
+    let next = 0;
+    let settled = false;
+    let timer: { cancel(): void } | null = null;
+    const advance = () => {
+      timer = null;
+      while (next < steps.length && (settled || rt.clock.time - startedAt >= steps[next].latest - 1e-6)) steps[next++].run();
+      if (next < steps.length && !settled) timer = rt.waits.after(steps[next].latest - (rt.clock.time - startedAt), advance);
+    };
+    settings.settled.then(() => rt.waits.after(0, () => {
+      settled = true;
+      timer?.cancel();
+      advance();
+    }));
+    advance();
+  };
+
+  // The wrapper is told the storage name only once the settings have made it final.
+  const nameTheGame = () => progress.whenKeyFinal(() => wrapper?.setGameName(g.GAMENAME, g.client_ID, g.FORCE_PLATFORM));
+
+  const readRecord = () => {
+    // Waits for the settings file when it is late: the record is read under the final name only.
+    fn.call('initWorkingData', g.GAME_MODE);
+    fn.call('initStarsData');
+  };
+
+  const setUpGame = (startedAt: number) => {
+    const answer = wrapper ? wrapper.getConfigDatas() : 'nothingToLoad';
+    markConfigApplied(g);
+    fn.call('loadConfigFromServer', answer);
+    fn.call('loadLevelsConfig');
+    fn.call('initLanguages');
+    if (g.ACTIVATE_SOUND === 0) fn.call('sound_mute');
+    if (API_SHOW_SPLASH === 1) fn.call('APIVantorix_init');
+    fn.call('setWaterMark');
+    fn.call('setLogo');
+    if (platform.device.isOnline()) wrapper?.startOnline();
+    else wrapper?.startOffline();
+    // The stash is stored beside the record, so it too waits for the final storage name.
+    progress.whenKeyFinal(() => fn.call('loadSavedStashOrDefault'));
+    if (!loadingShown()) return;
+    rt.waits.after(Math.max(0, GIVE_UP_SECONDS - (rt.clock.time - startedAt)), () => {
+      // A settings file that never came: the shipped settings apply and the record is read.
+      settings.giveUp();
+      if (g.isLevelConfigLoaded === 1 && g.waitingForServer === 0) return;
+      platform.log.log('Unable to connect to server');
+      markLevelConfigLoaded(g);
+      markConfigApplied(g);
+      setWaitingForRecord(g, false);
+    });
+  };
+
   const firstStartUp = () => {
     rt.scene.setLayerVisible('loading', true);
-    for (const s of rt.scene.byType('LoadingSpinner')) rt.behaviours.spin(s, 360);
+    for (const s of rt.scene.byType('LoadingSpinner')) if (s.layer === 'loading') rt.behaviours.spin(s, 360);
     fn.call('initDefaultConfig');
-    // The wrapper is told the storage name only once the settings have made it final.
-    rt.waits.after(0.2, () => progress.whenKeyFinal(() => wrapper?.setGameName(g.GAMENAME, g.client_ID, g.FORCE_PLATFORM)));
-    rt.waits.after(1.2, () => {
-      // Waits for the settings file when it is late: the record is read under the final name only.
-      fn.call('initWorkingData', g.GAME_MODE);
-      fn.call('initStarsData');
-    });
-    rt.waits.after(3.2, () => {
-      const answer = wrapper ? wrapper.getConfigDatas() : 'nothingToLoad';
-      g.waitingForConfig = 0;
-      fn.call('loadConfigFromServer', answer);
-      fn.call('loadLevelsConfig');
-      fn.call('initLanguages');
-      if (g.ACTIVATE_SOUND === 0) fn.call('sound_mute');
-      if (API_SHOW_SPLASH === 1) fn.call('APIVantorix_init');
-      fn.call('setWaterMark');
-      fn.call('setLogo');
-      if (platform.device.isOnline()) wrapper?.startOnline();
-      else wrapper?.startOffline();
-      // The stash is stored beside the record, so it too waits for the final storage name.
-      progress.whenKeyFinal(() => fn.call('loadSavedStashOrDefault'));
-      if (!loadingShown()) return;
-      rt.waits.after(GIVE_UP_SECONDS - 3.2, () => {
-        // A settings file that never came: the shipped settings apply and the record is read.
-        settings.giveUp();
-        if (g.isLevelConfigLoaded === 1 && g.waitingForServer === 0) return;
-        platform.log.log('Unable to connect to server');
-        g.isLevelConfigLoaded = 1;
-        g.waitingForConfig = 0;
-        g.waitingForServer = 0;
-      });
-    });
+    const startedAt = rt.clock.time;
+    runChain([
+      { latest: 0.2, run: nameTheGame },
+      { latest: 1.2, run: readRecord },
+      { latest: 3.2, run: () => setUpGame(startedAt) },
+    ]);
+    // Hosts' advertising counts on the banner being chosen at this moment, whatever came before.
     rt.waits.after(5.2, () => fn.call('pubWebView'));
   };
 
@@ -92,19 +152,21 @@ export function installSplash(game: Game, settings: Settings, progress: Progress
     rt.scene.setLayerVisible('rate', false);
     fn.call('setClientID');
     fn.call('prepareOverlays');
+    shownReady = false;
     if (g.splashShown === 0) firstStartUp();
     else if (num(settings.get('ACTIVE_KEYPAD')) === 1) fn.call('initSelectorForLayout');
   });
+  rt.director.on('frame', 'Splash', showPlayReady);
 
   // The spinner goes once the catalogue, the server settings and the progress record are in.
   rt.director.on('frame', 'Splash', () => {
-    if (!loadingShown() || g.isLevelConfigLoaded !== 1 || g.waitingForConfig !== 0 || g.waitingForServer !== 0) return;
+    if (!loadingShown() || !startUpDone(g)) return;
     rt.scene.setLayerVisible('loading', false);
     if (num(settings.get('ACTIVE_KEYPAD')) === 1) fn.call('initSelectorForLayout');
   });
 
   fn.on('onPlayButtPressed', (id, genuine) => {
-    if (num(genuine) !== 1 || g.isLevelConfigLoaded !== 1 || !rateHidden()) return;
+    if (num(genuine) !== 1 || !shownReady || !rateHidden()) return;
     fn.call('onTweenButtPressed', id);
     if (g.TUTO_ENABLE === 1 && g.TUTO_SPLASH_2_LEVELSELECT === 1) fn.call('showTutoThenGoto', 'LevelSelect');
     else fn.call('gotoLayout', 'LevelSelect');

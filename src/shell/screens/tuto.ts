@@ -6,7 +6,7 @@ import type { ObjectSpec } from '../../runtime/scene';
 import { num } from '../../runtime/functions';
 import type { Game } from '../../shared/game';
 import { BACKGROUND_LAYER } from './common';
-import { playOnce } from '../../services/sound/soundSwitch';
+import { playOnce } from '../../shared/playOnce';
 import { buttonGroup } from '../navigation';
 import { selectableFields } from '../selectable';
 

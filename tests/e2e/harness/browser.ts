@@ -99,21 +99,55 @@ export class GamePage {
     }, [p.x, p.y] as const);
   }
 
+  /** The canvas's own pixels under a rectangle of the page (CSS pixels, clipped to the canvas):
+   *  its size in backing pixels and the RGBA bytes row by row. */
+  async canvasPixels(x0: number, y0: number, x1: number, y1: number): Promise<Pixels> {
+    const { w, h, text } = await this.page.evaluate(([ax, ay, bx, by]) => {
+      const c = document.getElementById('game') as HTMLCanvasElement;
+      const k = c.width / c.clientWidth;
+      const [l, t] = [Math.max(0, Math.round(ax * k)), Math.max(0, Math.round(ay * k))];
+      const [w, h] = [Math.min(c.width - l, Math.round((bx - ax) * k)), Math.min(c.height - t, Math.round((by - ay) * k))];
+      const data = c.getContext('2d')!.getImageData(l, t, w, h).data;
+      let out = '';
+      for (let i = 0; i < data.length; i += 0x8000) out += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      return { w, h, text: btoa(out) };
+    }, [x0, y0, x1, y1] as const);
+    return { w, h, data: new Uint8Array(Buffer.from(text, 'base64')) };
+  }
+
+  /** The canvas's own pixels over a rectangle in design points. */
+  async region(left: number, top: number, right: number, bottom: number): Promise<Pixels> {
+    const a = this.toPage(left, top);
+    const b = this.toPage(right, bottom);
+    return this.canvasPixels(a.x, a.y, b.x, b.y);
+  }
+
+  /** How many pixels of a design rectangle pass `test` (given red, green, blue). */
+  async countPixels(left: number, top: number, right: number, bottom: number, test: (r: number, g: number, b: number) => boolean): Promise<number> {
+    const { data } = await this.region(left, top, right, bottom);
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) if (test(data[i], data[i + 1], data[i + 2])) n++;
+    return n;
+  }
+
   async tap(x: number, y: number): Promise<void> {
     const p = this.toPage(x, y);
     await this.page.touchscreen.tap(p.x, p.y);
   }
 
-  /** A real touch drag (start, moves, end) through the DevTools protocol. */
+  /** A real touch drag (start, moves, end) through the DevTools protocol. Each move waits for
+   *  the page's frames (one per 16 ms of `stepMs`, at least one), so a finger that moves at a
+   *  steady pace in frames stays steady when the machine is slow. */
   async dragTouch(points: ReadonlyArray<[number, number]>, stepMs = 16): Promise<void> {
     this.cdp ??= await this.context.newCDPSession(this.page);
     const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
       this.cdp!.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
     const pts = points.map(([x, y]) => this.toPage(x, y));
+    const framesPerStep = Math.max(1, Math.round(stepMs / 16));
     await send('touchStart', pts[0]);
     for (const p of pts.slice(1)) {
       await send('touchMove', p);
-      await this.page.waitForTimeout(stepMs);
+      await this.frames(framesPerStep);
     }
     await send('touchEnd');
   }
@@ -135,7 +169,59 @@ export class GamePage {
 
   /** Waits for two frames, so whatever input came before is drawn. */
   async settle(): Promise<void> {
-    await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await this.frames(2);
+  }
+
+  /** Waits for `count` animation frames of the page: the game steps and draws once in each. */
+  async frames(count: number): Promise<void> {
+    await this.page.evaluate((n) => new Promise<void>((done) => {
+      let left = n;
+      const tick = () => (--left <= 0 ? done() : requestAnimationFrame(tick));
+      requestAnimationFrame(tick);
+    }), count);
+  }
+
+  /**
+   * Waits until the picture holds still: `quiet` frames in a row that draw the same canvas (read
+   * through a small copy of it). A screen that never stops moving (a pulsing button, a spinner)
+   * ends the wait after `most` frames; the answer says which it was.
+   */
+  async still(options: { quiet?: number; most?: number } = {}): Promise<boolean> {
+    const { quiet = 6, most = 240 } = options;
+    return this.page.evaluate(([q, m]) => new Promise<boolean>((done) => {
+      const game = document.getElementById('game') as HTMLCanvasElement;
+      const copy = document.createElement('canvas');
+      copy.width = 96;
+      copy.height = 160;
+      const ctx = copy.getContext('2d', { willReadFrequently: true })!;
+      let last = '';
+      let same = 0;
+      let seen = 0;
+      const tick = () => {
+        ctx.clearRect(0, 0, copy.width, copy.height);
+        ctx.drawImage(game, 0, 0, copy.width, copy.height);
+        const data = ctx.getImageData(0, 0, copy.width, copy.height).data;
+        let h = 0;
+        for (let i = 0; i < data.length; i++) h = (h * 31 + data[i]) | 0;
+        const now = String(h);
+        same = now === last ? same + 1 : 0;
+        last = now;
+        if (same >= q) return done(true);
+        if (++seen >= m) return done(false);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }), [quiet, most] as const);
+  }
+
+  /** Waits until `test` holds in the page (polled), failing with `what` when it never does.
+   *  `test` answers at once: a promise it returns would count as holding. */
+  async until<A>(what: string, test: (arg: A) => unknown, arg: A, timeout = 60000): Promise<void> {
+    try {
+      await this.page.waitForFunction(test as (arg: unknown) => unknown, arg as unknown, { polling: 50, timeout });
+    } catch (e) {
+      throw new Error(`waited for ${what}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`, { cause: e });
+    }
   }
 
   async screenshot(name: string): Promise<string> {
@@ -153,6 +239,21 @@ export class GamePage {
   async close(): Promise<void> {
     await this.context.close();
   }
+}
+
+/** Canvas pixels: the size in backing pixels and RGBA bytes, row by row. */
+export interface Pixels {
+  w: number;
+  h: number;
+  data: Uint8Array;
+}
+
+/** Colour values that differ by more than `tolerance` between two pictures (a size mismatch
+ *  counts every missing value). */
+export function differing(a: Uint8Array, b: Uint8Array, tolerance = 0): number {
+  let n = Math.abs(a.length - b.length);
+  for (let i = 0; i < Math.min(a.length, b.length); i++) if (Math.abs(a[i] - b[i]) > tolerance) n++;
+  return n;
 }
 
 declare global {
@@ -173,6 +274,9 @@ export async function newGameContext(browser: Browser, options: OpenOptions = {}
     userAgent: options.userAgent,
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  // A page under a loaded machine may take long to load; every wait is on state, so a long
+  // bound only matters when something is really stuck.
+  context.setDefaultTimeout(60000);
   await context.addInitScript(() => {
     window.testPolicyViolations = [];
     document.addEventListener('securitypolicyviolation', (e) => window.testPolicyViolations!.push(`${e.effectiveDirective} ${e.blockedURI}`));

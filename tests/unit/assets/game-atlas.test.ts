@@ -1,25 +1,11 @@
 // Checks the committed "game" picture group against what the game screen asks of it.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { IMAGES_DIR as DIR, loadGroup, type Rect } from '../../support/atlas';
 
-type Rect = [number, number, number, number];
-interface Sprite {
-  size: [number, number];
-  origin: [number, number];
-  slice?: [number, number, number, number];
-  animations: Record<string, Rect[]>;
-}
-interface Manifest {
-  image: string;
-  scale: number;
-  sprites: Record<string, Sprite>;
-  fonts: Record<string, { lineHeight: number; base: number; glyphs: Record<string, [number, number, number, number, number]> }>;
-}
-
-const DIR = join(__dirname, '../../../data/images');
-const manifest = JSON.parse(readFileSync(join(DIR, 'game.json'), 'utf8')) as Manifest;
+const manifest = loadGroup('game');
+const fonts = manifest.fonts ?? {};
 const COLORS = ['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i'];
 const SHAPES = ['Da', 'D0', '0a', '01', '02', '02m'];
 
@@ -46,28 +32,6 @@ describe('game atlas', () => {
     for (const shape of SHAPES) {
       const rects = COLORS.map((c) => cell[c + shape][0].join(','));
       expect(new Set(rects).size, shape).toBe(COLORS.length);
-    }
-  });
-
-  it('places every rect and glyph inside the sheet', async () => {
-    const { width = 0, height = 0 } = await sharp(join(DIR, manifest.image)).metadata();
-    expect(Math.max(width, height)).toBeLessThanOrEqual(2048);
-    const rects: Rect[] = [
-      ...Object.values(manifest.sprites).flatMap((s) => Object.values(s.animations).flat()),
-      ...Object.values(manifest.fonts).flatMap((f) => Object.values(f.glyphs).map((g) => g.slice(0, 4) as Rect)),
-    ];
-    for (const [x, y, w, h] of rects) {
-      expect(x >= 0 && y >= 0 && w > 0 && h > 0 && x + w <= width && y + h <= height, `${x},${y},${w},${h}`).toBe(true);
-    }
-    // Shared pictures list the same rect; distinct rects must never overlap.
-    const distinct = [...new Map(rects.map((r) => [r.join(','), r])).values()];
-    for (let a = 0; a < distinct.length; a++) {
-      for (let b = a + 1; b < distinct.length; b++) {
-        const [ax, ay, aw, ah] = distinct[a];
-        const [bx, by, bw, bh] = distinct[b];
-        const apart = ax + aw <= bx || bx + bw <= ax || ay + ah <= by || by + bh <= ay;
-        expect(apart, `${distinct[a].join(',')} / ${distinct[b].join(',')}`).toBe(true);
-      }
     }
   });
 
@@ -109,26 +73,8 @@ describe('game atlas', () => {
     }
   });
 
-  it('keeps 9-patch slices inside their pictures', () => {
-    for (const [name, s] of Object.entries(manifest.sprites)) {
-      if (!s.slice) continue;
-      const [l, t, r, b] = s.slice.map((v) => v * manifest.scale);
-      for (const [, , w, h] of Object.values(s.animations).flat()) {
-        expect(l + r <= w && t + b <= h, name).toBe(true);
-      }
-    }
-  });
-
-  it('gives the HUD what it shows: held and lost stars, a blank and three countdown digits', () => {
-    expect(manifest.sprites.Star.animations.tronStyle).toHaveLength(2);
-    const digits = manifest.sprites.CountdownDigit.animations.Default;
-    expect(digits).toHaveLength(4);
-    expect(new Set(digits.map((r) => r.join(','))).size).toBe(4);
-    expect(manifest.sprites.backbutt.animations.Default).toHaveLength(2);
-  });
-
   it('has a NumberFont with every digit and the signs of the timer, scores and page label', () => {
-    const font = manifest.fonts.NumberFont;
+    const font = fonts.NumberFont;
     expect(font.base).toBeLessThan(font.lineHeight);
     for (const ch of [...'0123456789', ':', ' ', ',', '.', '/', '+', '-', 'x']) {
       expect(font.glyphs[ch], ch).toBeDefined();

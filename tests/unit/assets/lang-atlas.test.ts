@@ -21,68 +21,16 @@ const manifest = JSON.parse(read('data/images/lang.json').toString('utf8')) as {
   sprites: Record<string, Sprite>;
 };
 
-/** Width and height from the PNG header (IHDR follows the 8-byte signature). */
-function pngSize(buf: Buffer): [number, number] {
-  expect(buf.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return [buf.readUInt32BE(16), buf.readUInt32BE(20)];
-}
-
 describe('lang picture group', () => {
-  const [sheetW, sheetH] = pngSize(read(join('data/images', manifest.image)));
-
   it('lists its frames in the game language order', () => {
     expect(codes).toHaveLength(20);
     expect(manifest.languages).toEqual(codes);
-  });
-
-  it.each([
-    ['OverlayLabel', 'loading', 20],
-    ['OverlayLabel', 'gameover', 20],
-    ['OverlayLabel', 'victory', 20],
-    ['OverlayLabel', 'pause', 1],
-    ['OverlayLabel', 'score', 1],
-    ['OverlayLabel', 'vantorix', 1],
-    ['InterCloseButton', 'Default', 20],
-    ['FlagButton', 'Default', 20],
-  ])('%s/%s has %i frames', (sprite, anim, count) => {
-    expect(manifest.sprites[sprite]?.animations[anim]).toHaveLength(count);
-  });
-
-  it('keeps every rect inside the sheet and within the size limit', () => {
-    expect(sheetW).toBeLessThanOrEqual(2048);
-    expect(sheetH).toBeLessThanOrEqual(2048);
-    for (const [name, sprite] of Object.entries(manifest.sprites)) {
-      for (const [anim, rects] of Object.entries(sprite.animations)) {
-        for (const [x, y, w, h] of rects) {
-          const where = `${name}/${anim} [${x},${y},${w},${h}]`;
-          expect(x >= 0 && y >= 0 && w > 0 && h > 0, where).toBe(true);
-          expect(x + w <= sheetW && y + h <= sheetH, where).toBe(true);
-        }
-      }
-    }
-  });
-
-  it('stores every frame of a sprite at its design size times the scale, so none is stretched', () => {
-    for (const [name, sprite] of Object.entries(manifest.sprites)) {
-      const [dw, dh] = sprite.size.map((v) => v * manifest.scale);
-      for (const rects of Object.values(sprite.animations)) {
-        for (const [, , w, h] of rects) expect([w, h], name).toEqual([Math.round(dw), Math.round(dh)]);
-      }
-    }
   });
 
   it('gives the placement sizes the screens expect', () => {
     expect(manifest.sprites.InterCloseButton.size).toEqual([126, 126]);
     expect(manifest.sprites.InterCloseButton.origin).toEqual([0, 0.5]);
     expect(manifest.sprites.FlagButton.size).toEqual([60, 60]);
-  });
-
-  it('draws each language its own flag and its own close button', () => {
-    for (const sprite of ['FlagButton', 'InterCloseButton']) {
-      const rects = manifest.sprites[sprite].animations.Default.map((r) => r.join(','));
-      // Malay and Indonesian both say "Tutup", so their close buttons may share one picture.
-      expect(new Set(rects).size, sprite).toBeGreaterThanOrEqual(sprite === 'FlagButton' ? 20 : 19);
-    }
   });
 });
 

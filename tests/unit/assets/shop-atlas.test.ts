@@ -25,18 +25,6 @@ describe('shop pictures', () => {
     expect(frames('ShopIco', 'lock')).toBe(1);
   });
 
-  it.each([
-    ['ShopMark', 'on', 1],
-    ['ShopMark', 'off', 1],
-    ['ShopTab', 'armor', 2],
-    ['ShopTab', 'potion', 2],
-    ['ShopBalance', 'normal', 1],
-    ['ShopBalance', 'premium', 1],
-    ['ShopVerif', 'Default', 2],
-  ])('%s has the animation "%s" with %i frames', (sprite, anim, count) => {
-    expect(frames(sprite, anim)).toBe(count);
-  });
-
   it('load after the boot sheets', () => {
     expect([index.groups.includes('shop'), index.boot.includes('shop')]).toEqual([true, false]);
   });

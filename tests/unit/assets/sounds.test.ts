@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 const DIR = join(__dirname, '../../../data/media');
 const MUSIC = ['music_menu', 'music_ingame'];
 const EFFECTS = [
-  'butt_menu', 'butt_level', 'butt_level_lock', 'victory_coin', 'victory_star', 'victory_full_coin', 'newRecord',
+  'butt_menu', 'butt_level', 'butt_level_lock', 'victory_coin', 'victory_star', 'newRecord',
   'butt_ingame', 'butt_ingame_okline', 'butt_ingame_refuse', '321', '3210', '321_3', '321_2', '321_1', '321_0', 'jackpot',
 ];
 const ALL = [...MUSIC, ...EFFECTS];

@@ -9,7 +9,9 @@ import { SpriteCatalogue } from '../../../src/runtime/sprites';
 
 describe('picture index and manifests', () => {
   it('keeps only well-formed group names, and boot groups that exist', () => {
-    expect(parseIndex('{"groups":["game","boot","../x",3],"boot":["boot","nope"]}')).toEqual({ groups: ['game', 'boot'], boot: ['boot'] });
+    expect(parseIndex('{"groups":["game","boot","../x",3],"boot":["boot","nope"]}')).toEqual({ groups: ['game', 'boot'], boot: ['boot'], first: [] });
+    // A group named both for the boot and for the first screens loads with the boot.
+    expect(parseIndex('{"groups":["game","boot","shell"],"boot":["boot"],"first":["shell","boot","nope"]}')).toEqual({ groups: ['game', 'boot', 'shell'], boot: ['boot'], first: ['shell'] });
     expect(parseIndex('not json')).toBeNull();
     expect(parseIndex('null')).toBeNull();
   });
@@ -126,7 +128,7 @@ describe('still backdrop', () => {
   // An object kept from the last screen (its layer is not on this one), the background and the
   // title on the bottom layer, a square above them.
   function world() {
-    const scene = new Scene(new SpriteCatalogue());
+    const scene = new Scene<string>(new SpriteCatalogue());
     scene.setLayers([{ name: 'BG' }, { name: 'Board' }]);
     const kept = scene.create({ type: 'Mark', layer: 'Gone', tiled: true });
     const bg = scene.create({ type: 'backgrounds', layer: 'BG', x: 255, y: 453 });

@@ -85,12 +85,13 @@ describe('building the board', () => {
     expect(discoColor(draw)).toBe(letter);
   });
 
-  it('lays out a 7-column board in 68-pixel squares from (51, 270)', async () => {
+  it('lays out a 7-column board in 68-pixel squares, centred on the game column', async () => {
     const s = await openLevel(2);
     s.game.rt.advance(0.05);
     expect(s.game.g.tileSizeGlob).toBe(68);
-    const last = cell(s, 6, 6);
-    expect([last.x, last.y, last.width, last.height]).toEqual([459, 678, 68, 68]);
+    const [first, last] = [cell(s, 0, 0), cell(s, 6, 6)];
+    expect([first.x, first.y]).toEqual([51, 266]);
+    expect([last.x, last.y, last.width, last.height]).toEqual([459, 674, 68, 68]);
   });
 
   it('rebuilds a board of another size with nothing left from the last one', async () => {
@@ -105,6 +106,6 @@ describe('building the board', () => {
     expect(s.game.rt.scene.byType('Cell')).toHaveLength(81);
     expect(s.game.rt.scene.byType('Tile')).toHaveLength(81);
     expect(s.game.rt.scene.byType('Cell').every((o) => o.width === 53 && o.height === 53)).toBe(true);
-    expect(cell(s, 8, 8).x).toBe(475);
+    expect(cell(s, 8, 8).x).toBe(467);
   });
 });

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FRAME_MARGIN, FRAME_MARGIN_MIN, FRAME_RING, frameFor } from '../../../src/game/boardFrame';
-import { BOARD_OFFSET, tileSizeFor } from '../../../src/game/board';
+import { boardGeometry } from '../../../src/game/boardGeometry';
 import { DESIGN_WIDTH } from '../../../src/runtime/scene';
 import { openLevel } from './puzzleFixture';
 
 /** The squares' box as the square-to-screen transform lays them out. */
-const grid = (size: number) => {
-  const t = tileSizeFor(size);
-  return { left: BOARD_OFFSET.x - t / 2, top: BOARD_OFFSET.y - t / 2, size: t * size };
-};
+const grid = (size: number) => boardGeometry(size, size).box;
 
 describe('board frame', () => {
-  it.each([6, 7, 8, 9])('is centred on a %i × %i grid, around it with a margin, its ring inside the screen', (size) => {
+  it.each([6, 7, 8, 9, 12, 15])('is centred on a %i-square grid, around it with a margin, its ring inside the screen', (size) => {
     const box = grid(size);
     const f = frameFor(box);
     expect(f.x).toBeCloseTo(box.left + box.size / 2, 9);
@@ -24,9 +21,8 @@ describe('board frame', () => {
     expect(f.x + f.side / 2 - 3).toBeLessThanOrEqual(DESIGN_WIDTH);
   });
 
-  it('gives roomy boards the full margin and the 9 × 9 board what the screen leaves', () => {
-    expect((frameFor(grid(6)).side - grid(6).size) / 2 - FRAME_RING).toBe(FRAME_MARGIN);
-    expect((frameFor(grid(9)).side - grid(9).size) / 2 - FRAME_RING).toBe(2.5);
+  it('gives every centred board the full margin', () => {
+    for (const size of [6, 9, 15]) expect((frameFor(grid(size)).side - grid(size).size) / 2 - FRAME_RING).toBe(FRAME_MARGIN);
   });
 });
 

@@ -40,7 +40,8 @@ describe('the guided first level', () => {
     const hand = game.rt.scene.first('GuideHand')!;
     expect([caption(game), hand.visible, game.rt.scene.first('GameLogo')!.visible]).toEqual(['tuto1/1', true, false]);
     // The hand rests on an end of the shortest path (each row of this board is one).
-    expect(Math.round(hand.x)).toBe(at(0, 0).x);
+    const corner = game.rt.scene.byType('Cell').find((c) => c.num('xCoord') === 0 && c.num('yCoord') === 0)!;
+    expect([Math.round(hand.x), Math.round(hand.y)]).toEqual([Math.round(corner.x), Math.round(corner.y)]);
     game.rt.input.touchStart(1, at(0, 1).x, at(0, 1).y);
     game.rt.step(1 / 60);
     expect(caption(game)).toBe('tuto2/1');

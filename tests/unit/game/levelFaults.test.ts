@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../support/testGame';
 import { LEVEL_1, openLevel, type Scene } from './puzzleFixture';
-import { PACKAGED_FILE_RETRY } from '../../../src/platform/retry';
+import { LEVEL_FILE_RETRY as PLAN } from '../../../src/platform/retry';
 
 /** Real time the loader may take over every try and pause. */
-const ALL_TRIES_MS = PACKAGED_FILE_RETRY.timeoutMs * (PACKAGED_FILE_RETRY.delaysMs.length + 1) + PACKAGED_FILE_RETRY.delaysMs.reduce((a, b) => a + b, 0);
+const ALL_TRIES_MS = PLAN.overallMs!;
 
 const notice = (s: Scene) => s.game.rt.scene.first('LoadFailedLabel')!;
 const noticeShown = (s: Scene) => notice(s).visible && notice(s).x > 0 && notice(s).x < 510;
@@ -36,11 +36,11 @@ describe('a level file that cannot be had', () => {
     const s = await openLevel(text === null ? 9 : 1, { files });
     await waitOut(s);
     const path = text === null ? 'lvl9.csv' : 'lvl1.csv';
-    expect(s.platform.files.requests.filter((r) => r === path)).toHaveLength(PACKAGED_FILE_RETRY.delaysMs.length + 1);
+    expect(s.platform.files.requests.filter((r) => r === path)).toHaveLength(PLAN.delaysMs.length + 1);
     expect(s.game.rt.scene.byType('Cell')).toHaveLength(0);
     expect(noticeShown(s)).toBe(true);
     expect(lines(s, 'error').some((l) => l.includes(`./${path}`) && l.includes(why.replace('lvl1', 'lvl9')))).toBe(true);
-    expect(lines(s, 'warn').filter((l) => l.includes(path))).toHaveLength(PACKAGED_FILE_RETRY.delaysMs.length + 1);
+    expect(lines(s, 'warn').filter((l) => l.includes(path))).toHaveLength(PLAN.delaysMs.length + 1);
     // The rest of the screen is as it opens: paused, with the overlay's ways out.
     expect(s.game.g.isPaused).toBe(1);
   });
@@ -49,19 +49,38 @@ describe('a level file that cannot be had', () => {
     const s = await openLevel(1, { files: { 'lvl1.csv': '' } });
     await settle();
     s.platform.files.files.set('lvl1.csv', LEVEL_1);
-    await waitOut(s, PACKAGED_FILE_RETRY.delaysMs[0] + 100);
+    await waitOut(s, PLAN.delaysMs[0] + 100);
     expect(s.game.rt.scene.byType('Cell')).toHaveLength(36);
     expect(noticeShown(s)).toBe(false);
   });
 
-  it('gives a try that never answers up after its time limit', async () => {
+  it('waits for a slow answer without asking again, and builds the board from it', async () => {
+    const s = await openLevel(1);
+    const asked = () => s.platform.files.requests.filter((r) => r === 'lvl1.csv').length;
+    const before = asked();
+    s.platform.files.manual = true;
+    s.game.rt.director.goto('GameMain');
+    s.game.rt.step(1 / 60);
+    await waitOut(s, 5000);
+    expect(asked()).toBe(before + 1);
+    expect(noticeShown(s)).toBe(false);
+    s.platform.files.flush();
+    await settle();
+    s.game.rt.advance(0.1);
+    expect(s.game.rt.scene.byType('Cell')).toHaveLength(36);
+    expect(lines(s, 'warn').filter((l) => l.includes('lvl1.csv'))).toEqual([]);
+  });
+
+  it('gives a try that never answers up once the whole time allowed is over', async () => {
     const s = await openLevel(1);
     s.platform.files.manual = true;
     s.game.rt.director.goto('GameMain');
     s.game.rt.step(1 / 60);
-    await waitOut(s);
+    await waitOut(s, PLAN.overallMs! - 500);
+    expect(noticeShown(s)).toBe(false);
+    await waitOut(s, 600);
     expect(noticeShown(s)).toBe(true);
-    expect(lines(s, 'warn').some((l) => l.includes(`no answer within ${PACKAGED_FILE_RETRY.timeoutMs / 1000} s`))).toBe(true);
+    expect(lines(s, 'warn').some((l) => l.includes(`no answer within ${PLAN.overallMs! / 1000} s in all`))).toBe(true);
     // An answer that comes after all is dropped: the screen does not change under the player.
     s.platform.files.flush();
     await settle();

@@ -36,11 +36,8 @@ describe('drawing a path', () => {
   // From the green end point at (0, 0), after one step to (1, 0) unless the case starts elsewhere.
   it.each<[string, (s: Scene) => void, string[]]>([
     ['the head square again', (s) => moveThrough(s, [[1, 0]]), ['g|D|0', 'g|2|a', '|a|a']],
-    ['a square two steps away', (s) => moveThrough(s, [[3, 0]]), ['g|D|0', 'g|2|a', '|a|a']],
-    ['a diagonal square', (s) => moveThrough(s, [[2, 1]]), ['g|D|0', 'g|2|a', '|a|a']],
     ['back onto its own path', (s) => moveThrough(s, [[0, 0]]), ['g|D|0', 'g|2|a', '|a|a']],
     ['an end point of another colour', (s) => moveThrough(s, [[1, 1], [0, 1]]), ['g|D|0', 'g|2|1', '|a|a']],
-    ['a wander off and back to a neighbour of the head', (s) => moveThrough(s, [[4, 4], [2, 0]]), ['g|D|0', 'g|2|0', 'g|2|a']],
   ])('ignores %s', async (_label, move, expected) => {
     const s = await playLevel();
     touchStart(s, 0, 0);

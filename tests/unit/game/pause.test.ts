@@ -59,7 +59,10 @@ describe('pausing', () => {
     expect(digits(s)).toEqual([3]);
     expect(colours(s)).toBe(dots);
     expect(g.gameStarted).toBe(0);
+    // The digit's sound holds with it.
+    expect(s.platform.sound.isPlaying('321_3')).toBe(false);
     fn.call('unPause');
+    expect(s.platform.sound.isPlaying('321_3')).toBe(true);
     rt.advance(1.7);
     expect(g.gameStarted).toBe(0);
     rt.advance(0.1);

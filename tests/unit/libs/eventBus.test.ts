@@ -91,11 +91,18 @@ describe('firing', () => {
     expect(b.fireEvent('ghost')).toBe(true);
   });
 
-  it('refuses registrations without a text name or a usable callback', () => {
-    const b = bus();
+  it('refuses registrations without a text name or a usable callback, saying why', () => {
+    const log = new RecordingLog();
+    const b = bus(log);
     expect(b.registerEvent(5, () => {})).toBe(false);
     expect(b.registerEvent('e', 42)).toBe(false);
+    expect(new ReducedBus(log).registerEvent('e', null)).toBe(false);
     expect(b.getAllEvent().size).toBe(0);
+    expect(log.lines.map((l) => `${l.level} ${l.text}`)).toEqual([
+      'warn bus: registration refused: an event name of type number (a text name and a function or a function\'s name are needed)',
+      'warn bus: registration refused: a handler of type number for "e" (a text name and a function or a function\'s name are needed)',
+      'warn bus: registration refused: a handler of type object for "e" (a text name and a function or a function\'s name are needed)',
+    ]);
   });
 
   it('appends static arguments after the fired ones, also when absent', () => {

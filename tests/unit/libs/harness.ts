@@ -31,6 +31,8 @@ export interface HarnessOptions {
   settings?: Record<string, string>;
   /** Prepares the platform (stored values, files) before the libraries are installed. */
   prepare?: (platform: HeadlessPlatform) => void;
+  /** Whether the saved data's store answers reads (always, when left out). */
+  storageAnswers?: () => boolean;
 }
 
 export function makeHarness(o: HarnessOptions = {}): Harness {
@@ -41,7 +43,7 @@ export function makeHarness(o: HarnessOptions = {}): Harness {
   const settings = new Map(Object.entries(o.settings ?? { ACTIVE_ACHIEVEMENT: '1' }));
   fn.on('writeCustomData', (key, value, prefix) => void customData.set(`${str(prefix)}_${str(key)}`, str(value)));
   fn.on('readCustomData', (key, fallback, prefix) => customData.get(`${str(prefix)}_${str(key)}`) ?? str(fallback));
-  const libs = installLibs({ fn, platform, setting: (name) => settings.get(name) ?? '' });
+  const libs = installLibs({ fn, platform, setting: (name) => settings.get(name) ?? '', storageAnswers: o.storageAnswers });
   const fired: Fired[] = [];
   libs.bus.registerEvent('*', function (this: { eventName: string }, ...args: unknown[]) {
     fired.push({ name: this.eventName, args: args.slice(0, -1) });

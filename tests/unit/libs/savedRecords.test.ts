@@ -28,10 +28,12 @@ describe('reading a damaged compact text', () => {
   });
 });
 
-/** A game whose stored library data is `stored`; reads answer nothing while `failing` says so. */
-function game(stored: Record<string, string>, failing = () => false): Harness {
+/** A game whose stored library data is `stored`; reads answer nothing while `failing` says so,
+ *  and the store says it does not answer while `told` says so. */
+function game(stored: Record<string, string>, failing = () => false, told = false): Harness {
   const customData = new Map(Object.entries(stored));
-  const h = makeHarness({ customData, start: false, prepare: (p) => void (p.wallClock.ms = MORNING) });
+  const storageAnswers = told ? () => !failing() : undefined;
+  const h = makeHarness({ customData, start: false, storageAnswers, prepare: (p) => void (p.wallClock.ms = MORNING) });
   h.fn.on('readCustomData', (key, fallback, prefix) => (failing() ? str(fallback) : (customData.get(`${str(prefix)}_${str(key)}`) ?? str(fallback))));
   h.libs.start();
   return h;
@@ -46,6 +48,18 @@ describe('saving over damaged or unread records', () => {
     expect(storedNames(h, '_timeNotifier')).toEqual(['A', 'C', 'D']);
     expect(h.fn.call('timeNotifier_getValue', 'C', 'message')).toBe('last, with } and " inside');
     expect(h.platform.log.lines.some((l) => l.level === 'warn' && l.text.startsWith('timeNotifier: part of the stored records could not be read'))).toBe(true);
+  });
+
+  it('keeps a damaged stored text whole under a name of its own, once, never over another one', () => {
+    const broken = `{"A":${A},"B":{"s":"k",},"C":${C}}`;
+    const h = game({ _timeNotifier: broken, _timeNotifier_unreadable: 'kept earlier' });
+    expect(h.customData.get('_timeNotifier_unreadable2')).toBe(broken);
+    const again = game(Object.fromEntries(h.customData));
+    expect([...again.customData.keys()].filter((k) => k.includes('unreadable'))).toEqual(['_timeNotifier_unreadable', '_timeNotifier_unreadable2']);
+    expect(again.customData.get('_timeNotifier_unreadable')).toBe('kept earlier');
+    const whole = game({ _achievement: '["not", "a", "store"]' });
+    expect(whole.customData.get('_achievement_unreadable')).toBe('["not", "a", "store"]');
+    expect(game({ _achievement: '{"test":{"a":0}}' }).customData.has('_achievement_unreadable')).toBe(false);
   });
 
   it('keeps every readable achievement across the next save', async () => {
@@ -65,6 +79,34 @@ describe('saving over damaged or unread records', () => {
     fail = false;
     change(h);
     expect(storedNames(h, key)).toEqual(names);
+  });
+});
+
+describe('a read that failed', () => {
+  it.each([
+    ['time notifier', '_timeNotifier', `{"A":${A},"C":${C}}`, (h: Harness) => h.fn.call('timeNotifier_set', 'D', 60), ['D', 'A', 'C'], 'c2:timeNotifier:save'],
+    ['achievements', '_achievement', '{"test":{"a":0},"launchTime":{"s":3,"m":5}}', (h: Harness) => h.fn.call('achievement_register', 'new', 1), ['new', 'test', 'launchTime'], 'c2:achievement:save'],
+  ])('%s: writes nothing over the stored records until a read answers, then keeps them', (_case, key, text, change, names, saved) => {
+    let fail = true;
+    const h = game({ [key]: text }, () => fail, true);
+    h.fired.length = 0;
+    change(h);
+    change(h);
+    expect(h.customData.get(key)).toBe(text);
+    expect(h.firedNames(saved)).toEqual([]);
+    expect(h.platform.log.lines.filter((l) => l.text.startsWith(`${key.slice(1)}: not saved`))).toHaveLength(1);
+    fail = false;
+    // Once the store answers, what waited in memory is saved within a second, beside what was stored.
+    h.platform.wallClock.ms += 1000;
+    h.libs.update(1);
+    expect(storedNames(h, key)).toEqual(names);
+    expect(h.firedNames(saved)).toEqual([saved]);
+  });
+
+  it('writes on a device that plainly has nothing stored', () => {
+    const h = game({}, () => false, true);
+    h.fn.call('timeNotifier_set', 'D', 60);
+    expect(storedNames(h, '_timeNotifier')).toEqual(['D']);
   });
 });
 

@@ -3,7 +3,7 @@
 // cache naming that decide what a new build must fetch.
 
 import { describe, expect, it } from 'vitest';
-import { cacheNames, canRunWorker, fileKey, formatFileList, isGamePage, isSettingsRequest, parseFileList, withoutQuery } from '../../../src/offline/rules';
+import { cacheNames, canRunWorker, codecOfWorker, fileKey, formatFileList, isGamePage, isSettingsRequest, keptAtInstall, parseFileList, withoutQuery, workerAddress } from '../../../src/offline/rules';
 
 describe('where the offline worker may run', () => {
   it.each([
@@ -89,5 +89,36 @@ describe('the build file list', () => {
     expect(fileKey('lvl1.csv', '99aa00bb')).toBe('lvl1.csv?rev=99aa00bb');
     expect(fileKey('lvl1.csv', '99aa00bb')).not.toBe(fileKey('lvl1.csv', '99aa00bc'));
     expect(fileKey('assets/index-AbCdEf12.js', '')).toBe('assets/index-AbCdEf12.js');
+  });
+});
+
+describe('what the worker copies when it installs', () => {
+  it.each([
+    // path, sound format the page plays, shop switched on, copied
+    ['media/music_menu.ogg', 'ogg', false, true],
+    ['media/music_menu.m4a', 'ogg', false, false],
+    ['media/music_menu.m4a', 'm4a', false, true],
+    ['media/music_menu.ogg', 'm4a', false, false],
+    ['media/music_menu.ogg', null, false, true],
+    ['media/music_menu.m4a', null, false, true],
+    ['media/index.json', 'ogg', false, true],
+    ['fonts/notosans-regular-webfont.woff2', 'ogg', false, false],
+    ['fonts/notosans-regular-webfont.woff2', null, true, false],
+    ['fonts/notosans-regular-webfont.woff', 'ogg', false, false],
+    ['fonts/notosans-regular-webfont.ttf', 'ogg', false, false],
+    ['fonts/fonts.css', 'ogg', false, true],
+    ['images/shop.png', 'ogg', false, false],
+    ['images/shop.png', 'ogg', true, true],
+    ['images/shop.json', 'ogg', false, true],
+    ['images/shell.png', 'ogg', false, true],
+    ['lvl1.csv', 'm4a', false, true],
+  ] as const)('%s with %s sounds, shop %s: %s', (path, codec, shop, kept) => {
+    expect(keptAtInstall(path, codec, shop)).toBe(kept);
+  });
+
+  it('reads the sound format back from the address the page registers, and nothing unknown', () => {
+    const base = 'https://portal.example/games/tandem-hue/';
+    for (const codec of ['ogg', 'm4a', null] as const) expect(codecOfWorker(new URL(workerAddress(codec), base).href)).toBe(codec);
+    expect(codecOfWorker(`${base}serviceWorker.js?sounds=mp3`)).toBeNull();
   });
 });

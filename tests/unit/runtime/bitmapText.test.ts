@@ -24,8 +24,8 @@ function labelText(objects: ReadonlyArray<{ type: string; text?: unknown; fields
 describe('bitmap labels', () => {
   // The blank between digit groups, and the level buttons' "1", take each label's own width.
   it.each([
-    { label: 'score', objects: gameOverScreen.objects, role: 'score', scale: 0.8, ch: ' ', own: 10 },
-    { label: 'best score', objects: gameOverScreen.objects, role: 'bestScore', scale: 0.5, ch: ' ', own: 20 },
+    { label: 'score', objects: gameOverScreen.objects, role: 'score', scale: 0.8, ch: ' ', own: 28 },
+    { label: 'best score', objects: gameOverScreen.objects, role: 'bestScore', scale: 0.42, ch: ' ', own: 22 },
     { label: 'level button blank', objects: levelSelectScreen.objects, role: 'lvlButt', scale: 0.62, ch: ' ', own: 30 },
     { label: 'level button "1"', objects: levelSelectScreen.objects, role: 'lvlButt', scale: 0.62, ch: '1', own: 40 },
   ])('$label: "$ch" is $own font px wide', ({ objects, role, scale, ch, own }) => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { startGame } from '../../../src/app/createGame';
 import { isHostCallable } from '../../../src/app/hostCalls';
-import { installBenchScene } from '../../../src/platform/browser/dev/benchScene';
-import { installTestScene } from '../../../src/platform/browser/dev/testScene';
+import { installBenchScene } from '../../../src/dev/benchScene';
+import { installTestScene } from '../../../src/dev/testScene';
 import { DEV_SCREEN_FUNCTIONS, GAME_FUNCTIONS, OUTSIDE_HOOKS } from '../../../src/runtime/functionNames';
 import { str } from '../../../src/runtime/functions';
 import { createTestGame, settle, type TestGame } from '../../support/testGame';
@@ -41,7 +41,7 @@ describe('game-function names', () => {
     };
     rt.advance(6);
     collect('Splash');
-    for (const screen of ['tuto', 'LevelSelect', 'GameMain', 'GameOver']) {
+    for (const screen of ['tuto', 'LevelSelect', 'GameMain', 'GameOver'] as const) {
       g.levelNumber = 1;
       rt.director.goto(screen);
       rt.advance(1);

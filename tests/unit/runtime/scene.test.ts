@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Runtime } from '../../../src/runtime/runtime';
 
 function runtime() {
-  const rt = new Runtime();
+  const rt = new Runtime<string, string>();
   rt.sprites.define('Cell', { size: [80, 80], animations: { aa: 1, g01: 2, g02: 2 }, points: { tip: [1, 0.5] } });
   rt.director.define({
     name: 'A',

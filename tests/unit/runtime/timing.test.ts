@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Runtime } from '../../../src/runtime/runtime';
 
 function runtime() {
-  const rt = new Runtime();
+  const rt = new Runtime<string, string>();
   rt.director.define({ name: 'A', layers: [{ name: 'main' }], objects: [] });
   rt.director.start('A');
   return rt;

@@ -111,7 +111,7 @@ describe('banner choice', () => {
     const banner = platform.adFrames.banner;
     const seen: Array<[string, boolean, string]> = [];
     const layout = () => /layout=([A-Za-z]+)/.exec(banner.url)?.[1] ?? '';
-    for (const screen of ['Splash', 'LevelSelect', 'GameMain', 'GameOver']) {
+    for (const screen of ['Splash', 'LevelSelect', 'GameMain', 'GameOver'] as const) {
       rt.director.goto(screen);
       rt.advance(0.5);
       seen.push([screen, banner.shown, layout()]);

@@ -8,18 +8,11 @@ import type { Arg } from '../../../src/runtime/functions';
 import type { SceneObject } from '../../../src/runtime/sceneObject';
 import { selectableFields } from '../../../src/shell/selectable';
 import { SELECTOR_TYPE } from '../../../src/services/keypadSelector';
-import { anyName, createTestGame, settle, type TestGame } from '../../support/testGame';
+import { anyName, anyScreens, createTestGame, runFor, settle, type TestGame } from '../../support/testGame';
 
 const CATALOGUE = ',lifes,nbColor,nbCols,nbRows\n' + Array.from({ length: 100 }, (_, i) => `lvl_${i + 1},1,5,6,6`).join('\n') + '\n';
 /** Levels 1 to 3 open. */
 const THREE_OPEN = '3_' + 'a-1s0'.repeat(4);
-
-async function runFor(game: TestGame, seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.5) {
-    game.rt.advance(0.5);
-    await settle();
-  }
-}
 
 /** A booted game past the splash start-up, with the given settings on top of the shipped file. */
 async function booted(settings: Record<string, number> = { ACTIVE_KEYPAD: 1 }, stored = THREE_OPEN): Promise<TestGame> {
@@ -50,12 +43,12 @@ const focusName = (game: TestGame) => nameOf(focused(game)[0]);
 
 /** A test screen of plain Selectables at the given points (created in this order). */
 function openBoard(game: TestGame, points: Array<[number, number]>, extra: Record<string, Arg> = {}): SceneObject[] {
-  game.rt.director.define({
+  anyScreens(game.rt.director).define({
     name: 'KeyBoard',
     layers: [{ name: 'main' }, { name: 'APIVantorix', fixed: true }],
     objects: points.map(([x, y], i) => ({ type: 'KeyTestButton', layer: 'main', x, y, fields: selectableFields(`pressed${i}`, { role: `b${i}`, ...extra }) })),
   });
-  game.rt.director.goto('KeyBoard');
+  anyScreens(game.rt.director).goto('KeyBoard');
   game.rt.step(1 / 60);
   game.rt.step(1 / 60);
   return game.rt.scene.byType('KeyTestButton');
@@ -365,12 +358,12 @@ describe('axis blocks', () => {
     const keypad = installKeypad({ ...game, progress: shell.progress }, settings);
     settings.applyFile('{"ACTIVE_KEYPAD":1}');
     const points = [[255, 450], [255, 300], [255, 600], [100, 450], [400, 450]];
-    game.rt.director.define({
+    anyScreens(game.rt.director).define({
       name: 'Cross',
       layers: [{ name: 'main' }, { name: 'APIVantorix', fixed: true }],
       objects: points.map(([x, y], i) => ({ type: 'KeyTestButton', layer: 'main', x, y, fields: selectableFields('', { role: ['centre', 'up', 'down', 'left', 'right'][i] }) })),
     });
-    game.rt.director.start('Cross');
+    anyScreens(game.rt.director).start('Cross');
     game.rt.step(1 / 60);
     const focus = () => nameOf([...game.rt.scene.all()].find((o) => o.fields.selected === 1));
     const key = (k: string) => {

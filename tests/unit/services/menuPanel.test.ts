@@ -176,22 +176,23 @@ describe('exit menu', () => {
 });
 
 describe('furniture', () => {
-  it('keeps the pause button in the visible corner, a margin in, but on the 1024-pixel background', async () => {
+  it('keeps the pause button in the visible corner of the game column, a margin in, however wide the window', async () => {
     const game = await booted();
     playing(game);
     const button = only(game, 'pausebutt');
     const { scene } = game.rt;
-    scene.view = { left: -100, top: -30, right: 610, bottom: 937 };
+    // A window narrower than the column (a tall phone) cuts it; a wide one leaves it whole.
+    scene.view = { left: 20, top: -30, right: 490, bottom: 937 };
     game.platform.device.emit('resized');
     game.platform.timers.runFor(100);
     const m = PAUSE_MARGIN;
-    expect([button.x, button.y]).toEqual([610 - 36.5 - m, -30 + 36.5 + m]);
+    expect([button.x, button.y]).toEqual([490 - 36.5 - m, -30 + 36.5 + m]);
     scene.view = { left: -900, top: 0, right: 1410, bottom: 907 };
     game.platform.device.emit('resized');
     game.platform.timers.runFor(99);
-    expect(button.x).toBe(573.5 - m);
+    expect(button.x).toBe(490 - 36.5 - m);
     game.platform.timers.runFor(1);
-    expect([button.x, button.y]).toEqual([767 - 36.5 - m, 36.5 + m]);
+    expect([button.x, button.y]).toEqual([510 - 36.5 - m, 36.5 + m]);
   });
 
   it('schedules the two refreshes again on every resize, cancelling the pending ones', async () => {
@@ -213,13 +214,14 @@ describe('furniture', () => {
     const { scene } = game.rt;
     const mark = only(game, shown);
     expect(scene.byType(gone)).toEqual([]);
-    // 110 % of the view from its top-left corner, cut to the 1024 × 907 background behind which it lies.
-    expect([mark.layer, mark.x, mark.y, mark.width, mark.height, mark.tiled]).toEqual(['BG', 280.5, 453.5, 561, 907, true]);
+    // 110 % of the view from its top-left corner, cut to the opaque middle of the 1024 × 907
+    // background behind which it lies (its sides fade out over 240 px).
+    expect([mark.layer, mark.x, mark.y, mark.width, mark.height, mark.tiled]).toEqual(['BG', 263.5, 453.5, 527, 907, true]);
     const bottom = scene.onLayer('BG');
     expect(bottom.map((o) => o.type).slice(0, 2)).toEqual([shown, 'backgrounds']);
     scene.view = { left: -200, top: 0, right: 710, bottom: 907 };
     game.rt.fn.call('updateHUD');
-    expect([mark.x - mark.width / 2, mark.x + mark.width / 2]).toEqual([-200, 767]);
+    expect([mark.x - mark.width / 2, mark.x + mark.width / 2]).toEqual([-17, 527]);
     goto(game, 'LevelSelect');
     expect(scene.onLayer('BG').map((o) => o.type).slice(0, 2)).toEqual([shown, 'backgrounds']);
     goto(game, 'GameMain');

@@ -3,16 +3,12 @@
 import { startGame } from '../../../src/app/createGame';
 import { loadWords } from '../../../src/services/access/words';
 import type { SceneObject } from '../../../src/runtime/sceneObject';
-import { createTestGame, settle, type TestGame } from '../../support/testGame';
+import { createTestGame, runFor, settle, tap as tapAt, type TestGame } from '../../support/testGame';
+
+export { runFor };
 
 const CATALOGUE = ',lifes,nbColor,nbCols,nbRows\n' + Array.from({ length: 100 }, (_, i) => `lvl_${i + 1},1,5,6,6`).join('\n') + '\n';
 
-export async function runFor(game: TestGame, seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.5) {
-    game.rt.advance(Math.min(0.5, seconds - t));
-    await settle();
-  }
-}
 
 /** Boots to the splash screen with its start-up complete; `before` runs before the start. */
 export async function booted(before?: (game: TestGame) => void, stored?: ReadonlyMap<string, string>): Promise<TestGame> {
@@ -34,9 +30,9 @@ export function goto(game: TestGame, screen: string): void {
   game.rt.step(1 / 60);
 }
 
+/** Taps an object where it stands, then lets a frame run. */
 export function tap(game: TestGame, o: { x: number; y: number }): void {
-  game.rt.input.touchStart(1, o.x, o.y);
-  game.rt.input.touchEnd(1, o.x, o.y);
+  tapAt(game, o.x, o.y);
   game.rt.step(1 / 60);
 }
 

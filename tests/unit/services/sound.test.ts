@@ -160,13 +160,13 @@ describe('screen music', () => {
 });
 
 describe('click sounds', () => {
-  it('a locked level is silent, an unlocked one gives "butt_level"', async () => {
+  it('a locked level gives the lock sound, an unlocked one "butt_level"', async () => {
     const game = await booted();
     goto(game, 'LevelSelect');
     const button = (level: number) => game.rt.scene.byType('lvlbutt').find((b) => b.num('level') === level)!;
     let from = mark(game);
     tap(game, button(2));
-    expect(heard(game, from)).toEqual([]);
+    expect(heard(game, from)).toEqual(['butt_level_lock']);
     from = mark(game);
     tap(game, button(1));
     expect(heard(game, from)).toEqual(['butt_level']);

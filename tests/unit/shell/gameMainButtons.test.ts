@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestGame, settle, type TestGame } from '../../support/testGame';
+import { createTestGame, settle, tap, type TestGame } from '../../support/testGame';
 import { CATALOGUE, LEVEL_1, STARS } from '../game/levelFixture';
 
 async function playing(): Promise<TestGame> {
@@ -18,10 +18,6 @@ async function playing(): Promise<TestGame> {
   return game;
 }
 
-const tap = (game: TestGame, x: number, y: number) => {
-  game.rt.input.touchStart(1, x, y);
-  game.rt.input.touchEnd(1, x, y);
-};
 /** What a player or a rule could notice: the shared variables, every object, the sounds, the time. */
 function everything(game: TestGame): unknown {
   const { touchid, lastTouch, ...g } = game.g;

@@ -4,7 +4,7 @@ import { createHeadlessPlatform } from '../../../src/platform/headless/headlessP
 import { buttonGroup, installNavigation } from '../../../src/shell/navigation';
 import { installProgress } from '../../../src/shell/progress';
 import { installSelectables, shellButtonFields } from '../../../src/shell/selectable';
-import { anyName } from '../../support/testGame';
+import { anyName, anyScreens } from '../../support/testGame';
 
 const overlayObjects = [
   { type: 'OverlayBand', layer: 'Overlays', x: 255, y: 450, visible: false },
@@ -20,8 +20,8 @@ function setup() {
   installProgress(game);
   installSelectables(game);
   installNavigation(game);
-  for (const name of ['Splash', 'LevelSelect', 'GameMain', 'GameOver', 'tuto']) {
-    game.rt.director.define({
+  for (const name of ['Splash', 'LevelSelect', 'GameMain', 'GameOver', 'tuto'] as const) {
+    anyScreens(game.rt.director).define({
       name,
       layers: [{ name: 'main' }, { name: 'top' }, { name: 'Overlays' }],
       objects: [

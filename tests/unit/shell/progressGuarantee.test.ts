@@ -7,7 +7,7 @@ import { createGame, startGame, type TandemHue } from '../../../src/app/createGa
 import { createHeadlessPlatform, RecordingWrapper, type HeadlessPlatform } from '../../../src/platform/headless/headlessPlatform';
 import type { FetchResult } from '../../../src/platform/types';
 import { uncryptCookie } from '../../../src/shell/progress';
-import { readDataFile, settle, shippedManifests } from '../../support/testGame';
+import { readDataFile, runFor, settle, shippedManifests } from '../../support/testGame';
 import { Disk, type DeviceFault } from '../../support/faultyStores';
 
 const KEY = 'tandemHue_BALSAMITE';
@@ -25,13 +25,6 @@ interface Visit {
   release: () => void;
   /** The storage names the wrapper was told. */
   names: () => string[];
-}
-
-async function runFor(game: TandemHue, seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.5) {
-    game.rt.advance(Math.min(0.5, seconds - t));
-    await settle();
-  }
 }
 
 /** One visit of the game on the device, with the settings file answering as asked. */

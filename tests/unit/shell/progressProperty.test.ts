@@ -1,16 +1,16 @@
 // Random visits of a player over a device whose storage faults come and go: finished levels,
-// reloads and faults in any order never take a level or a best away from what is stored.
+// reloads and faults in any order never take a level or a best away from what is stored. Every
+// record goes the game's own way: written by its save, read back by a new visit's load.
 
 import fc from 'fast-check';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createBareGame } from '../../../src/app/createGame';
 import { createHeadlessPlatform } from '../../../src/platform/headless/headlessPlatform';
 import { installProgress, type Progress } from '../../../src/shell/progress';
-import { cryptCookie, freshRecord, mergeRecords, uncryptCookie, type ProgressRecord } from '../../../src/shell/progressString';
+import type { ProgressRecord } from '../../../src/shell/progressString';
 import { Disk, type DeviceFault } from '../../support/faultyStores';
 
 const KEY = 'tandemHue_BALSAMITE';
-const LEVELS = 100;
 
 type Step =
   | { kind: 'finish'; level: number; score: number; stars: number }
@@ -27,11 +27,35 @@ function session(disk: Disk): Progress {
   return progress;
 }
 
-/** Everything the device holds for the player, whichever store holds it. */
+/** Everything the device holds for the player, whichever store holds it: what a new visit on
+ *  the same device, its faults gone, loads (from a copy, so the look changes nothing). */
 function onDisk(disk: Disk): ProgressRecord {
-  const { local, cookie } = disk.raw(KEY);
-  const read = (t: string | null) => (t && t !== 'empty' && !t.includes('[') ? uncryptCookie(t, LEVELS) : null);
-  return mergeRecords(read(local) ?? freshRecord(LEVELS), read(cookie));
+  const copy = new Disk();
+  for (const [k, v] of disk.local) copy.local.set(k, v);
+  for (const [k, v] of disk.cookies) copy.cookies.set(k, v);
+  return session(copy).record;
+}
+
+interface Stored {
+  /** The highest open level. */
+  last: number;
+  rows: Array<{ bestScore: number; stars: number }>;
+}
+
+/** Puts a record on the device the way the game does: a visit that opens those levels and saves,
+ *  into the device storage, or into a cookie (the storage being full then). */
+function seed(disk: Disk, stored: Stored, where: 'local' | 'cookie'): void {
+  disk.device = where === 'local' ? 'none' : 'quota';
+  disk.cookiesOff = where === 'local';
+  const progress = session(disk);
+  for (let i = 0; i <= stored.last; i++) {
+    progress.set(i, 'unlocked', 1);
+    progress.set(i, 'bestScore', stored.rows[i].bestScore);
+    progress.set(i, 'stars', stored.rows[i].stars);
+  }
+  progress.saveDatas('');
+  disk.device = 'none';
+  disk.cookiesOff = false;
 }
 
 function expectCovers(big: ProgressRecord, small: ProgressRecord, what: string): void {
@@ -55,11 +79,7 @@ function finish(progress: Progress, level: number, score: number, stars: number)
 }
 
 const row = fc.record({ bestScore: fc.oneof(fc.constant(-1), fc.integer({ min: 0, max: 40_000 })), stars: fc.integer({ min: 0, max: 3 }) });
-const storedRecord = fc.tuple(fc.integer({ min: 1, max: 30 }), fc.array(row, { minLength: 31, maxLength: 31 })).map(([last, rows]) => {
-  const record = freshRecord(LEVELS);
-  for (let i = 0; i <= last; i++) record[i] = { unlocked: 1, ...rows[i] };
-  return cryptCookie(record);
-});
+const storedRecord: fc.Arbitrary<Stored> = fc.record({ last: fc.integer({ min: 1, max: 30 }), rows: fc.array(row, { minLength: 31, maxLength: 31 }) });
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({
     kind: fc.constant('finish' as const),
@@ -76,8 +96,11 @@ describe('stored progress under random visits and faults', () => {
     fc.assert(
       fc.property(fc.option(storedRecord), fc.option(storedRecord), fc.array(step, { maxLength: 30 }), (local, cookie, steps) => {
         const disk = new Disk();
-        if (local) disk.local.set(KEY, local);
-        if (cookie) disk.cookies.set(KEY, encodeURIComponent(cookie));
+        // The cookie first: a visit with a full storage leaves the storage without the record.
+        if (cookie) seed(disk, cookie, 'cookie');
+        if (local) seed(disk, local, 'local');
+        if (cookie) expect(disk.raw(KEY).cookie, 'seeded cookie').not.toBeNull();
+        if (local) expect(disk.raw(KEY).local, 'seeded storage').toMatch(/^\d+_/);
         let progress = session(disk);
         let before = onDisk(disk);
         for (const s of steps) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countedParts, scoreParts, secondsText } from '../../../src/shell/screens/scoreBreakdown';
+import { bonusPoints, countedParts, scoreParts } from '../../../src/shell/screens/scoreBreakdown';
 
 describe('score breakdown', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('score breakdown', () => {
     expect(p.seconds).toBeCloseTo(parts.seconds, 9);
   });
 
-  it.each([[95.4, '95.4'], [116.43, '116.43'], [116.4299999, '116.43'], [0, '0'], [120, '120']])('writes %f seconds as %s', (v, text) => {
-    expect(secondsText(v)).toBe(text);
+  it.each([[95.4, 9540], [116.43, 11643], [116.4299999, 11643], [0, 0], [120, 12000]])('gives %f seconds a time bonus of %i whole points', (v, points) => {
+    expect(bonusPoints({ stars: 3, seconds: v }, 100)).toBe(points);
   });
 });

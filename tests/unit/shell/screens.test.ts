@@ -1,43 +1,80 @@
 import { describe, expect, it } from 'vitest';
 import { startGame } from '../../../src/app/createGame';
-import { createTestGame, settle, type TestGame } from '../../support/testGame';
+import { createTestGame, runFor, settle, tap, type TestGame } from '../../support/testGame';
 import { slotCentre } from '../../../src/shell/screens/levelSelect';
+import { PLAY_WAIT_OPACITY } from '../../../src/shell/screens/splash';
 
 const CATALOGUE = ',lifes,nbColor,nbCols,nbRows\n' + Array.from({ length: 100 }, (_, i) => `lvl_${i + 1},1,5,6,6`).join('\n') + '\n';
 
-async function booted(options: { catalogue?: boolean; stored?: string } = {}): Promise<TestGame> {
+/** Holds the settings file back until the returned function lets it answer. */
+function holdSettings(game: TestGame): () => void {
+  const files = game.platform.files;
+  const fetchText = files.fetchText.bind(files);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  files.fetchText = (path) => (path.includes('externalsettings.json') ? held.then(() => fetchText(path)) : fetchText(path));
+  return () => release();
+}
+
+async function booted(options: { catalogue?: boolean; stored?: string; settingsHeld?: boolean } = {}): Promise<TestGame & { releaseSettings: () => void }> {
   const game = createTestGame();
   game.platform.files.files.set('levelconfig.csv', CATALOGUE);
   if (options.catalogue === false) game.platform.files.manual = true;
+  const releaseSettings = options.settingsHeld ? holdSettings(game) : () => {};
   if (options.stored) game.platform.storage.set('tandemHue_BALSAMITE', options.stored);
   startGame(game);
   await settle();
-  return game;
+  return Object.assign(game, { releaseSettings });
 }
-
-async function runFor(game: TestGame, seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.5) {
-    game.rt.advance(0.5);
-    await settle();
-  }
-}
-
-const tap = (game: TestGame, x: number, y: number) => {
-  game.rt.input.touchStart(1, x, y);
-  game.rt.input.touchEnd(1, x, y);
-};
 
 describe('splash start-up', () => {
-  it('loads progress at 1.2 s and the catalogue at 3.2 s, then drops the spinner', async () => {
+  it('reads progress and the catalogue as soon as the settings file has answered, then drops the spinner', async () => {
     const game = await booted();
     const { g, rt, platform } = game;
     expect(rt.scene.layer('loading')!.visible).toBe(true);
-    await runFor(game, 1);
-    expect(g.waitingForServer).toBe(1);
-    await runFor(game, 0.5);
+    game.rt.step(1 / 60);
+    await settle();
+    game.rt.step(1 / 60);
     expect([g.waitingForServer, platform.storage.get('tandemHue_BALSAMITE')]).toEqual([0, '1_a-1s0a-1s0']);
-    await runFor(game, 2.5);
-    expect([g.isLevelConfigLoaded, g.waitingForConfig, rt.scene.layer('loading')!.visible]).toEqual([1, 0, false]);
+    expect([g.isLevelConfigLoaded, g.waitingForConfig, g.splashShown, rt.scene.layer('loading')!.visible]).toEqual([1, 0, 1, false]);
+  });
+
+  it('follows a late settings file, and takes each step at its latest moment without it', async () => {
+    const game = await booted({ settingsHeld: true });
+    const { g, platform } = game;
+    const banners: number[] = [];
+    game.rt.fn.on('pubWebView', () => void banners.push(game.rt.clock.time));
+    const catalogueAsked = () => platform.files.requests.filter((r) => r === 'levelconfig.csv').length;
+    // The catalogue is asked for as the game starts; its step reads it, so it is asked for once.
+    expect(catalogueAsked()).toBe(1);
+    await runFor(game, 1);
+    expect([g.waitingForServer, g.waitingForConfig, g.splashShown]).toEqual([1, 1, 0]);
+    // Past 1.2 s the record's step has run, and waits for the storage name.
+    await runFor(game, 0.5);
+    expect([g.waitingForServer, platform.files.requests.includes('starsunlocked.csv')]).toEqual([1, true]);
+    // The settings file comes at 1.5 s: the record is read and the next step runs at once.
+    game.releaseSettings();
+    await settle();
+    game.rt.step(1 / 60);
+    await settle();
+    expect([g.waitingForServer, g.waitingForConfig, g.splashShown, g.isLevelConfigLoaded]).toEqual([0, 0, 1, 1]);
+    expect(catalogueAsked()).toBe(1);
+    // The banner is still chosen at 5.2 s, not earlier.
+    await runFor(game, 3);
+    expect(banners).toEqual([]);
+    await runFor(game, 1);
+    expect(banners).toHaveLength(1);
+    expect(banners[0]).toBeCloseTo(5.2, 5);
+  });
+
+  it('runs the catalogue step at 3.2 s when the settings file has not come', async () => {
+    const game = await booted({ settingsHeld: true });
+    await runFor(game, 3);
+    expect([game.g.waitingForConfig, game.g.splashShown]).toEqual([1, 0]);
+    await runFor(game, 0.5);
+    expect([game.g.waitingForConfig, game.g.splashShown, game.g.isLevelConfigLoaded, game.g.waitingForServer]).toEqual([0, 1, 1, 1]);
+    // Play works on the catalogue alone; the spinner waits for the record.
+    expect(game.rt.scene.layer('loading')!.visible).toBe(true);
   });
 
   it('gives up on a catalogue that never comes at 13.2 s', async () => {
@@ -58,6 +95,11 @@ describe('splash start-up', () => {
     expect([play.width, game.rt.director.screen]).toEqual([150, 'Splash']);
     game.platform.files.flush();
     await settle();
+    // The catalogue is in, but the button still looks dimmed until a frame shows it ready.
+    tap(game, play.x, play.y);
+    expect([play.width, play.opacity]).toEqual([150, PLAY_WAIT_OPACITY]);
+    game.rt.step(1 / 60);
+    expect(play.opacity).toBe(1);
     tap(game, play.x, play.y);
     expect(play.width).toBeLessThan(150);
     await runFor(game, 0.5);
@@ -122,13 +164,31 @@ describe('level select', () => {
     expect([game.rt.director.screen, game.g.levelNumber]).toEqual(['GameMain', 15]);
   });
 
-  it('refuses a locked level silently', async () => {
+  it('refuses a locked level but answers at once: the slot shakes, the lock sounds, a caption says what unlocks it', async () => {
     const game = await atLevelSelect();
     const before = game.platform.sound.played.length;
     const { x, y } = slotCentre(2);
     tap(game, x, y);
-    await runFor(game, 0.5);
-    expect([game.rt.director.screen, game.platform.sound.played.length]).toEqual(['LevelSelect', before]);
+    const slot = game.rt.scene.byType('lvlbutt').find((o) => o.num('slot') === 2)!;
+    game.rt.step(1 / 60);
+    game.rt.step(1 / 60);
+    expect(slot.x).not.toBe(x);
+    const caption = game.rt.scene.first('LockCaption')!;
+    expect([caption.visible, caption.y > y]).toEqual([true, true]);
+    expect(game.platform.sound.played.slice(before).map((p) => p.name)).toEqual(['butt_level_lock']);
+    await runFor(game, 2.5);
+    expect([game.rt.director.screen, slot.x, game.rt.scene.byType('LockCaption')]).toEqual(['LevelSelect', x, []]);
+  });
+
+  it('shows the stars won of all there are, and a house for the way home on page 1 only', async () => {
+    const game = await atLevelSelect();
+    const total = game.rt.scene.byType('NumberText').find((o) => o.fields.role === 'starTotal')!;
+    expect(total.text!.value).toBe('0/300');
+    const previous = game.rt.scene.byType('backbutt').find((o) => o.fields.role === 'previous')!;
+    expect(previous.frame).toBe(2);
+    const next = game.rt.scene.byType('backbutt').find((o) => o.fields.role === 'next')!;
+    tap(game, next.x, next.y);
+    expect(previous.frame).toBe(0);
   });
 
   it('turns pages, hides "next" on the last one, and leaves for the splash from page 1', async () => {
@@ -171,7 +231,7 @@ describe('game over', () => {
     await runFor(game, 3);
     expect(rt.scene.first('newrecordstamp')!.visible).toBe(true);
     const label = rt.scene.byType('NumberText').find((o) => o.fields.role === 'score')!;
-    expect(label.text!.value).toBe('10 000');
+    expect(label.text!.value).toBe('10,000');
     const ticks = platform.sound.names().filter((n) => n === 'victory_coin').length;
     expect(ticks).toBeGreaterThan(20);
     expect(ticks).toBeLessThanOrEqual(Math.ceil(3.3 * 20) + 1);
@@ -183,34 +243,38 @@ describe('game over', () => {
     const { game } = await gameOver(1, 5000, 2, '2_a-1s0a10000s3a-1s0');
     await runFor(game, 4);
     const best = game.rt.scene.byType('NumberText').find((o) => o.fields.role === 'bestScore')!;
-    expect([best.text!.value, game.rt.scene.first('bestmedal')!.visible, game.rt.scene.first('newrecordstamp')!.visible]).toEqual(['10 000', true, false]);
+    expect([best.text!.value, game.rt.scene.first('bestmedal')!.visible, game.rt.scene.first('newrecordstamp')!.visible]).toEqual(['10,000', true, false]);
     expect(game.platform.storage.get('tandemHue_BALSAMITE')).toBe('2_a-1s0a10000s3a-1s0');
   });
 
-  it('names the level, counts the breakdown up with the score and words the stamp', async () => {
+  it('names the level, counts the labelled time bonus up with the score and words the stamp', async () => {
     const { game } = await gameOver(12, 14643, 3);
     const { rt } = game;
     const text = (role: string) => rt.scene.byType('NumberText').find((o) => o.fields.role === role)!.text!.value;
     const shown = (type: string) => rt.scene.byType(type).map((o) => o.visible);
     expect(text('level')).toBe('12');
-    expect([text('breakdownStars'), text('breakdownSeconds')]).toEqual(['0x1000', '0x100']);
+    expect(text('timeBonus')).toBe('0');
+    expect(rt.scene.byType('ResultLabel').map((o) => [o.anim, o.visible])).toEqual([['score', true], ['bonus', true], ['best', false]]);
     expect(shown('RecordCaption')).toEqual([false]);
     await runFor(game, 1);
-    // A third of the way: 3 stars counted (3000 of 14643 is reached first), seconds on the way.
-    expect(text('breakdownStars')).toBe('3x1000');
-    expect(Number(text('breakdownSeconds').split('x')[0])).toBeGreaterThan(0);
-    expect(Number(text('breakdownSeconds').split('x')[0])).toBeLessThan(116.43);
+    // A third of the way: the stars' 3000 points are in first, the seconds' bonus on the way.
+    const midway = Number(text('timeBonus').replace(/,/g, ''));
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(11643);
     await runFor(game, 3);
-    expect([text('score'), text('breakdownStars'), text('breakdownSeconds')]).toEqual(['14 643', '3x1000', '116.43x100']);
+    expect([text('score'), text('timeBonus')]).toEqual(['14,643', '11,643']);
     expect([...shown('newrecordstamp'), ...shown('RecordCaption')]).toEqual([true, true]);
     // The best-score plate hides with no best to show; the score's plate sits behind its label.
     const plates = rt.scene.byType('cartouchetext');
     expect(plates.map((o) => [o.fields.role, o.visible, o.x])).toEqual([['score', true, 255], ['bestScore', false, 255]]);
   });
 
-  it('offers no next level after the last one', async () => {
+  it('offers no next level after the last one: says every level is done and centres the two buttons', async () => {
     const { game, seen } = await gameOver(100, 3000, 1);
     expect(game.rt.scene.first('nextbutt')!.visible).toBe(false);
+    expect([game.rt.scene.first('AllDoneCaption')!.visible, game.rt.scene.first('LevelBadge')!.visible]).toEqual([true, false]);
+    const xs = ['backtolevelbutt', 'replaybutt'].map((t) => game.rt.scene.first(t)!.x);
+    expect((xs[0] + xs[1]) / 2).toBe(255);
     expect(String(seen[0][2])).toContain("'nextLvlAlreadyUnlock':0");
     expect(String(seen[0][2])).toContain("'nextLvlUnlock':0");
   });

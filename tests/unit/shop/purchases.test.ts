@@ -179,12 +179,13 @@ describe('conditions and consumables', () => {
   it('buyItem buys only an icon in view whose role is "buy"', async () => {
     const game = await bootShop({ shopOn: true });
     openShop(game);
-    const potion = game.rt.scene.byType('ShopIco').find((o) => o.str('id') === '2' && o.str('role') === 'buy')!;
+    // Item 3 sits on page 2, hidden until its tab is chosen.
+    const potion = game.rt.scene.byType('ShopIco').find((o) => o.str('id') === '3' && o.str('role') === 'buy')!;
     game.shop.idItemOnBuy = potion.uid;
     game.rt.fn.call('buyItem');
-    expect(game.rt.fn.call('getQuantity', '2')).toBe(0);
+    expect(game.rt.fn.call('getQuantity', '3')).toBe(0);
     game.rt.scene.setLayerVisible('page2', true);
     game.rt.fn.call('buyItem');
-    expect([game.rt.fn.call('getQuantity', '2'), game.shop.idItemOnBuy]).toEqual([1, -1]);
+    expect([game.rt.fn.call('getQuantity', '3'), game.shop.idItemOnBuy]).toEqual([1, -1]);
   });
 });

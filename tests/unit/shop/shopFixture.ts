@@ -1,13 +1,20 @@
 // A booted game for the shop's tests: past the splash start-up with the shop manager loaded and
 // the stash read, optionally with the shop switched on and a stored stash in either store.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { vi } from 'vitest';
 import { startGame } from '../../../src/app/createGame';
 import type { ManagerLoader } from '../../../src/shop/startup';
-import { createTestGame, settle, type TestGame } from '../../support/testGame';
+import { createTestGame, runFor, settle, tap, type TestGame } from '../../support/testGame';
+
+export { runFor, tap };
 
 export const STASH_KEY = 'tandemHue_BALSAMITEStash';
 export const PROGRESS_KEY = 'tandemHue_BALSAMITE';
+/** The rules' own sample catalogue (upgradable and consumable items, both currencies, chained
+ *  unlock conditions), so the purchase rules are tested whatever the game sells. */
+export const SAMPLE_CATALOGUE = readFileSync(join(import.meta.dirname, 'sampleCatalogue.json'), 'utf8');
 const CATALOGUE = ',lifes,nbColor,nbCols,nbRows\n' + Array.from({ length: 100 }, (_, i) => `lvl_${i + 1},1,5,6,6`).join('\n') + '\n';
 
 export interface BootOptions {
@@ -16,7 +23,7 @@ export interface BootOptions {
   stored?: string;
   /** The device storage keeps nothing, so everything goes to cookies. */
   cookies?: boolean;
-  /** Replaces the shipped "shop.json". */
+  /** Replaces the sample "shop.json". */
   catalogue?: string;
   loader?: ManagerLoader;
   settings?: Record<string, number>;
@@ -26,18 +33,12 @@ export interface BootOptions {
   prepare?: (platform: TestGame['platform']) => void;
 }
 
-export async function runFor(game: TestGame, seconds: number): Promise<void> {
-  for (let t = 0; t < seconds; t += 0.5) {
-    game.rt.advance(0.5);
-    await settle();
-  }
-}
 
 export async function bootShop(options: BootOptions = {}): Promise<TestGame> {
   const game = createTestGame({ shopManagerLoader: options.loader });
   const { platform } = game;
   platform.files.files.set('levelconfig.csv', CATALOGUE);
-  if (options.catalogue !== undefined) platform.files.files.set('shop.json', options.catalogue);
+  platform.files.files.set('shop.json', options.catalogue ?? SAMPLE_CATALOGUE);
   if (options.cookies) platform.storage.forgetful = true;
   if (options.progress) platform.storage.set(PROGRESS_KEY, options.progress);
   if (options.stored !== undefined) {
@@ -60,10 +61,6 @@ export async function bootShop(options: BootOptions = {}): Promise<TestGame> {
   return game;
 }
 
-export const tap = (game: TestGame, x: number, y: number) => {
-  game.rt.input.touchStart(1, x, y);
-  game.rt.input.touchEnd(1, x, y);
-};
 
 /** Taps an object where it stands, then lets a frame run. */
 export function tapObject(game: TestGame, o: { x: number; y: number }): void {

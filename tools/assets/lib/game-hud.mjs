@@ -46,6 +46,8 @@ export function countdownFrames() {
 const ICON = {
   play: `<path d="M38,28L72,50L38,72Z" fill="#ffffff" stroke="#ffffff" stroke-width="10" stroke-linejoin="round"/>`,
   back: `<path d="M62,28L28,50L62,72Z" fill="#ffffff" stroke="#ffffff" stroke-width="10" stroke-linejoin="round"/>`,
+  // A house: the way home from the first page of the level select.
+  home: `<path d="M24,50L50,27L76,50" fill="none" stroke="#ffffff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/><path d="M33,47V74H44V59H56V74H67V47L50,32Z" fill="#ffffff" stroke="#ffffff" stroke-width="4" stroke-linejoin="round"/>`,
   replay: `<path d="M70.5,40.5A23,23 0 1 0 73,55" ${ICON_STROKE} stroke-width="10"/><path d="M74,22L75,44L53,40Z" fill="#ffffff" stroke="#ffffff" stroke-width="5" stroke-linejoin="round"/>`,
   levels: [[30, 30], [54, 30], [30, 54], [54, 54]].map(([x, y]) => `<rect x="${x}" y="${y}" width="17" height="17" rx="5" fill="#ffffff"/>`).join(''),
   pause: `<rect x="31" y="27" width="13" height="46" rx="5" fill="#ffffff"/><rect x="56" y="27" width="13" height="46" rx="5" fill="#ffffff"/>`,
@@ -76,6 +78,7 @@ export function buttonFrames() {
     roundButton('replaybutt', 85, blue, 'replay'),
     roundButton('backbutt', 85, resume, 'back', { index: 0 }),
     roundButton('backbutt', 85, resume, 'play', { index: 1 }),
+    roundButton('backbutt', 85, resume, 'home', { index: 2 }),
     roundButton('howtobutt', 70, PALETTE.i, 'help'),
     { sprite: 'pausebutt', designSize: [pauseSize, pauseSize], svg: doc(pauseSize, pauseSize, pauseBody) },
   ];

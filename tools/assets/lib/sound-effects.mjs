@@ -76,12 +76,6 @@ const RECIPES = {
     bell(b, 0.34, 96, 0.1, 0.3);
     return lowpass(b, 6000);
   },
-  victory_full_coin: () => {
-    const b = silence(1.6);
-    [72, 76, 79, 84, 88, 91].forEach((n, i) => mallet(b, i * 0.07, n, 0.35, 0.2));
-    for (const n of [84, 88, 91, 96]) bell(b, 0.45, n, 0.12, 0.45);
-    return b;
-  },
   jackpot: () => {
     const b = silence(2.2);
     const rand = seeded(31);

@@ -1,7 +1,6 @@
 // What reads as the settings file: shared by the game, which keeps the last good settings on
 // the device, and the offline worker, which keeps its own copy of the file.
 
-import { parseJson } from '../platform/csv';
 
 /** Every member a settings file of this game may carry; the game's defaults cover the same keys. */
 export const SETTING_KEYS: readonly string[] = [
@@ -22,9 +21,15 @@ const known = new Set(SETTING_KEYS);
  * that leaves every setting at its default.
  */
 export function readSettingsText(text: string): Record<string, unknown> | null {
-  const parsed = parseJson(text);
-  if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null || Array.isArray(parsed.value)) return null;
-  const object = parsed.value as Record<string, unknown>;
+  let value: unknown;
+  try {
+    // The offline worker reads this too, so it stands on the language alone.
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const object = value as Record<string, unknown>;
   const keys = Object.keys(object);
   return keys.length === 0 || keys.some((k) => known.has(k)) ? object : null;
 }

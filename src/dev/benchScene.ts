@@ -1,10 +1,10 @@
 // A stand-in for the game screen, for measuring: a 9 × 9 board of Tiles and Cells with about
 // thirty HUD objects; a drag paints the cells it crosses, a new colour for each drag.
 
-import { allowHostCall } from '../../../app/createGame';
-import type { ObjectSpec } from '../../../runtime/scene';
-import type { Runtime } from '../../../runtime/runtime';
-import type { SceneObject } from '../../../runtime/sceneObject';
+import { allowHostCall } from '../app/createGame';
+import type { ObjectSpec } from '../runtime/scene';
+import type { Runtime } from '../runtime/runtime';
+import type { SceneObject } from '../runtime/sceneObject';
 
 export const BENCH_SCREEN = 'BenchScene';
 export const BENCH_BOARD = { size: 9, left: 30, top: 200, cell: 50 };

@@ -3,12 +3,14 @@
 // `?still=0` turns the renderer's still backdrop off.
 // Only the dev server and the bench build carry this module; the public build leaves it out.
 
-import type { TandemHue } from '../../../app/createGame';
-import type { BrowserPlatform } from '../createBrowserPlatform';
+import type { TandemHue } from '../app/createGame';
+import type { ScreenName } from '../runtime/screenNames';
+import type { BrowserPlatform } from '../platform/browser/createBrowserPlatform';
 import { BenchProbe } from './benchProbe';
 import { boardBox, openLevelWhenReady } from './benchLevel';
 import { BENCH_BOARD, BENCH_SCREEN, installBenchScene } from './benchScene';
 import { TEST_SCREEN, installTestScene } from './testScene';
+import { installSceneProbe } from './sceneProbe';
 
 declare global {
   interface Window {
@@ -19,7 +21,7 @@ declare global {
 export interface DevSwitches {
   probe: BenchProbe | null;
   /** The screen to start on instead of the splash, when a stand-in screen was asked for. */
-  firstScreen: string | undefined;
+  firstScreen: ScreenName | undefined;
   /** `?still=0`: the renderer draws the back of the screen from the sheets in every frame. */
   stillBackdrop: boolean;
 }
@@ -28,6 +30,7 @@ export function installDevSwitches(query: URLSearchParams, game: TandemHue, plat
   const { rt } = game;
   const probe = query.get('bench') === '1' ? new BenchProbe() : null;
   if (probe) window.tandemHueBench = probe;
+  installSceneProbe(game);
   const scene = query.get('scene');
   if (scene === 'test') installTestScene(rt, platform.sound);
   if (scene === 'bench') installBenchScene(rt);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestGame } from '../../support/testGame';
-import { readSettingsText, SETTING_KEYS } from '../../../src/shared/settingsText';
+import { readSettingsText, SETTING_KEYS } from '../../../src/offline/settingsText';
 
 describe('what reads as the settings file', () => {
   it.each<[string, string, boolean]>([

@@ -2,10 +2,11 @@
 // web text), a drag (the player drags the green end point) and the sound player. Tests read its
 // state through the host bridge with "testScene_state" and play sounds with "testScene_play".
 
-import { allowHostCall } from '../../../app/createGame';
-import type { Runtime } from '../../../runtime/runtime';
-import type { SoundPlayer } from '../../types';
-import type { SceneObject } from '../../../runtime/sceneObject';
+import type { SoundName } from '../runtime/soundNames';
+import { allowHostCall } from '../app/createGame';
+import type { Runtime } from '../runtime/runtime';
+import type { SoundPlayer } from '../platform/types';
+import type { SceneObject } from '../runtime/sceneObject';
 
 export const TEST_SCREEN = 'TestScene';
 
@@ -35,7 +36,8 @@ export function installTestScene(rt: Runtime, sound: SoundPlayer): void {
   const state = { drags: 0, moves: 0, grabbed: -1, dx: 0, dy: 0, ended: [] as string[] };
   sound.onEnded((tag) => state.ended.push(tag));
   rt.fn.on('testScene_play', (name, tag) => {
-    sound.play(String(name), { tag: tag === undefined ? undefined : String(tag) });
+    // The host may name any sound here, to see how the player refuses one it does not ship.
+    sound.play(String(name) as SoundName, { tag: tag === undefined ? undefined : String(tag) });
     return sound.isPlaying(tag === undefined ? String(name).toLowerCase() : String(tag)) ? 1 : 0;
   });
   const dot = (): SceneObject | undefined => rt.scene.byType('Cell').find((o) => o.num('draggable') === 1);

@@ -7,6 +7,7 @@ import { loadPictureGroups, loadSheetImages, type PictureSource } from './platfo
 import { PictureNotice } from './platform/browser/pictureNotice';
 import { createBrowserPlatform } from './platform/browser/createBrowserPlatform';
 import { listenToPointers } from './platform/browser/input';
+import { PageAccessLayer } from './platform/browser/accessLayer';
 import { fitLayout } from './platform/browser/layout';
 import { registerOfflineCache } from './platform/browser/offlineCache';
 import { CanvasRenderer } from './platform/browser/renderer';
@@ -42,6 +43,9 @@ async function boot(): Promise<void> {
     hintWorker: worker(hintWorkerUrl),
     puzzles: { worker: worker(puzzleWorkerUrl), inPage: puzzleGeneratorInPage },
   });
+  // Real page buttons over the canvas's, for screen readers and the keyboard.
+  const access = new PageAccessLayer(canvas, layout);
+  platform.access = access;
   // Built pages keep every file for the next visit without a network; the development server's don't.
   if (import.meta.env.OFFLINE_WORKER) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();
@@ -73,7 +77,7 @@ async function boot(): Promise<void> {
   if (dev) renderer.still.enabled = dev.stillBackdrop;
   const view = renderer;
   if (probe) probe.repaints = () => ({ whole: view.stats.wholeRepaints, partial: view.stats.partialRepaints, pixels: view.stats.partialPixels, still: view.still.builds, copies: view.copiesWaiting });
-  listenToPointers({ canvas, input: rt.input, layout, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
+  listenToPointers({ canvas, input: rt.input, layout, over: access.root, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
   window.tandemHue = { call: hostCall(rt.fn, isHostCallable, platform.log) };
   // Outside modules meet the game on the page: the event bus and its two entry points.
   game.libs.exposeGlobals(window as unknown as Record<string, unknown>);
@@ -90,6 +94,7 @@ async function boot(): Promise<void> {
     const dt = last < 0 ? 1 / 60 : (time - last) / 1000;
     last = time;
     view.resize();
+    access.fit();
     const start = performance.now();
     rt.step(dt);
     const drew = view.draw(rt.input.count > 0);
@@ -104,6 +109,8 @@ async function boot(): Promise<void> {
   await firstImages;
   // The other sheets, the sounds and the sound file list wait until the page has loaded.
   const later = () => {
+    // The buttons' names and the live region's words, in every language.
+    game.rt.fn.call('access_loadWords');
     platform.sound.releasePreloads();
     // The shop's sheet is only worth its bytes in a build that can reach the shop.
     const rest = pictures.rest.filter((m) => m.image !== SHOP_SHEET || game.g.ACTIVATE_SHOP === 1);

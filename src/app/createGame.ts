@@ -20,6 +20,7 @@ import { installLibs, type Libs } from '../libs';
 import type { Settings } from '../services/settings';
 import type { Progress } from '../shell/progress';
 import { installPuzzle } from '../game';
+import { loadAudioState, SwitchedSound } from '../services/sound/audioSwitches';
 import { installServices } from '../services';
 import { installShop } from '../shop';
 import { installShopGoods } from '../shop/goods';
@@ -43,7 +44,13 @@ export { allowHostCall, isHostCallable } from './hostCalls';
 export function createBareGame(platform: Platform, options: GameOptions = {}): Game {
   const rt = new Runtime({ onError: (e) => platform.log.error('rule failed:', e instanceof Error ? (e.stack ?? e.message) : String(e)) });
   for (const m of options.manifests ?? []) rt.sprites.addManifest(m);
-  return { rt, g: createGlobals(), platform, steps: new ScreenSteps(rt) };
+  // Every sound of the game goes through the player's two switches, music and effects. The game
+  // sees the platform it was given, live (a wrapper that appears later is seen), with only its
+  // sound player put behind the switches.
+  const sound = new SwitchedSound(platform.sound);
+  sound.switchTo(loadAudioState(platform.storage));
+  const seen = new Proxy(platform, { get: (target, key, receiver) => (key === 'sound' ? sound : Reflect.get(target, key, receiver)) });
+  return { rt, g: createGlobals(), platform: seen, steps: new ScreenSteps(rt) };
 }
 
 /** The assembled game, with the pieces the page and the host wiring need to reach. */
@@ -91,7 +98,7 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
     stats: options.stats,
   });
   // Parts of the game install their screens, rules and functions here, in this order.
-  const puzzle = installPuzzle(game);
+  const puzzle = installPuzzle(game, { levelWon: (level) => shell.progress.get(level, 'bestScore') >= 0 });
   puzzle.help.purse = installShopGoods(game, shop);
   return game;
 }

@@ -12,6 +12,8 @@ import { installHud } from './hud';
 import { installLevelFiles } from './levelFiles';
 import { installPathRules } from './pathRules';
 import { installPause } from './pause';
+import { installPlayNews } from './playNews';
+import { installGuide } from './guide';
 import { installPlayerHelp, type PlayerHelp } from './playerHelp';
 import { installDragCounter } from './dragCounter';
 import { createPuzzle, GAME_SCREEN, type Puzzle } from './puzzle';
@@ -19,7 +21,12 @@ import { installScoring } from './scoring';
 import { installDaily } from './daily/dailyMode';
 import { installVictoryShow } from './victoryShow';
 
-export function installPuzzle(game: Game): Puzzle & { help: PlayerHelp } {
+export interface PuzzleOptions {
+  /** Whether the player has ever won a level (the guided first level is for those who have not). */
+  levelWon?: (level: number) => boolean;
+}
+
+export function installPuzzle(game: Game, options: PuzzleOptions = {}): Puzzle & { help: PlayerHelp } {
   const puzzle = createPuzzle(game.rt.scene);
   installLevelFiles(game, puzzle);
   installGameScreen(game, puzzle);
@@ -35,6 +42,8 @@ export function installPuzzle(game: Game): Puzzle & { help: PlayerHelp } {
   installScoring(game, puzzle);
   installPause(game, puzzle);
   installDaily(game, puzzle);
+  installPlayNews(game, puzzle);
+  installGuide(game, puzzle, options.levelWon ?? (() => false));
   const help = installPlayerHelp(game, puzzle, drag, () => looks.apply(puzzle.board, game.g.tileSizeGlob));
   installDragCounter(game, puzzle);
   return Object.assign(puzzle, { help });

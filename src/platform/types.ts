@@ -194,6 +194,35 @@ export interface ConsentService {
   store(key: string, value: string): void;
 }
 
+/** One button as the page offers it to assistive technology and the keyboard (design coordinates). */
+export interface AccessibleButton {
+  id: number;
+  name: string;
+  /** Extra state read after the name ("locked", "2 of 3 stars"); empty when none. */
+  description: string;
+  /** The language tag of the name, when it differs from the page's (a language's own name). */
+  lang: string;
+  /** A switch's state (on = true); undefined for a plain button. */
+  pressed?: boolean;
+  /** Shown but refusing presses for now (a locked level, play before the game is ready). */
+  disabled: boolean;
+  busy: boolean;
+  box: Rect;
+}
+
+/** Real page elements that stand for the canvas's buttons, and a live region for changes. */
+export interface AccessibleLayer {
+  /** The screen's buttons in Tab order, the one with the game's focus (-1 none, -2 the board),
+   *  and the language tag of the words. */
+  show(buttons: readonly AccessibleButton[], focused: number, lang: string): void;
+  /** Says a change a sighted player sees (the level started, a path linked, the level won). */
+  announce(text: string, lang: string): void;
+  /** A press that came from the page (a key on the element, a screen reader's activation). */
+  onPress(listener: (id: number) => void): void;
+  /** The page's focus moved onto one of the elements (-2: onto the board's canvas). */
+  onFocus(listener: (id: number) => void): void;
+}
+
 export interface Point {
   x: number;
   y: number;
@@ -247,4 +276,6 @@ export interface Platform {
   wrapper: NativeWrapper | null;
   /** Absent where there is no background thread: hints then solve in the frame. */
   solver?: BackgroundSolver;
+  /** The page's accessible stand-ins for the canvas's buttons; absent where there is no page. */
+  access?: AccessibleLayer;
 }

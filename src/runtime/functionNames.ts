@@ -49,6 +49,9 @@ export const GAME_FUNCTIONS = [
   'unlockNextLevel', 'unPause', 'updateExitMenu', 'updateHUD', 'updateHUD_GS', 'updateShopGUI',
   'updateShopGUI_CB', 'useConsumable', 'verifUnlockCondition', 'victory_sound', 'victoryCoin_Sound',
   'WaitForFunction', 'writeCustomData',
+  // The accessible buttons, the two sound switches, the language list and the guided first level.
+  'access_announce', 'access_loadWords', 'onMusicPressed', 'music_isOff', 'effects_isOff', 'onLanguageListPressed',
+  'onLanguageChosen', 'languageList_isOpen', 'guide_start', 'guide_step', 'onTutoContinue',
   // The game screen's help buttons.
   'onUndoPressed', 'onHintPressed', 'onRestartPressed',
 ] as const;

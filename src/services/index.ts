@@ -3,9 +3,11 @@
 
 import type { Game } from '../shared/game';
 import type { Progress } from '../shell/progress';
+import { installAccessButtons } from './access/accessButtons';
 import { installExitMenu } from './exitMenu';
 import { installFurniture } from './furniture';
 import { installKeyFocus } from './keyFocus';
+import { installLanguageList } from './languageList';
 import { installLanguages, type Languages } from './languages';
 import { installMenuPanel } from './menuPanel';
 import type { Settings } from './settings';
@@ -27,6 +29,8 @@ export function installServices(game: Game, settings: Settings, progress: Progre
   installMenuPanel(game, settings);
   installFurniture(game, settings);
   installExitMenu(game, settings);
-  installKeyFocus(game);
+  const focus = installKeyFocus(game);
+  installAccessButtons(game, { focus, languages, progress });
+  installLanguageList(game, { focus, languages });
   return { languages };
 }

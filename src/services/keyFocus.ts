@@ -11,10 +11,22 @@ import { countTouch } from '../shell/selectable';
 
 export const FOCUS_KEYS = { tab: 9, enter: 13, space: 32, escape: 27, left: 37, up: 38, right: 39, down: 40 } as const;
 /** The stop that stands for the board on the game screen. */
-const BOARD = -2;
-const NONE = -1;
+export const BOARD = -2;
+export const NONE = -1;
 
-export function installKeyFocus(game: Game): void {
+/** The one Tab order of a screen, shared by the canvas's ring and the page's accessible buttons. */
+export interface KeyFocus {
+  /** The stops in reading order: `BOARD` first where the screen has a board, then button ids. */
+  stops(): number[];
+  /** The stop the keys go to now (`NONE` when nothing has the focus). */
+  current(): number;
+  /** Moves the focus (and the ring) onto a stop. */
+  focusOn(stop: number): void;
+  /** Presses the button of that id as Space or Enter on it would. */
+  press(id: number): void;
+}
+
+export function installKeyFocus(game: Game): KeyFocus {
   const { rt, g } = game;
   const fn = rt.fn;
   // Its own frame object, so the keypad's focus and frame are never touched.
@@ -27,7 +39,7 @@ export function installKeyFocus(game: Game): void {
   /** The stops in reading order: the board first, then the shown buttons top to bottom. */
   const stops = (): number[] => {
     const buttons = ring.selectables()
-      .filter((o) => ring.isCandidate(o) && str(o.fields.onPress) !== '')
+      .filter((o) => ring.usable(o) && str(o.fields.onPress) !== '')
       .sort((a, b) => a.y - b.y || a.x - b.x);
     return [...(boardStop() ? [BOARD] : []), ...buttons.map((o) => o.uid)];
   };
@@ -67,7 +79,7 @@ export function installKeyFocus(game: Game): void {
     focusOn(list[next]);
   };
 
-  const press = (o: SceneObject): void => {
+  const pressButton = (o: SceneObject): void => {
     // A key press on a button counts as a new genuine touch, as the keypad's OK does.
     countTouch(g);
     fn.call('fireCallbackSelectableHotspot', str(o.fields.onPress), o.uid, 'keypad');
@@ -83,7 +95,7 @@ export function installKeyFocus(game: Game): void {
     }
     const o = button();
     if (!o || e.repeat) return;
-    if (e.code === FOCUS_KEYS.space || e.code === FOCUS_KEYS.enter) press(o);
+    if (e.code === FOCUS_KEYS.space || e.code === FOCUS_KEYS.enter) pressButton(o);
     else if (e.code === FOCUS_KEYS.right || e.code === FOCUS_KEYS.down) walk(1);
     else if (e.code === FOCUS_KEYS.left || e.code === FOCUS_KEYS.up) walk(-1);
     else if (e.code === FOCUS_KEYS.escape && boardStop()) focusOn(BOARD);
@@ -108,4 +120,17 @@ export function installKeyFocus(game: Game): void {
     target = NONE;
     ring.setVisible(false);
   });
+
+  return {
+    stops,
+    current,
+    focusOn: (stop) => {
+      if (!active()) return;
+      if (stop === BOARD ? boardStop() : stops().includes(stop)) focusOn(stop);
+    },
+    press: (id) => {
+      const o = ring.find(id);
+      if (active() && o && ring.isCandidate(o) && str(o.fields.onPress) !== '') pressButton(o);
+    },
+  };
 }

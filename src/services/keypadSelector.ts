@@ -64,7 +64,12 @@ export class KeypadSelector {
   }
 
   isCandidate(o: SceneObject): boolean {
-    return this.onScreen(o) && this.shown(o) && flag(o, 'selectable') && !flag(o, 'selected');
+    return this.usable(o) && !flag(o, 'selected');
+  }
+
+  /** On screen, shown and selectable, whether or not it has the keypad's focus now. */
+  usable(o: SceneObject): boolean {
+    return this.onScreen(o) && this.shown(o) && flag(o, 'selectable');
   }
 
   /** The candidate nearest to the point among those `accept` lets through; ties go to the older one. */

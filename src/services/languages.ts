@@ -7,6 +7,8 @@ import { parseJson } from '../platform/csv';
 import type { Game } from '../shared/game';
 
 export const DEFAULT_WEB_FONT = 'Noto Sans';
+/** The language the player chose from the list, kept as its two-letter code. */
+export const LANGUAGE_STORE_KEY = 'tandemHue_language';
 export const FONT_TABLE_FILE = 'configlang.json';
 /** Pictures whose frame follows the language; only the captions are held to it every frame. */
 export const LANGUAGE_PICTURES = ['OverlayLabel', 'InterCloseButton', 'newrecordstamp', 'RecordCaption', 'LoadFailedLabel', 'PauseCaption', 'ResultLabel', 'AllDoneCaption', 'LockCaption', 'HelpButton', 'DragPlate'] as const;
@@ -109,7 +111,10 @@ export function installLanguages(game: Game): Languages {
   fn.on('initLanguages', () => {
     if (langs.table.has('init')) return;
     langs.build(g.SUPPORTED_LANGUAGES);
-    fn.call('setLangTo', g.DEFAULT_LOCALE === '' ? platform.device.language() : g.DEFAULT_LOCALE);
+    // A language the player chose comes back; a stored text that is no language of ours is ignored.
+    const chosen = platform.storage.get(LANGUAGE_STORE_KEY) ?? '';
+    if (langs.table.has(`keyNum_${chosen}`)) fn.call('setLangTo', chosen);
+    else fn.call('setLangTo', g.DEFAULT_LOCALE === '' ? platform.device.language() : g.DEFAULT_LOCALE);
   });
 
   fn.on('onFlagPressed', (id: Arg) => {

@@ -11,7 +11,7 @@ import { isPaused } from '../shared/pauseFlag';
 import type { Globals } from '../shared/globals';
 
 export const PANEL_LAYER = 'APIVantorix';
-export const PANEL_PIECES = ['MenuPanel', 'MenuPanelSide', 'MenuButtonBack', 'SoundButton', 'FlagButton', 'RateButton', 'MoreGamesButton'] as const;
+export const PANEL_PIECES = ['MenuPanel', 'MenuPanelSide', 'MenuButtonBack', 'SoundButton', 'MusicButton', 'FlagButton', 'RateButton', 'MoreGamesButton'] as const;
 const BACK_SIZE = 85;
 const SOUND_SIZE = 42;
 const FLAG_SIZE = 60;
@@ -69,10 +69,16 @@ export function installMenuPanel(game: Game, settings: Settings): void {
       const b = sides
         ? placeButton(sideAt('rearR', true), soundButton, { back: 1, button: 1 })
         : placeButton(plate.imagePoint('RateBtn'), soundButton, { back: 0.8, button: 0.6 });
-      b.setFrame(num(fn.call('sound_isMute')));
+      b.setFrame(num(fn.call('effects_isOff')));
+      // The music has its own switch, in the middle of the plate between the two anchors.
+      const left = plate.imagePoint('MoreGameBtn');
+      const right = plate.imagePoint('RateBtn');
+      const music = { type: 'MusicButton', width: SOUND_SIZE, height: SOUND_SIZE, fields: selectableFields('onMusicPressed,API_VANTORIX_sound') };
+      placeButton({ x: (left.x + right.x) / 2, y: (left.y + right.y) / 2 }, music, { back: 0.8, button: 0.6 }).setFrame(num(fn.call('music_isOff')));
     }
     if (g.API_SHOW_FLAG === 1) {
-      const flagButton = { type: 'FlagButton', width: FLAG_SIZE, height: FLAG_SIZE, fields: selectableFields('onFlagPressed,API_VANTORIX_sound') };
+      // A tap on the flag opens the list of languages.
+      const flagButton = { type: 'FlagButton', width: FLAG_SIZE, height: FLAG_SIZE, fields: selectableFields('onLanguageListPressed,API_VANTORIX_sound') };
       const b = sides
         ? placeButton(sideAt('rearL', false), flagButton, { back: 1, button: 1 })
         : placeButton(plate.imagePoint('MoreGameBtn'), flagButton, { back: 0.8, button: 0.8 });

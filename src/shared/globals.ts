@@ -42,7 +42,9 @@ export function createGlobals() {
     touchid: 0,
     lastTouch: -1,
     TUTO_ENABLE: 1,
-    TUTO_SPLASH_2_LEVELSELECT: 1,
+    // Play goes straight to the level select: level 1 teaches the drag in play, in words, and the
+    // picture page opens from the pause screen's how-to button.
+    TUTO_SPLASH_2_LEVELSELECT: 0,
     TUTO_BUTTON_LEVELSELECT: 1,
     TUTO_BUTTON_PAUSE: 1,
     ACTIVATE_SHOP: 0,

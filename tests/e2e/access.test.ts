@@ -53,7 +53,7 @@ async function press(game: GamePage, x: number, y: number, mouse: boolean): Prom
   } else await game.dragTouch([[x, y]]);
 }
 
-/** From the splash through the tutorial and the level select into level 1, until play begins. */
+/** From the splash through the level select into level 1, until play begins. */
 async function intoLevelOne(game: GamePage, mouse: boolean): Promise<void> {
   await toLevel1(game, mouse);
   await waitForPlay(game);

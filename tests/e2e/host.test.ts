@@ -56,8 +56,7 @@ async function playToGameOver(game: GamePage, onScreen: (screen: string) => Prom
   await entered(game, 'Splash');
   await waitForGameTime(game, BANNER_DECIDED_AT);
   await onScreen('Splash');
-  await tapUntil(game, 252.9, 489.4, 'tuto');
-  await tapUntil(game, 255, 453.5, 'LevelSelect');
+  await tapUntil(game, 252.9, 489.4, 'LevelSelect');
   await entered(game, 'LevelSelect');
   await game.settle();
   await onScreen('LevelSelect');

@@ -34,12 +34,7 @@ describe.skipIf(!chrome)('the level select answers every tap', () => {
     const game = new GamePage(context, page, width, height);
     try {
       await screenIs(game, 'Splash');
-      await tapInto(game, 'playbutt', 'tuto');
-      await page.waitForFunction(() => window.tandemHueScene!.objects('tutopanel').some((o) => o.visible));
-      for (let i = 0; i < 20 && (await page.evaluate(() => window.tandemHueScene!.screen())) !== 'LevelSelect'; i++) {
-        await game.tap(255, 453.5);
-        await screenIs(game, 'LevelSelect').catch(() => undefined);
-      }
+      await tapInto(game, 'playbutt', 'LevelSelect');
       await screenIs(game, 'LevelSelect');
       await game.settle();
       const total = (await objects(game, 'NumberText')).find((o) => o.fields.role === 'starTotal')!;

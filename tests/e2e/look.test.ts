@@ -175,8 +175,7 @@ describe.skipIf(!chrome)('the look of every screen', () => {
       await waitForStartUp(game);
       await game.still();
       await shot('splash');
-      await pressUntil(game, 252.9, 489.4, 'tuto');
-      await pressUntil(game, 255, 453.5, 'LevelSelect');
+      await pressUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.still();
       await shot('levelselect');
       await checkLevelNumbers(game, 1, 1);
@@ -220,8 +219,7 @@ describe.skipIf(!chrome)('the look of every screen', () => {
   it('on a phone with every level open: the numbers of every page, and the frame of a 9 × 9 board', async () => {
     const game = await openAt(browserNow(), PHONE, 'en-US', ALL_OPEN);
     try {
-      await pressUntil(game, 252.9, 489.4, 'tuto');
-      await pressUntil(game, 255, 453.5, 'LevelSelect');
+      await pressUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.still();
       for (let page = 1; page <= 5; page++) {
         if (page > 1) await turnPage(game, 435, 754);
@@ -249,8 +247,7 @@ describe.skipIf(!chrome)('the look of every screen', () => {
       await waitForStartUp(game);
       await game.still();
       await game.screenshot('look-desktop-splash');
-      await pressUntil(game, 252.9, 489.4, 'tuto');
-      await pressUntil(game, 255, 453.5, 'LevelSelect');
+      await pressUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.still();
       const cursor = () => game.page.evaluate(() => (document.getElementById('game') as HTMLCanvasElement).style.cursor);
       const away = game.toPage(255, 860);
@@ -287,8 +284,7 @@ describe.skipIf(!chrome)('the look of every screen', () => {
       await waitForStartUp(game);
       await game.still();
       await game.screenshot('look-wide-splash');
-      await pressUntil(game, 252.9, 489.4, 'tuto');
-      await pressUntil(game, 255, 453.5, 'LevelSelect');
+      await pressUntil(game, 252.9, 489.4, 'LevelSelect');
       await pressUntil(game, 90, 170, 'GameMain');
       await waitForPlay(game);
       await game.screenshot('look-wide-game');
@@ -323,8 +319,7 @@ describe.skipIf(!chrome)('the look of every screen', () => {
   it.each(['ar', 'hi', 'ja', 'th'])('the results screen in %s: level, labelled time bonus and a worded new-best seal', async (locale) => {
     const game = await openAt(browserNow(), PHONE, locale);
     try {
-      await pressUntil(game, 252.9, 489.4, 'tuto');
-      await pressUntil(game, 255, 453.5, 'LevelSelect');
+      await pressUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.still();
       await game.screenshot(`look-${locale}-levelselect`);
       await pressUntil(game, 90, 170, 'GameMain');

@@ -22,9 +22,7 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
       await waitForScreen(game, 'Splash');
       await game.still();
       await game.screenshot('loop-splash');
-      await tapUntil(game, 252.9, 489.4, 'tuto');
-      await game.screenshot('loop-tuto');
-      await tapUntil(game, 255, 453.5, 'LevelSelect');
+      await tapUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.screenshot('loop-levelselect-fresh');
       await tapUntil(game, 90, 170, 'GameMain');
       await playLevel(game, 1, false);
@@ -55,8 +53,7 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
       expect(rows[2][0]).toEqual([1]);
       expect(rows[3][0]).toEqual([0]);
       expect(await game.page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY)).toBe(stored);
-      await tapUntil(game, 252.9, 489.4, 'tuto');
-      await tapUntil(game, 255, 453.5, 'LevelSelect');
+      await tapUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.still();
       await game.screenshot('loop-levelselect-after');
       // The whole loop ran under the strict content policy the preview server sends.
@@ -70,8 +67,7 @@ describe.skipIf(!chrome)('the play loop in the browser', () => {
     const game = await openGame(browserNow(), inject('baseUrl'), './', { width: 1280, height: 800 });
     try {
       await watchHost(game);
-      await tapUntil(game, 252.9, 489.4, 'tuto', true);
-      await tapUntil(game, 255, 453.5, 'LevelSelect', true);
+      await tapUntil(game, 252.9, 489.4, 'LevelSelect', true);
       await tapUntil(game, 90, 170, 'GameMain', true);
       await playLevel(game, 1, true);
       await game.screenshot('loop-desktop-solved');

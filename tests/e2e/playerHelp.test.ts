@@ -37,8 +37,7 @@ async function openLevel1(browser: Browser, locale = 'en-GB', width = 510, heigh
   await recordHostNotices(game);
   await page.goto(inject('baseUrl'));
   await page.waitForFunction(() => window.tandemHue !== undefined);
-  await clickInto(game, 252.9, 489.4, 'tuto');
-  await clickInto(game, 255, 453.5, 'LevelSelect');
+  await clickInto(game, 252.9, 489.4, 'LevelSelect');
   await clickInto(game, 90, 170, 'GameMain');
   await waitForPlay(game);
   return game;

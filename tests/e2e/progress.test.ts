@@ -150,8 +150,7 @@ describe.skipIf(!chrome)('progress survives the settings file and the storage', 
     try {
       if (isLate) await releaseLate(expect, game, late);
       expectStoredRows(expect, await recordRead(game));
-      await tapUntil(game, 252.9, 489.4, 'tuto');
-      await tapUntil(game, 255, 453.5, 'LevelSelect');
+      await tapUntil(game, 252.9, 489.4, 'LevelSelect');
       const slot = slotCentre(LEVEL);
       await tapUntil(game, slot.x, slot.y, 'GameMain');
       await playLevel(game, LEVEL, false);
@@ -171,8 +170,7 @@ describe.skipIf(!chrome)('progress survives the settings file and the storage', 
       expect([after[LEVEL][1][0], after[LEVEL + 1][0][0]]).toEqual([score, 1]);
       expect((await info(game)).gameName).toBe(KEY);
       for (const line of c.logged ?? []) expect(logs.join('\n')).toMatch(line);
-      await tapUntil(game, 252.9, 489.4, 'tuto');
-      await tapUntil(game, 255, 453.5, 'LevelSelect');
+      await tapUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.still();
       await game.screenshot(`progress-${name.replace(/\W+/g, '-')}`);
     } finally {

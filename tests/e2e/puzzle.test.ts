@@ -15,8 +15,10 @@ const TILE = 80;
 /** The packaged files the page asks for, replaced by the test level pack. */
 const LEVEL_PACK: Record<string, string> = { 'levelconfig.csv': CATALOGUE, 'lvl1.csv': LEVEL_1, 'starsunlocked.csv': STARS };
 
-async function openTouchGame(browser: Browser, baseUrl: string, dpr = 1): Promise<GamePage> {
+async function openTouchGame(browser: Browser, baseUrl: string, dpr = 1, record?: string): Promise<GamePage> {
   const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: dpr, hasTouch: true, isMobile: true });
+  // A player who has won level 1 before plays it without the guiding hand over the board.
+  if (record) await context.addInitScript((text) => localStorage.setItem('tandemHue_BALSAMITE', text), record);
   for (const [name, body] of Object.entries(LEVEL_PACK)) {
     await context.route(`**/${name}`, (route) => route.fulfill({ status: 200, contentType: 'text/csv', body }));
   }
@@ -51,8 +53,7 @@ function rowDrag(y: number): Array<[number, number]> {
 /** From the splash through the tutorial and the level select to level 1 in play. */
 async function toBoard(game: GamePage): Promise<void> {
   await entered(game, 'Splash');
-  await tapUntil(game, 252.9, 489.4, 'tuto');
-  await tapUntil(game, 255, 453.5, 'LevelSelect');
+  await tapUntil(game, 252.9, 489.4, 'LevelSelect');
   await tapUntil(game, 90, 170, 'GameMain');
   // The board builds, the countdown runs; play begins 2.25 s after the grid file arrived.
   await waitForPlay(game);
@@ -104,7 +105,7 @@ describe.skipIf(!chrome)('playing a level in the browser', () => {
   // A repainted piece is drawn through a clip, which may round a blended colour one step the
   // other way; anything more than that is a piece repainted wrongly or left stale.
   it('draws the board after each change as a whole repaint draws it', async () => {
-    const game = await openTouchGame(browserNow(), inject('baseUrl'), 3);
+    const game = await openTouchGame(browserNow(), inject('baseUrl'), 3, '2_a-1s0a5000s3a-1s0');
     try {
       await toBoard(game);
       const empty = await boardPixels(game);

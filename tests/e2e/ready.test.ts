@@ -73,7 +73,7 @@ interface Look {
   settingsIn: boolean;
 }
 
-/** Taps the play button once a frame until the tutorial opens; what each tap found, in order. */
+/** Taps the play button once a frame until the level select opens; what each tap found, in order. */
 async function tapPlayUntilItWorks(game: GamePage, settingsIn: () => boolean): Promise<Look[]> {
   const answered: boolean[] = [];
   const looks = async () => (await game.page.evaluate(() => window.testPlayLooks ?? [])).map((ready, i) => ({ ready, settingsIn: answered[i] ?? true }));
@@ -83,11 +83,11 @@ async function tapPlayUntilItWorks(game: GamePage, settingsIn: () => boolean): P
     await frame(game);
     const seen = await looks();
     if (seen.at(-1)?.ready) {
-      // A play button that looked ready took the tap: the tutorial opens, with no other tap.
-      await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:tuto'), undefined, { timeout: 5000 });
+      // A play button that looked ready took the tap: the level select opens, with no other tap.
+      await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:LevelSelect'), undefined, { timeout: 5000 });
       return seen;
     }
-    if ((await screens(game)).includes('in:tuto')) return seen;
+    if ((await screens(game)).includes('in:LevelSelect')) return seen;
   }
   throw new Error('the play button never looked ready');
 }
@@ -122,8 +122,6 @@ describe.skipIf(!chrome)('the play button', () => {
         expect(looks.filter((l) => l.ready && !l.settingsIn)).toEqual([]);
         expect(looks.length).toBeGreaterThan(1);
       }
-      // On through the tutorial, as the game defines the way to the level select.
-      await tapUntilScreen(game, 255, 453.5, 'LevelSelect');
       expect(await game.policyViolations()).toEqual([]);
     } finally {
       await game.close();
@@ -152,7 +150,7 @@ describe.skipIf(!chrome)('the play button', () => {
       await game.screenshot('ready-play-waiting');
       await game.tap(PLAY.x, PLAY.y);
       for (let i = 0; i < 30; i++) await frame(game);
-      expect(await screens(game)).not.toContain('in:tuto');
+      expect(await screens(game)).not.toContain('in:LevelSelect');
       release();
       let green = 0;
       for (let i = 0; i < 600 && green < READY_GREEN; i++) {
@@ -162,7 +160,7 @@ describe.skipIf(!chrome)('the play button', () => {
       expect(green).toBeGreaterThanOrEqual(READY_GREEN);
       await game.screenshot('ready-play-ready');
       await game.tap(PLAY.x, PLAY.y);
-      await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:tuto'), undefined, { timeout: 5000 });
+      await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:LevelSelect'), undefined, { timeout: 5000 });
     } finally {
       await game.close();
     }
@@ -197,7 +195,6 @@ describe.skipIf(!chrome)('a level file that comes late', () => {
         await route.continue();
       });
       await tapPlayUntilItWorks(game, () => true);
-      await tapUntilScreen(game, 255, 453.5, 'LevelSelect');
       await tapUntilScreen(game, 90, 170, 'GameMain');
       expect(await screens(game)).toContain('in:GameMain');
       // The loading caption appears where the board will be, while the file is on its way.
@@ -238,7 +235,6 @@ describe.skipIf(!chrome)('the offline copy after one game', () => {
       await page.waitForFunction(() => window.tandemHue !== undefined);
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await tapPlayUntilItWorks(game, () => true);
-      await tapUntilScreen(game, 255, 453.5, 'LevelSelect');
       await tapUntilScreen(game, 90, 170, 'GameMain');
       await page.waitForFunction(() => {
         const text = window.tandemHue?.call('getGameInfo');

@@ -90,10 +90,7 @@ describe.skipIf(!chrome)('services in the browser', () => {
       await waitForGameTime(game, START_UP_DONE);
       await game.still();
       await shot('splash');
-      await tapUntil(game, 252.9, 489.4, 'tuto');
-      await game.still();
-      await shot('tuto');
-      await tapUntil(game, 255, 453.5, 'LevelSelect');
+      await tapUntil(game, 252.9, 489.4, 'LevelSelect');
       await game.still();
       await shot('levelselect');
       await game.tap(90, 170);
@@ -133,7 +130,7 @@ describe.skipIf(!chrome)('services in the browser', () => {
     }
   });
 
-  it('on a phone the menu music waits for the first touch, and the sound button mutes it', async () => {
+  it('on a phone the menu music waits for the first touch; the music button stops it, and with the sound button too the game is muted', async () => {
     const game = await openTouchGame(browser, inject('baseUrl'), { locale: 'en-US', phone: true });
     try {
       await entered(game, 'Splash');
@@ -142,13 +139,15 @@ describe.skipIf(!chrome)('services in the browser', () => {
       // A touch away from every button: only the music reacts to it.
       await game.tap(60, 860);
       await waitForSound(game, 'music_menu');
-      // The speaker sits on the panel's right socket.
-      await game.tap(334, 47);
+      // The note sits in the middle of the panel, the speaker on its right socket.
+      await game.tap(255, 47);
       await soundIs(game, 'music_menu', false);
-      expect((await gameInfo(game)).isMuted).toBe(1);
+      expect((await gameInfo(game)).isMuted).toBe(0);
+      await game.tap(334, 47);
+      await expect.poll(async () => (await gameInfo(game)).isMuted).toBe(1);
       await game.still();
       await game.screenshot('services-muted-splash');
-      await game.tap(334, 47);
+      await game.tap(255, 47);
       await soundIs(game, 'music_menu', true);
     } finally {
       await game.close();

@@ -47,8 +47,7 @@ const storedStash = async (game: GamePage) => {
 };
 
 async function toLevelSelect(game: GamePage): Promise<void> {
-  await tapUntil(game, 252.9, 489.4, 'tuto');
-  await tapUntil(game, 255, 453.5, 'LevelSelect');
+  await tapUntil(game, 252.9, 489.4, 'LevelSelect');
 }
 
 /** From the splash through the level select's first level into the shop, then a tab touch. */

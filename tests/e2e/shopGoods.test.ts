@@ -31,8 +31,7 @@ async function toShop(game: GamePage, url: string): Promise<void> {
   await recordHostNotices(game);
   await game.page.goto(url);
   await game.page.waitForFunction((k) => localStorage.getItem(k) !== null, STASH_KEY, { timeout: 20000 });
-  await clickInto(game, 252.9, 489.4, 'tuto');
-  await clickInto(game, 255, 453.5, 'LevelSelect');
+  await clickInto(game, 252.9, 489.4, 'LevelSelect');
   await clickInto(game, 90, 170, 'Shop');
 }
 
@@ -90,8 +89,7 @@ describe.skipIf(!chrome)('the shop sells hints, path looks and backdrops', () =>
       await game.page.goto(build!.url);
       await game.page.waitForFunction((k) => localStorage.getItem(k) !== null, STASH_KEY, { timeout: 20000 });
       expect((await stored(game))?.money.normal.gold).toBe(1000);
-      await clickInto(game, 252.9, 489.4, 'tuto');
-      await clickInto(game, 255, 453.5, 'LevelSelect');
+      await clickInto(game, 252.9, 489.4, 'LevelSelect');
       await clickInto(game, 90, 170, 'Shop');
       await game.screenshot('shop-goods-paths');
 

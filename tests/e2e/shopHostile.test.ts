@@ -98,8 +98,7 @@ describe.skipIf(!chrome)('a hostile catalogue and stash, in the browser', () => 
       expect([read.money.normal.gold, read.items['0'].quantity, read.items['2'].quantity, read.items['1'].quantity]).toEqual([12345, 1, 3, 0]);
       expect(logs.join('\n')).toMatch(/left out: item 1 quantity, item 9 \(not in the catalogue\)/);
 
-      await tapUntil(game, 252.9, 489.4, 'tuto');
-      await tapUntil(game, 255, 453.5, 'LevelSelect');
+      await tapUntil(game, 252.9, 489.4, 'LevelSelect');
       await tapUntil(game, 90, 170, 'Shop');
       expect(await framesDrawn(game)).toBe(true);
       await game.screenshot('shop-hostile-page1');

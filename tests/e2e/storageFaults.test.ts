@@ -132,8 +132,7 @@ function expectAtLeast(record: ProgressRecord, want: Rows, label: string): void 
 }
 
 async function toLevelSelect(game: GamePage): Promise<void> {
-  await tapUntil(game, 252.9, 489.4, 'tuto');
-  await tapUntil(game, 255, 453.5, 'LevelSelect');
+  await tapUntil(game, 252.9, 489.4, 'LevelSelect');
 }
 
 /** From the splash to a level's game-over screen with real touch drags. */

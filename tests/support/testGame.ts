@@ -34,8 +34,10 @@ export interface TestGame extends TandemHue {
 }
 
 /** A headless game over the shipped data files (override files with `platform.files.files`). */
-export function createTestGame(options: GameOptions & { seed?: number; wrapper?: NativeWrapper; makePuzzle?: MakePuzzle } = {}): TestGame {
+export function createTestGame(options: GameOptions & { seed?: number; wrapper?: NativeWrapper; makePuzzle?: MakePuzzle; stored?: ReadonlyMap<string, string> } = {}): TestGame {
   const platform = createHeadlessPlatform({ seed: options.seed, files: readDataFile, wrapper: options.wrapper, makePuzzle: options.makePuzzle ?? makePuzzle });
+  // What the device kept from an earlier visit is there before the game starts.
+  for (const [key, value] of options.stored ?? []) platform.storage.set(key, value);
   const game = createGame(platform, { ...options, manifests: options.manifests ?? shippedManifests() });
   return { ...game, platform };
 }

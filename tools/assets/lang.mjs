@@ -17,7 +17,7 @@ export const LANGUAGES = ['de', 'en', 'es', 'fr', 'it', 'ko', 'pt', 'tr', 'af', 
 
 /** Which font a language's captions use. */
 const SCRIPT_OF = { ko: 'ko', zh: 'zh', tw: 'tw', ja: 'ja', ar: 'ar', hi: 'hi', th: 'th', ru: 'rounded', vn: 'rounded' };
-const fontOf = (code) => SCRIPT_FONTS[SCRIPT_OF[code] ?? 'latin'];
+export const fontOf = (code) => SCRIPT_FONTS[SCRIPT_OF[code] ?? 'latin'];
 
 const NBSP = '\u00a0';
 

@@ -15,6 +15,9 @@ export interface PointerListenOptions {
   layout: () => Layout;
   /** Sees every pointer move as it is applied (`count` coalesced moves, the event's own stamp). */
   onMoveApplied?: (count: number, timeStamp: number) => void;
+  /** Page elements laid over the canvas (the accessible buttons): a pointer on them is a pointer
+   *  on the canvas at the same spot, so touch and mouse play exactly as without them. */
+  over?: HTMLElement;
 }
 
 /** A pointer that has neither moved nor lifted for this long gives way to a new press. */
@@ -66,6 +69,7 @@ export function listenToPointers(options: PointerListenOptions): () => void {
   const hover = (x: number, y: number) => {
     input.hover(x, y);
     if (canvas.style.cursor !== input.cursor) canvas.style.cursor = input.cursor;
+    if (options.over && options.over.style.cursor !== input.cursor) options.over.style.cursor = input.cursor;
   };
   const move = (e: PointerEvent) => {
     const known = active.get(e.pointerId);
@@ -98,13 +102,20 @@ export function listenToPointers(options: PointerListenOptions): () => void {
     if (document.visibilityState === 'hidden') liftAll();
   };
   const keyDown = (e: KeyboardEvent) => {
-    if (SCROLL_KEYS.has(e.key)) e.preventDefault();
+    // Enter and Space on a focused stand-in press it through the game's keys, not a second time
+    // through the element's own click.
+    const onStandIn = options.over !== undefined && e.target instanceof Node && options.over.contains(e.target);
+    if (SCROLL_KEYS.has(e.key) || (onStandIn && e.key === 'Enter')) e.preventDefault();
     input.keyDown(e.keyCode, e.key, e.repeat);
   };
   const keyUp = (e: KeyboardEvent) => input.keyUp(e.keyCode, e.key);
   const stop = (e: Event) => e.preventDefault();
 
+  const over = options.over
+    ? [on(options.over, 'pointerdown', down), on(options.over, 'pointermove', move), on(options.over, 'contextmenu', stop)]
+    : [];
   const removers = [
+    ...over,
     on(canvas, 'pointerdown', down),
     on(canvas, 'pointermove', move),
     on(canvas, 'pointerup', up),

@@ -3,7 +3,7 @@
 // timers stepped by hand, and recorders for sounds, host calls and log lines.
 
 import type {
-  CookieStore, DeviceInfo, DeviceNotice, DeviceNotices, DiagnosticLog, FetchResult, FileFetcher,
+  AccessibleButton, AccessibleLayer, CookieStore, DeviceInfo, DeviceNotice, DeviceNotices, DiagnosticLog, FetchResult, FileFetcher,
   HostPage, HostValue, KeyValueStore, StoredRead, NativeWrapper, Platform, PlayerAlert, RandomSource, RealTimers, Rect, UrlOpener,
   WallClock, WebFrame,
 } from '../types';
@@ -321,6 +321,51 @@ export interface HeadlessPlatform extends Platform {
   urls: RecordingUrls;
   alert: RecordingAlert;
   host: RecordingHost;
+  access: RecordingAccessLayer;
+}
+
+/** The accessible layer as a list in memory: what a screen reader would be offered, and presses
+ *  and focus moves made on it as a player with one would make them. */
+export class RecordingAccessLayer implements AccessibleLayer {
+  buttons: readonly AccessibleButton[] = [];
+  focused = -1;
+  lang = 'en';
+  readonly announcements: string[] = [];
+  private readonly pressListeners: Array<(id: number) => void> = [];
+  private readonly focusListeners: Array<(id: number) => void> = [];
+
+  show(buttons: readonly AccessibleButton[], focused: number, lang: string): void {
+    this.buttons = buttons;
+    this.focused = focused;
+    this.lang = lang;
+  }
+
+  announce(text: string): void {
+    this.announcements.push(text);
+  }
+
+  onPress(listener: (id: number) => void): void {
+    this.pressListeners.push(listener);
+  }
+
+  onFocus(listener: (id: number) => void): void {
+    this.focusListeners.push(listener);
+  }
+
+  /** The shown button of that name (exact), as a test finds it by role and name. */
+  byName(name: string): AccessibleButton | undefined {
+    return this.buttons.find((b) => b.name === name);
+  }
+
+  press(name: string): void {
+    const b = this.byName(name);
+    if (!b) throw new Error(`no button named "${name}" among ${this.buttons.map((x) => x.name).join(', ')}`);
+    for (const l of this.pressListeners) l(b.id);
+  }
+
+  focus(id: number): void {
+    for (const l of this.focusListeners) l(id);
+  }
 }
 
 export interface HeadlessOptions {
@@ -355,5 +400,6 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     alert: new RecordingAlert(),
     host: new RecordingHost(),
     wrapper: options.wrapper ?? null,
+    access: new RecordingAccessLayer(),
   };
 }

@@ -22,7 +22,7 @@ export class HeadlessSound implements SoundPlayer {
     const key = name.toLowerCase();
     const tag = options.tag ?? key;
     const loop = options.loop ?? false;
-    this.played.push({ name: key, tag, loop, silent: this.silent });
+    this.played.push({ name: key, tag, loop, silent: this.silent || options.volume === 0 });
     this.voices.push({ name: key, tag, loop, paused: false });
   }
   stop(tag: string): void {

@@ -234,10 +234,9 @@ export async function info(game: GamePage): Promise<Record<string, unknown>> {
   return JSON.parse(String(await game.call('getGameInfo'))) as Record<string, unknown>;
 }
 
-/** From the splash through the tutorial to the level select, with the splash's play button. */
+/** From the splash to the level select, with the splash's play button. */
 export async function toLevelSelect(game: GamePage, mouse = false): Promise<void> {
-  await tapUntil(game, 252.9, 489.4, 'tuto', mouse);
-  await tapUntil(game, 255, 453.5, 'LevelSelect', mouse);
+  await tapUntil(game, 252.9, 489.4, 'LevelSelect', mouse);
 }
 
 /** On to level 1's game screen by its level-select button. */

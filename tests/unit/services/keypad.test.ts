@@ -79,7 +79,7 @@ describe('the focus on the shell screens', () => {
     // The splash's play button makes no click, pressed by key as by touch.
     expect(game.platform.sound.names().slice(soundsBefore)).toEqual([]);
     await runFor(game, 0.5);
-    expect(game.rt.director.screen).toBe('tuto');
+    expect(game.rt.director.screen).toBe('LevelSelect');
   });
 
   it('moves only among open levels, page arrows and other buttons on the level select', async () => {

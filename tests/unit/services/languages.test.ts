@@ -69,19 +69,19 @@ describe('setLangTo', () => {
 });
 
 describe('language button', () => {
-  it('walks all 20 languages in list order and wraps from "th" to "de"', async () => {
+  it('onFlagPressed still walks all 20 languages in list order and wraps from "th" to "de"', async () => {
     const game = await booted();
     const fn = game.rt.fn;
     const flag = only(game, 'FlagButton');
     const seen: string[] = [];
     for (let i = 0; i < 20; i++) {
-      tap(game, flag);
+      fn.call('onFlagPressed', flag.uid, 1);
       seen.push(String(fn.call('langStr')));
       expect(flag.frame).toBe(fn.call('langNum'));
     }
     expect(seen).toEqual([...CODES.slice(2), 'de', 'en']);
     fn.call('setLangTo', 'th', 1);
-    tap(game, flag);
+    fn.call('onFlagPressed', flag.uid, 1);
     expect([flag.frame, fn.call('langStr')]).toEqual([0, 'de']);
   });
 

@@ -8,13 +8,14 @@ const withSettings = (values: Record<string, unknown>) => (game: TestGame) =>
   game.platform.files.files.set('externalsettings.json', JSON.stringify({ GAMETAG: 'BALSAMITE', ...values }));
 
 describe('menu panel', () => {
-  it('without a rating address: speaker on the right socket, flag on the left, no side plates', async () => {
+  it('without a rating address: speaker on the right socket, music in the middle, flag on the left, no side plates', async () => {
     const game = await booted();
     goto(game, 'LevelSelect');
     expect(at(game, 'MenuPanel')).toEqual([{ x: 255, y: 0, w: 356 }]);
     expect(at(game, 'SoundButton')).toEqual([{ x: 334, y: 47, w: 25 }]);
     expect(at(game, 'FlagButton')).toEqual([{ x: 175, y: 47, w: 48 }]);
-    expect(at(game, 'MenuButtonBack')).toEqual([{ x: 334, y: 47, w: 68 }, { x: 175, y: 47, w: 68 }]);
+    expect(at(game, 'MusicButton')).toEqual([{ x: 255, y: 47, w: 25 }]);
+    expect(at(game, 'MenuButtonBack')).toEqual([{ x: 334, y: 47, w: 68 }, { x: 255, y: 47, w: 68 }, { x: 175, y: 47, w: 68 }]);
     expect(at(game, 'MenuPanelSide')).toEqual([]);
     expect(at(game, 'RateButton')).toEqual([]);
     expect(game.rt.fn.call('APIVantorix_isAPILoaded')).toBe(1);

@@ -1,6 +1,7 @@
 // A headless game brought through the splash start-up, for the service tests.
 
 import { startGame } from '../../../src/app/createGame';
+import { loadWords } from '../../../src/services/access/words';
 import type { SceneObject } from '../../../src/runtime/sceneObject';
 import { createTestGame, runFor, settle, tap as tapAt, type TestGame } from '../../support/testGame';
 
@@ -10,10 +11,12 @@ const CATALOGUE = ',lifes,nbColor,nbCols,nbRows\n' + Array.from({ length: 100 },
 
 
 /** Boots to the splash screen with its start-up complete; `before` runs before the start. */
-export async function booted(before?: (game: TestGame) => void): Promise<TestGame> {
-  const game = createTestGame();
+export async function booted(before?: (game: TestGame) => void, stored?: ReadonlyMap<string, string>): Promise<TestGame> {
+  const game = createTestGame({ stored });
   game.platform.files.files.set('levelconfig.csv', CATALOGUE);
   before?.(game);
+  // The page fetches its word table after loading; here it is read before the start.
+  await loadWords();
   startGame(game);
   await settle();
   await runFor(game, 4);

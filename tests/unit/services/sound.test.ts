@@ -7,22 +7,29 @@ const heard = (game: TestGame, from: number) => game.platform.sound.played.slice
 const mark = (game: TestGame) => game.platform.sound.played.length;
 
 describe('mute switch', () => {
-  it('mutes and unmutes on the level select with button frame, bus event and click', async () => {
+  it('switches effects and music apart on the level select: frames, mute state, bus events and clicks', async () => {
     const game = await booted();
     goto(game, 'LevelSelect');
     const events = busEvents(game);
     expect(voices(game)).toEqual(['music_menu']);
-    const button = only(game, 'SoundButton');
+    const sound = only(game, 'SoundButton');
+    const music = only(game, 'MusicButton');
+    const state = () => [game.rt.fn.call('sound_isMute'), sound.frame, music.frame];
     let from = mark(game);
-    tap(game, button);
-    expect([game.rt.fn.call('sound_isMute'), button.frame, voices(game)]).toEqual([1, 1, []]);
+    tap(game, sound);
+    // Effects off: the music plays on, the click is not heard, the game is not muted.
+    expect([...state(), voices(game).filter((v) => v.startsWith('music'))]).toEqual([0, 1, 0, ['music_menu']]);
     expect(heard(game, from)).toEqual([]);
+    tap(game, music);
+    expect([...state(), voices(game).filter((v) => v.startsWith('music'))]).toEqual([1, 1, 1, []]);
     from = mark(game);
-    tap(game, button);
-    expect([game.rt.fn.call('sound_isMute'), button.frame]).toEqual([0, 0]);
-    // The music starts again from the beginning, then the click is heard.
-    expect(heard(game, from)).toEqual(['music_menu', 'butt_menu']);
-    expect(events.filter(([n]) => n === 'soundState')).toEqual([['soundState', '0'], ['soundState', '1']]);
+    tap(game, music);
+    // The music starts again from the beginning; the click stays unheard while effects are off.
+    expect([...state(), heard(game, from)]).toEqual([0, 1, 0, ['music_menu']]);
+    from = mark(game);
+    tap(game, sound);
+    expect([...state(), heard(game, from)]).toEqual([0, 0, 0, ['butt_menu']]);
+    expect(events.filter(([n]) => n === 'soundState').map(([, v]) => v)).toEqual(['1', '0', '1', '1']);
   });
 
   it('restarts the game music paused while the game stays paused, and resumes it with the game', async () => {
@@ -36,13 +43,13 @@ describe('mute switch', () => {
     // Coming back to the page keeps the paused music paused and the panel single.
     game.platform.device.emit('foreground');
     expect([voices(game), game.rt.scene.byType('MenuPanel').length]).toEqual([['music_ingame (paused)'], 1]);
-    const button = only(game, 'SoundButton');
+    const button = only(game, 'MusicButton');
     tap(game, button);
-    expect(voices(game)).toEqual([]);
+    expect(voices(game).filter((v) => v.startsWith('music'))).toEqual([]);
     const from = mark(game);
     tap(game, button);
     expect(heard(game, from)).toEqual(['music_ingame', 'butt_menu']);
-    expect(voices(game)).toEqual(['music_ingame (paused)', 'butt_menu']);
+    expect(voices(game).filter((v) => v.startsWith('music'))).toEqual(['music_ingame (paused)']);
     game.rt.fn.call('unPause');
     expect(voices(game)).toContain('music_ingame');
   });

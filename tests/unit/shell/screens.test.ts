@@ -87,7 +87,7 @@ describe('splash start-up', () => {
     expect(game.rt.scene.layer('loading')!.visible).toBe(false);
   });
 
-  it('ignores the play button until the catalogue is in, then goes through the tutorial', async () => {
+  it('ignores the play button until the catalogue is in, then goes straight to the level select', async () => {
     const game = await booted({ catalogue: false });
     const play = game.rt.scene.first('playbutt')!;
     tap(game, play.x, play.y);
@@ -103,9 +103,6 @@ describe('splash start-up', () => {
     tap(game, play.x, play.y);
     expect(play.width).toBeLessThan(150);
     await runFor(game, 0.5);
-    expect([game.rt.director.screen, game.g.backFrom]).toEqual(['tuto', 'LevelSelect']);
-    tap(game, 10, 10);
-    game.rt.step(1 / 60);
     expect(game.rt.director.screen).toBe('LevelSelect');
   });
 });
@@ -128,8 +125,6 @@ describe('without a finger', () => {
     tabTo('playbutt');
     key(13);
     await runFor(game, 0.5);
-    expect(game.rt.director.screen).toBe('tuto');
-    key(32);
     expect(game.rt.director.screen).toBe('LevelSelect');
     tabTo('lvlbutt', (o) => o.num('level') === 1);
     key(32);

@@ -115,7 +115,7 @@ function ripple(x, y) {
 const SKIN = 'fill="#ffffff" stroke="#bfc6ee" stroke-width="1.8" stroke-linejoin="round"';
 
 /** A pointing hand, fingertip at the origin, finger up; drawn back to front so outlines overlap well. */
-function hand() {
+export function hand() {
   return `<g filter="url(#shadow)">
 <rect x="-20" y="34" width="14" height="34" rx="7" transform="rotate(-38 -13 40)" ${SKIN}/>
 <rect x="-10" y="30" width="50" height="52" rx="16" ${SKIN}/>

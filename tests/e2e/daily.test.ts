@@ -106,7 +106,7 @@ describe.skipIf(!chrome)('the daily puzzle in the browser', () => {
       // Its way back leads home, where Play still opens the levels.
       const [back] = await objects(game, 'backtolevelbutt');
       await tapUntil(game, back.x, back.y, 'Splash');
-      await tapUntil(game, ...PLAY, 'tuto');
+      await tapUntil(game, ...PLAY, 'LevelSelect');
     } finally {
       await ctx.close();
     }

@@ -16,6 +16,8 @@ import { FrameStats } from './platform/browser/frameStats';
 import { installDevSwitches } from './dev/devSwitches';
 import { SHOP_SHEET } from './shop/screen';
 import { trustedScriptUrl, vouchForBuiltScript } from './platform/browser/trustedScriptUrl';
+import puzzleWorkerUrl from './app/puzzleWorker.ts?worker&url';
+import { puzzleGeneratorInPage } from './app/puzzleInPage';
 import hintWorkerUrl from './app/hintWorker.ts?worker&url';
 
 declare global {
@@ -35,7 +37,11 @@ async function boot(): Promise<void> {
   // Worker scripts go through the page's script policy, which may ask for Trusted Types.
   // (They start on first use, once the platform and its log exist.)
   const worker = (url: string) => () => new Worker(trustedScriptUrl(vouchForBuiltScript(url), (t) => platform.log.warn(t)), { type: 'module' });
-  const platform = createBrowserPlatform({ layout, hintWorker: worker(hintWorkerUrl) });
+  const platform = createBrowserPlatform({
+    layout,
+    hintWorker: worker(hintWorkerUrl),
+    puzzles: { worker: worker(puzzleWorkerUrl), inPage: puzzleGeneratorInPage },
+  });
   // Built pages keep every file for the next visit without a network; the development server's don't.
   if (import.meta.env.OFFLINE_WORKER) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();
@@ -66,7 +72,7 @@ async function boot(): Promise<void> {
   const probe = dev?.probe ?? null;
   if (dev) renderer.still.enabled = dev.stillBackdrop;
   const view = renderer;
-  if (probe) probe.repaints = () => ({ whole: view.wholeRepaints, partial: view.partialRepaints, pixels: view.partialPixels, still: view.still.builds, copies: view.copiesWaiting });
+  if (probe) probe.repaints = () => ({ whole: view.stats.wholeRepaints, partial: view.stats.partialRepaints, pixels: view.stats.partialPixels, still: view.still.builds, copies: view.copiesWaiting });
   listenToPointers({ canvas, input: rt.input, layout, onMoveApplied: probe ? (n, ts) => probe.moveApplied(n, ts) : undefined });
   window.tandemHue = { call: hostCall(rt.fn, isHostCallable, platform.log) };
   // Outside modules meet the game on the page: the event bus and its two entry points.
@@ -88,7 +94,7 @@ async function boot(): Promise<void> {
     rt.step(dt);
     const drew = view.draw(rt.input.count > 0);
     frames.frame(time, performance.now() - start);
-    probe?.frameDrawn(start, performance.now(), time, drew, view.picturesDrawn);
+    probe?.frameDrawn(start, performance.now(), time, drew, view.stats.picturesDrawn);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

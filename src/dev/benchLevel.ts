@@ -2,6 +2,7 @@
 // start-up has loaded what the game screen needs, and tells the benchmark where the board is.
 
 import type { Game } from '../shared/game';
+import { startUpDone } from '../shared/startUp';
 
 export interface BoardBox {
   left: number;
@@ -16,7 +17,7 @@ export function openLevelWhenReady(game: Game, level: number): void {
   const { rt, g } = game;
   let asked = false;
   rt.director.on('frame', '*', () => {
-    if (asked || g.isLevelConfigLoaded !== 1 || g.waitingForConfig !== 0 || g.waitingForServer !== 0) return;
+    if (asked || !startUpDone(g)) return;
     asked = true;
     rt.fn.call('launchLevel', level);
   });

@@ -8,6 +8,7 @@ import { levelShape } from './levelFiles';
 import { GAME_SCREEN, type Puzzle } from './puzzle';
 import { fitBoardFrame } from './boardFrame';
 import { REFUSE_SOUND } from './feel';
+import { setDraws, setScore, setTimer } from './round';
 
 export const DISCO_PERIOD = 0.3;
 /** With reduced motion the dots change once in the middle of the effect instead of every 0.3 s. */
@@ -45,7 +46,7 @@ export function installBoardBuilder(game: Game, puzzle: Puzzle): void {
         const value = puzzle.levelGrid[y]?.[x] ?? 'aa';
         if (value !== 'aa' && value !== '') {
           writeCell(cell, { color: value.charAt(0), fromSide: 'D', toSide: 'a' });
-          g.nbDraw = 0;
+          setDraws(g, 0);
         } else {
           writeCell(cell, { color: '', fromSide: 'a', toSide: 'a' });
         }
@@ -69,8 +70,8 @@ export function installBoardBuilder(game: Game, puzzle: Puzzle): void {
     after(DISCO_OFF_AT, () => disco.cancel());
     after(END_POINTS_AT, () => {
       writeEndPoints();
-      g.Score = 0;
-      g.timer = levelShape(game, puzzle).nbColor * SECONDS_PER_COLOR;
+      setScore(g, 0);
+      setTimer(g, levelShape(game, puzzle).nbColor * SECONDS_PER_COLOR);
       fn.call('initGame');
     });
     after(FIRST_INIT_AT, () => {

@@ -4,6 +4,7 @@
 import { num, type Arg } from '../runtime/functions';
 import type { Game } from '../shared/game';
 import { GAME_SCREEN } from './puzzle';
+import { markPlayStarted } from './round';
 
 export const DIGIT_STEP_SECONDS = 0.75;
 const DIGIT_SHOW_SECONDS = 0.5;
@@ -41,7 +42,7 @@ export function installCountdown(game: Game): void {
   };
 
   const begin = (): void => {
-    g.gameStarted = 1;
+    markPlayStarted(g);
     fn.call('onGameStart');
   };
 

@@ -60,8 +60,8 @@ export function installDragCounter(game: Game, puzzle: Puzzle): void {
   fn.on('updateHUD_GS', () => {
     const language = Number(fn.call('langNum')) || 0;
     const plates = rt.scene.ofType('DragPlate');
-    if (shown.nbDraw === g.nbDraw && shown.starCap === puzzle.starCap && shown.language === language && shown.level === g.levelNumber && shown.plates === plates.length) return;
-    Object.assign(shown, { nbDraw: g.nbDraw, starCap: puzzle.starCap, language, level: g.levelNumber, plates: plates.length });
+    if (shown.nbDraw === g.nbDraw && shown.starCap === puzzle.starCap && shown.language === language && shown.level === puzzle.level && shown.plates === plates.length) return;
+    Object.assign(shown, { nbDraw: g.nbDraw, starCap: puzzle.starCap, language, level: puzzle.level, plates: plates.length });
     const count = dragCount(g.nbDraw, levelShape(game, puzzle).nbColor, puzzle.starCap);
     const rtl = RIGHT_TO_LEFT.has(String(fn.call('langStr')));
     const plateX = new Map<string, number>();

@@ -11,6 +11,8 @@ import { levelBadgeSpecs } from '../shell/screens/common';
 import { interLayerSpecs } from '../services/advertising';
 import { helpHudObjects } from './dragCounter';
 import { GAME_SCREEN, clearedLinks, idleDrag, type Puzzle } from './puzzle';
+import { startRound } from './round';
+import { openedLevel } from '../shared/levelOpening';
 
 const LAYERS: readonly LayerDef[] = [
   { name: 'BG' },
@@ -125,12 +127,11 @@ export function installGameScreen(game: Game, puzzle: Puzzle): void {
 
   rt.director.on('start', GAME_SCREEN, () => {
     puzzle.visit += 1;
-    Object.assign(g, { isPaused: 1, gameStarted: 0, gameOverTrigged: 0, gameOverResult: 0, starUnlocked: 0, Score: 0, timer: 0, canPauseGS: 1 });
+    puzzle.level = openedLevel(game);
+    startRound(g);
     puzzle.overlayPaused = false;
     puzzle.drag = idleDrag();
     puzzle.board.reset();
-    g.starUnlocked = 3;
-    g.nbDraw = 0;
     fn.call('updateHUD_GS');
     puzzle.linkDone = clearedLinks();
     fn.call('prepareOverlays');

@@ -5,6 +5,8 @@ import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import { levelShape } from './levelFiles';
 import { GAME_SCREEN, roundHalfUp, type Puzzle } from './puzzle';
+import { setTimer } from './round';
+import { isPaused } from '../shared/pauseFlag';
 
 export const FILL_BAR_WIDTH = 378;
 
@@ -38,8 +40,8 @@ export function installHud(game: Game, puzzle: Puzzle): void {
   // Also every frame: the level's colour count, read again only for another level or table.
   const read = { level: NaN, grid: null as unknown, table: -1, colours: 0 };
   const colours = (): number => {
-    if (read.level !== g.levelNumber || read.grid !== puzzle.levelGrid || read.table !== puzzle.catalogue.revision) {
-      read.level = g.levelNumber;
+    if (read.level !== puzzle.level || read.grid !== puzzle.levelGrid || read.table !== puzzle.catalogue.revision) {
+      read.level = puzzle.level;
       read.grid = puzzle.levelGrid;
       read.table = puzzle.catalogue.revision;
       read.colours = levelShape(game, puzzle).nbColor;
@@ -76,9 +78,9 @@ export function installHud(game: Game, puzzle: Puzzle): void {
 
   // The level timer only shrinks the time bonus: reaching 0 ends nothing.
   rt.director.on('frame', GAME_SCREEN, () => {
-    if (!(g.timer > 0 && g.isPaused === 0 && g.gameStarted === 1)) return;
-    g.timer -= rt.clock.dt;
+    if (!(g.timer > 0 && !isPaused(g) && g.gameStarted === 1)) return;
+    setTimer(g, g.timer - rt.clock.dt);
     fn.call('updateHUD_GS');
-    if (g.timer <= 0) g.timer = 0;
+    if (g.timer <= 0) setTimer(g, 0);
   });
 }

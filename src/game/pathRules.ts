@@ -9,6 +9,7 @@ import { isEndPoint, readCell, writeCell, type CellFields, type Side } from './b
 import type { Feel } from './feel';
 import { GAME_SCREEN, idleDrag, type DragState, type Puzzle } from './puzzle';
 import { squaresCrossed } from './swipeWalk';
+import { countDraw } from './round';
 
 export const LINKED_LOOK_DELAY = 0.1;
 const END_POINT_ANIM = /^.D[a0]$/;
@@ -112,7 +113,7 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     refusedUid = -1;
     drag.onDragBegin?.();
     fn.call('flushPath', f.color);
-    g.nbDraw += 1;
+    countDraw(g);
     fn.call('updateHUD');
     return true;
   };

@@ -6,6 +6,7 @@ import type { SceneObject } from '../runtime/sceneObject';
 import { prettyNumber, type Game } from '../shared/game';
 import { levelKey } from './levelFiles';
 import { GAME_SCREEN, type Puzzle } from './puzzle';
+import { isPaused, setPaused } from '../shared/pauseFlag';
 
 export const RESUME_DELAY_SECONDS = 0.1;
 /** The overlay's buttons and plates, shown by `pause` and hidden by `unPause`. */
@@ -21,7 +22,7 @@ export function installPause(game: Game, puzzle: Puzzle): void {
   const pauseNumbers = () => rt.scene.byType('NumberText').filter((o) => o.str('role') === 'pause' && o.num('active') === 1);
 
   fn.on('pause', () => {
-    if (g.isPaused !== 0) return;
+    if (isPaused(g)) return;
     fn.call('pauseGS');
     setVisible(ofTypes([...OVERLAY_PIECES, 'Star']), true);
     fn.call('pubWebView', 'pause');
@@ -29,12 +30,12 @@ export function installPause(game: Game, puzzle: Puzzle): void {
     setVisible(rt.scene.byType('OverlayLabel').filter((o) => o.num('fixed') === 1), true);
     setVisible(pauseNumbers(), true);
     rt.timeScale = 0;
-    g.isPaused = 1;
+    setPaused(g, true);
     puzzle.overlayPaused = true;
   });
 
   fn.on('unPause', (...args: Arg[]) => {
-    if (g.isPaused !== 1) return;
+    if (!isPaused(g)) return;
     rt.timeScale = 1;
     puzzle.overlayPaused = false;
     setVisible(ofTypes([...OVERLAY_PIECES, 'howtobutt', 'OverlayLabel']), false);
@@ -43,11 +44,11 @@ export function installPause(game: Game, puzzle: Puzzle): void {
     setVisible(pauseNumbers(), false);
     fn.call('unPauseGS');
     // Until then the pause button cannot pause again and the timer stands still.
-    rt.waits.after(RESUME_DELAY_SECONDS, () => { g.isPaused = 0; }, GAME_SCREEN);
+    rt.waits.after(RESUME_DELAY_SECONDS, () => setPaused(g, false), GAME_SCREEN);
   });
 
   fn.on('setObjectifPause', () => {
-    const row = levelKey(g.levelNumber);
+    const row = levelKey(puzzle.level);
     const labels = rt.scene.byType('NumberText').filter((o) => o.str('role') === 'pause');
     labels.sort((a, b) => a.num('index') - b.num('index'));
     for (const o of labels) {
@@ -58,7 +59,7 @@ export function installPause(game: Game, puzzle: Puzzle): void {
   fn.on('initGame', () => {
     fn.call('analytics', 'nbLvlPlayed', 'add', 1);
     fn.call('setObjectifPause');
-    g.isPaused = 0;
+    setPaused(g, false);
     fn.call('updateHUD');
   });
 }

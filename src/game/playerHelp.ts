@@ -18,6 +18,7 @@ import { levelShape } from './levelFiles';
 import type { PathDrag } from './pathRules';
 import { clearedLinks, GAME_SCREEN, type Puzzle } from './puzzle';
 import type { LinkBoard, LinkSolution } from './solver/board';
+import { setDraws, setStars, setTimer } from './round';
 
 export const HELP_KEYS = { z: 90, h: 72, r: 82, shift: 16, ctrl: 17, metaLeft: 91, metaRight: 93, meta: 224 } as const;
 /** The most stars a level won after a hint is worth. */
@@ -62,7 +63,7 @@ export function installPlayerHelp(game: Game, puzzle: Puzzle, drag: PathDrag, re
       const index = s.num('index');
       s.setFrame((index === 1 && puzzle.star1 === 1) || (index === 2 && puzzle.star2 === 1) ? 1 : 0);
     }
-    g.starUnlocked = 3 - puzzle.star1 - puzzle.star2;
+    setStars(g, 3 - puzzle.star1 - puzzle.star2);
   };
 
   /** The linked look of every finished path, as its link gave it. */
@@ -98,11 +99,11 @@ export function installPlayerHelp(game: Game, puzzle: Puzzle, drag: PathDrag, re
     if (step.restart) {
       // The restart is taken back whole, so the drags and stars it wiped count again; the
       // clock keeps whatever is less, so it never gains from the detour.
-      g.nbDraw = step.restart.nbDraw;
+      setDraws(g, step.restart.nbDraw);
       puzzle.star1 = step.restart.star1;
       puzzle.star2 = step.restart.star2;
       puzzle.starCap = step.restart.starCap;
-      g.timer = Math.min(g.timer, step.restart.timer);
+      setTimer(g, Math.min(g.timer, step.restart.timer));
       showStars();
     }
     settleLooks();
@@ -120,8 +121,8 @@ export function installPlayerHelp(game: Game, puzzle: Puzzle, drag: PathDrag, re
       else Object.assign(cell.fields, { color: '', fromSide: 'a', toSide: 'a' });
     }
     setLinks({});
-    g.nbDraw = 0;
-    g.timer = levelShape(game, puzzle).nbColor * SECONDS_PER_COLOR;
+    setDraws(g, 0);
+    setTimer(g, levelShape(game, puzzle).nbColor * SECONDS_PER_COLOR);
     puzzle.star1 = 0;
     puzzle.star2 = 0;
     puzzle.starCap = 3;

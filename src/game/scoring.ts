@@ -5,6 +5,8 @@ import { num, str, type Arg } from '../runtime/functions';
 import { prettyNumber, type Game } from '../shared/game';
 import { levelShape } from './levelFiles';
 import { GAME_SCREEN, roundHalfUp, type Puzzle } from './puzzle';
+import { addScore, markLevelOver, setLevelResult, setStars } from './round';
+import { levelOpening } from '../shared/levelOpening';
 
 export const CHECK_DELAY_SECONDS = 1;
 export const GAME_OVER_DELAY_SECONDS = 2;
@@ -27,7 +29,7 @@ export function installScoring(game: Game, puzzle: Puzzle): void {
 
   const stepStars = (args: Arg[], delta: number): number => {
     const times = args.length > 0 ? num(args[0], 1) : 1;
-    for (let i = 0; i < times; i++) g.starUnlocked = Math.max(0, Math.min(3, g.starUnlocked + delta));
+    for (let i = 0; i < times; i++) setStars(g, g.starUnlocked + delta);
     fn.call(delta > 0 ? 'earnStarCB' : 'looseStarCB', g.starUnlocked);
     return g.starUnlocked;
   };
@@ -35,7 +37,7 @@ export function installScoring(game: Game, puzzle: Puzzle): void {
   fn.on('looseStar', (...args: Arg[]) => stepStars(args, -1));
 
   fn.on('scorePoint', (...args: Arg[]) => {
-    g.Score += num(args[0]);
+    addScore(g, num(args[0]));
     fn.call('updateHUD');
   });
 
@@ -59,15 +61,13 @@ export function installScoring(game: Game, puzzle: Puzzle): void {
     const first = args[0];
     const result = first === undefined || first === 0 || first === '' || first === '0' ? 0 : 1;
     const reason = str(args[1]) || 'unknown';
-    if (g.gameOverTrigged !== 0) return;
-    g.gameOverTrigged += 1;
-    g.isPaused = 1;
+    if (!markLevelOver(g)) return;
     if (rt.director.screen === GAME_OVER_SCREEN) return;
     fn.call('showOverlay', result === 0 ? 'gameover' : 'victory');
-    g.gameOverResult = result === 0 ? -1 : 1;
-    platform.log.log(`level ${g.levelNumber} over: ${result === 1 ? 'victory' : 'defeat'} (${reason})`);
+    setLevelResult(g, result === 1);
+    platform.log.log(`level ${puzzle.level} over: ${result === 1 ? 'victory' : 'defeat'} (${reason})`);
     fn.call('gameOver_sound', result);
-    rt.waits.after(GAME_OVER_DELAY_SECONDS, () => rt.director.goto(GAME_OVER_SCREEN), GAME_SCREEN);
+    rt.waits.after(GAME_OVER_DELAY_SECONDS, () => rt.director.goto(GAME_OVER_SCREEN, levelOpening(puzzle.level)), GAME_SCREEN);
   });
 
   fn.on('gameOver_sound', (...args: Arg[]) => {

@@ -16,6 +16,9 @@ export interface ScreenDef<S extends string = ScreenName, L extends string = Lay
 type Handler = () => void;
 type Phase = 'start' | 'end' | 'startFrameEnd' | 'frame';
 
+/** What a screen is opened with (the level a game screen plays, say); read by its start handlers. */
+export type ScreenOpening = Readonly<Record<string, number>>;
+
 /** Handlers added for ANY_SCREEN run on every screen, before the screen's own. */
 export const ANY_SCREEN = '*' as const;
 
@@ -32,6 +35,8 @@ export class Director<S extends string = ScreenName, L extends string = LayerNam
   private readonly resolved = new Map<string, Handler[]>();
   private current: ScreenDef<S, L> | null = null;
   private pending: S | null = null;
+  private pendingOpening: ScreenOpening = {};
+  private currentOpening: ScreenOpening = {};
   private startFramePending = false;
 
   constructor(
@@ -67,8 +72,15 @@ export class Director<S extends string = ScreenName, L extends string = LayerNam
   }
 
   /** Asks for a screen change; it happens when the current frame is over. */
-  goto(name: S): void {
-    if (this.screens.has(name)) this.pending = name;
+  goto(name: S, opening: ScreenOpening = {}): void {
+    if (!this.screens.has(name)) return;
+    this.pending = name;
+    this.pendingOpening = opening;
+  }
+
+  /** What the current screen was opened with. */
+  get opening(): ScreenOpening {
+    return this.currentOpening;
   }
 
   get pendingScreen(): S | null {
@@ -89,17 +101,17 @@ export class Director<S extends string = ScreenName, L extends string = LayerNam
     if (this.pending !== null) {
       const next = this.pending;
       this.pending = null;
-      this.switchTo(next);
+      this.switchTo(next, this.pendingOpening);
     }
   }
 
   /** Starts a screen at once (used for the first screen). */
-  start(name: S): void {
+  start(name: S, opening: ScreenOpening = {}): void {
     this.pending = null;
-    this.switchTo(name);
+    this.switchTo(name, opening);
   }
 
-  private switchTo(name: S): void {
+  private switchTo(name: S, opening: ScreenOpening): void {
     const def = this.screens.get(name);
     if (!def) return;
     if (this.current) {
@@ -108,6 +120,7 @@ export class Director<S extends string = ScreenName, L extends string = LayerNam
       this.scene.clearScreenObjects();
     }
     this.current = def;
+    this.currentOpening = opening;
     this.scene.setLayers(def.layers);
     for (const spec of def.objects) this.scene.create(spec);
     this.startFramePending = true;

@@ -9,7 +9,7 @@ import { num, str, type Arg } from '../runtime/functions';
 import type { Rect } from '../platform/types';
 import type { Game } from '../shared/game';
 import type { Settings } from './settings';
-import { INTER_CLOSE, INTER_RECT, interLayerSpecs } from '../shell/interLayer';
+import { INTER_CLOSE, INTER_RECT, interLayerSpecs, setResultsAd } from '../shell/interLayer';
 
 export { INTER_CLOSE, INTER_RECT, interLayerSpecs };
 
@@ -69,7 +69,7 @@ export function installAdvertising(game: Game, settings: Settings): void {
     const marked = args.length >= 1;
     g.fullscreenAdTriggerCount += 1;
     const n = g.fullscreenAdTriggerCount;
-    if (rt.director.screen === 'GameOver') g.GOadShown = 'no ad';
+    if (rt.director.screen === 'GameOver') setResultsAd(g, 'no ad');
     if (!due(n, 'INTER_FREQ')) {
       if (!marked) {
         platform.log.log('call PROCESSQUEUE in launchPub fullscreen triggered etc');

@@ -7,6 +7,7 @@ import { str } from '../runtime/functions';
 import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import { KeypadSelector } from './keypadSelector';
+import { countTouch } from '../shell/selectable';
 
 export const FOCUS_KEYS = { tab: 9, enter: 13, space: 32, escape: 27, left: 37, up: 38, right: 39, down: 40 } as const;
 /** The stop that stands for the board on the game screen. */
@@ -68,7 +69,7 @@ export function installKeyFocus(game: Game): void {
 
   const press = (o: SceneObject): void => {
     // A key press on a button counts as a new genuine touch, as the keypad's OK does.
-    g.touchid += 1;
+    countTouch(g);
     fn.call('fireCallbackSelectableHotspot', str(o.fields.onPress), o.uid, 'keypad');
   };
 

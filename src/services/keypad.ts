@@ -7,7 +7,7 @@ import type { GameFunctionName } from '../runtime/functionNames';
 import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import type { Progress } from '../shell/progress';
-import { isSelectable } from '../shell/selectable';
+import { countTouch, isSelectable } from '../shell/selectable';
 import { flag, KeypadSelector } from './keypadSelector';
 import type { Settings } from './settings';
 
@@ -136,7 +136,7 @@ function installKeys(game: Game, settings: Settings, selector: KeypadSelector, s
     if (names === '') return;
     if (phase === 'press') {
       if (!selector.onScreen(o) || !selector.shown(o)) return;
-      g.touchid += 1;
+      countTouch(g);
     }
     fn.call('fireCallbackSelectableHotspot', names, o.uid, 'keypad');
   };

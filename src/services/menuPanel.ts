@@ -7,6 +7,8 @@ import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import { selectableFields, shellButtonFields } from '../shell/selectable';
 import type { Settings } from './settings';
+import { isPaused } from '../shared/pauseFlag';
+import type { Globals } from '../shared/globals';
 
 export const PANEL_LAYER = 'APIVantorix';
 export const PANEL_PIECES = ['MenuPanel', 'MenuPanelSide', 'MenuButtonBack', 'SoundButton', 'FlagButton', 'RateButton', 'MoreGamesButton'] as const;
@@ -23,6 +25,11 @@ export const PANEL_ON_SCREEN: Readonly<Record<string, 0 | 1>> = {
   API_SHOW_GAMEMAIN: 1,
   API_SHOW_GAMEOVER: 1,
 };
+
+/** The splash has been shown: by the menu panel coming up, or the rating layer left out. */
+export function markSplashShown(g: Globals): void {
+  g.splashShown = 1;
+}
 
 export function installMenuPanel(game: Game, settings: Settings): void {
   const { rt, g, platform } = game;
@@ -77,7 +84,7 @@ export function installMenuPanel(game: Game, settings: Settings): void {
   };
 
   fn.on('APIVantorix_init', () => {
-    g.splashShown = 1;
+    markSplashShown(g);
     if (g.ACTIVATE_API_VANTORIX === 1) build();
   });
   fn.on('APIVantorix_destroy', () => destroy());
@@ -132,6 +139,6 @@ export function installMenuPanel(game: Game, settings: Settings): void {
     if (rt.director.screen === 'GameMain' && PANEL_ON_SCREEN.API_SHOW_GAMEMAIN === 1) fn.call('APIVantorix_init');
   });
   fn.on('unPauseGS', () => {
-    if (rt.director.screen === 'GameMain' && PANEL_ON_SCREEN.API_SHOW_GAMEMAIN === 1 && g.isPaused === 1) fn.call('APIVantorix_destroy');
+    if (rt.director.screen === 'GameMain' && PANEL_ON_SCREEN.API_SHOW_GAMEMAIN === 1 && isPaused(g)) fn.call('APIVantorix_destroy');
   });
 }

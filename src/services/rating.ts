@@ -5,6 +5,7 @@ import { num, str, type Arg } from '../runtime/functions';
 import { isOpenableAddress } from '../platform/addresses';
 import type { Game } from '../shared/game';
 import type { Settings } from './settings';
+import { markSplashShown } from './menuPanel';
 
 export const RATE_WINDOW_NAME = 'NewWindow';
 
@@ -19,7 +20,7 @@ export function installRating(game: Game, settings: Settings): void {
 
   fn.on('showRate', () => {
     if (settings.config.has('rate') && g.isTheFirstStart !== 1) rt.scene.setLayerVisible('rate', true);
-    else g.splashShown = 1;
+    else markSplashShown(g);
   });
   fn.on('hideRate', () => rt.scene.setLayerVisible('rate', false));
   // Store addresses (market:, itms-apps:…) open like web pages; script and data addresses are

@@ -11,6 +11,7 @@ import { Latch } from '../shared/latch';
 import { readSettingsText } from '../offline/settingsText';
 import { putSavedText, readSavedText } from '../shell/savedRecord';
 import shippedSettings from '../../data/externalsettings.json';
+import { setClientId } from '../shell/progress';
 
 export type SettingValue = number | string;
 
@@ -234,7 +235,7 @@ export class Settings {
       this.config.set(key, value);
     }
     if (this.config.has('clientID')) {
-      this.game.g.client_ID = wholeNumber(this.config.get('clientID'));
+      setClientId(this.game.g, wholeNumber(this.config.get('clientID')));
       this.game.rt.fn.call('setClientID');
     }
   }

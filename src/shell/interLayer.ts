@@ -4,6 +4,12 @@
 
 import type { ObjectSpec } from '../runtime/scene';
 import type { Rect } from '../platform/types';
+import type { Globals } from '../shared/globals';
+
+/** The results screen's ad: '' as the screen opens, 'no ad' once its trigger has come. */
+export function setResultsAd(g: Globals, state: '' | 'no ad'): void {
+  g.GOadShown = state;
+}
 
 export const INTER_RECT: Rect = { x: 0, y: 240, width: 510, height: 435 };
 /** The close button: 126 x 126, its origin in the middle of its left edge. */

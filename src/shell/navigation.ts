@@ -5,6 +5,8 @@
 import { isScreenName } from '../runtime/screenNames';
 import { num, str, type Arg } from '../runtime/functions';
 import type { Game } from '../shared/game';
+import type { Globals } from '../shared/globals';
+import { levelOpening } from '../shared/levelOpening';
 
 export const SCREENS = ['Splash', 'LevelSelect', 'GameMain', 'GameOver', 'tuto', 'Shop'] as const;
 export type ScreenName = (typeof SCREENS)[number];
@@ -14,13 +16,18 @@ export const buttonGroup = (screen: string) => `BUTTS FUNC ${screen}`;
 /** A text value of the host records: 'default' when empty, quotes and backslashes escaped. */
 export const hostText = (value: string) => (value === '' ? 'default' : value.replace(/[\\']/g, '\\$&'));
 
+/** Whether the results offer the next level; the results close it as they open. */
+export function setNextLevelAccess(g: Globals, open: boolean): void {
+  g.allowAccess2NextLvl = open ? 1 : 0;
+}
+
 export function installNavigation(game: Game): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
 
   // Targets arrive as data (button arguments, a stored target): only a screen of the game moves.
   const go = (screen: string) => {
-    if (isScreenName(screen)) rt.director.goto(screen);
+    if (isScreenName(screen)) rt.director.goto(screen, levelOpening(g.levelNumber));
   };
 
   fn.on('gotoLayout', (...args: Arg[]) => {
@@ -65,7 +72,8 @@ export function installNavigation(game: Game): void {
           target = g.ACTIVATE_SHOP === 1 && g.SHOW_SHOP_RESTART === 1 ? 'Shop' : 'GameMain';
           break;
         case 'levelSelect':
-          target = 'LevelSelect';
+          // The daily puzzle was opened from the title screen, so its way back leads there.
+          target = num(fn.call('daily_isRun')) === 1 ? 'Splash' : 'LevelSelect';
           break;
         case 'next':
           g.levelNumber += 1;
@@ -104,7 +112,7 @@ export function installNavigation(game: Game): void {
   });
 
   fn.on('allowAccess2NextLvl', () => {
-    g.allowAccess2NextLvl = 1;
+    setNextLevelAccess(g, true);
     for (const o of rt.scene.byType('nextbutt')) o.visible = true;
   });
 

@@ -9,6 +9,8 @@ import type { Game } from '../shared/game';
 import { Latch } from '../shared/latch';
 import { cryptCookie, freshRecord, getAllScore, mergeRecords, readProgressString, uncryptCookie, type ProgressRecord, type ProgressRow } from './progressString';
 import { COOKIE_DAYS, GuardedRecord, getSavedText, keepAside, putSavedText, type RecordCodec } from './savedRecord';
+import { setWaitingForRecord } from '../shared/startUp';
+import type { Globals } from '../shared/globals';
 
 const CLIENT_ID_KEY = 'VANTORIX_client_ID';
 const PROBE_KEY = 'test';
@@ -35,6 +37,11 @@ const fixedNaming = (game: Game): StorageNaming => ({ likelyName: () => game.g.G
 
 /** A record of this visit's own changes: every row locked and unplayed until the visit raises it. */
 const untouched = (maxLevel: number): ProgressRecord => freshRecord(maxLevel).map((r) => ({ ...r, unlocked: 0 }));
+
+/** The visit's client number: read from the device by the record, or given by the server settings. */
+export function setClientId(g: Globals, id: number): void {
+  g.client_ID = id;
+}
 
 export class Progress {
   /** The record read from storage (empty until it has been read). */
@@ -115,7 +122,7 @@ export class Progress {
 
   /** Loads the record once the storage name is final; until then `waitingForServer` stays 1. */
   initWorkingData(mode: string): void {
-    this.game.g.waitingForServer = 1;
+    setWaitingForRecord(this.game.g, true);
     this.provisionalMode = mode;
     this.keyFinal.then(() => this.load(mode));
   }
@@ -165,7 +172,7 @@ export class Progress {
     this.record = mergeRecords(this.record, this.visit);
     this.loaded = true;
     this.provisional = null;
-    g.waitingForServer = 0;
+    setWaitingForRecord(g, false);
     this.adoptFallbackRecord(key);
     // A level won before the record could be read is saved now that it has been.
     if (this.visit.some((r) => r.unlocked === 1 || r.bestScore > -1 || r.stars > 0)) this.saveDatas(mode);
@@ -247,11 +254,11 @@ export class Progress {
     const { storage, cookies } = platform;
     if (g.client_ID === -1) {
       const stored = storage.get(CLIENT_ID_KEY);
-      if (stored !== null) g.client_ID = Math.trunc(num(stored, -1));
+      if (stored !== null) setClientId(g, Math.trunc(num(stored, -1)));
       else storage.set(PROBE_KEY, 'a');
       if (storage.get(PROBE_KEY) !== 'a') {
         const cookie = cookies.get(CLIENT_ID_KEY) ?? '';
-        if (cookie !== '' && cookie !== '0') g.client_ID = Math.trunc(num(cookie, -1));
+        if (cookie !== '' && cookie !== '0') setClientId(g, Math.trunc(num(cookie, -1)));
       }
     }
     if (g.client_ID !== -1) {

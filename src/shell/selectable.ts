@@ -4,10 +4,16 @@
 import { num, str, type Arg } from '../runtime/functions';
 import type { FieldValue, SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
+import type { Globals } from '../shared/globals';
 
 export const PRESS_PERCENT = 15;
 /** The owner of a touch that starts on a shown button or overlay (see `Touch.owner`). */
 export const BUTTON_OWNER = 'button';
+
+/** Every touch start and every key press on a button counts as a new genuine touch. */
+export function countTouch(g: Globals): void {
+  g.touchid += 1;
+}
 /** Pictures that cover what lies under them while shown: a touch on them is theirs, not the board's. */
 const OVERLAY_TYPES = new Set(['DimOverlay', 'OverlayBand', 'MenuPanel', 'ExitPanel', 'NotificationBar', 'InterCloseButton']);
 
@@ -103,7 +109,7 @@ export function installSelectables(game: Game): void {
 
   // Touch starts are counted before any object reacts to them.
   rt.input.on('start', (t) => {
-    g.touchid += 1;
+    countTouch(g);
     if (t.owner === BUTTON_OWNER) dispatch('onPress', t.x, t.y);
   });
   rt.input.on('tap', (t) => {

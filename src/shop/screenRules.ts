@@ -11,6 +11,7 @@ import { playOnce } from '../services/sound/soundSwitch';
 import { purchasePrice } from './catalogue';
 import { NO_ITEM_FOUND, SHOP_USE_CONFIRMATION, type ShopState } from './state';
 import { CONFIRM_LAYER, FIRST_TAB, PAGE_LAYERS, SHOP_SCREEN, WAITING_LAYER, shopScreen } from './screen';
+import { setPaused } from '../shared/pauseFlag';
 
 /** The most level marks one card shows: they fit the card one mark width apart. */
 export const MAX_MARKS_DRAWN = 6;
@@ -145,7 +146,7 @@ export function installShopScreen(game: Game, shop: ShopState): void {
 
   rt.director.on('start', SHOP_SCREEN, () => {
     rt.timeScale = 1;
-    g.isPaused = 0;
+    setPaused(g, false);
     fn.call('prepareOverlays');
     shop.idItemOnBuy = -1;
     layOutMarks();

@@ -7,6 +7,8 @@ import type { GameFunctionName } from '../../runtime/functionNames';
 import type { Game } from '../../shared/game';
 import { buttonGroup } from '../../shell/navigation';
 import { playOnce } from './soundSwitch';
+import { isPaused } from '../../shared/pauseFlag';
+import { startUpDone } from '../../shared/startUp';
 
 export type ClickSound = 'butt_menu' | 'butt_level';
 
@@ -26,7 +28,7 @@ export function clickRules(game: Game, isUnlocked: UnlockedQuery): ClickRule[] {
   const shown = (layer: LayerName) => rt.scene.layer(layer)?.visible ?? false;
   const interHidden = () => !shown('inter');
   const running = () => g.gameOverTrigged === 0;
-  const paused = () => g.isPaused === 1;
+  const paused = () => isPaused(g);
   const pages = () => g.MAX_LVL / g.LVL_PER_PAGE;
   const always = () => true;
   const rule = (screen: string, name: GameFunctionName, sound: ClickSound, when: ClickRule['when']): ClickRule => ({ screen, name, sound, when });
@@ -47,6 +49,7 @@ export function clickRules(game: Game, isUnlocked: UnlockedQuery): ClickRule[] {
       const button = rt.scene.get(id);
       return genuine && button !== undefined && isUnlocked(num(button.fields.level));
     }),
+    rule('Splash', 'onDailyButtPressed_sound', 'butt_menu', (_, genuine) => genuine && g.isLevelConfigLoaded === 1 && g.waitingForServer === 0 && !shown('rate')),
     rule('Shop', 'butt_shop', 'butt_menu', always),
     rule('Shop', 'onBackButtPressed_sound', 'butt_menu', always),
     rule('Shop', 'onButtonShopPressed_sound', 'butt_menu', always),
@@ -65,7 +68,7 @@ export function installClickSounds(game: Game, isUnlocked: UnlockedQuery): void 
   // The splash play button clicks on touch, once the start-up is complete; a keypad press of it
   // goes through `onPlayButtPressed_sound`, which has no sound.
   rt.input.on('start', (t) => {
-    if (rt.director.screen !== 'Splash' || g.isLevelConfigLoaded !== 1 || g.waitingForConfig !== 0 || g.waitingForServer !== 0) return;
+    if (rt.director.screen !== 'Splash' || !startUpDone(g)) return;
     if (rt.scene.byType('playbutt').some((b) => rt.scene.isOver(b, t.x, t.y))) playOnce(game, 'butt_menu');
   });
 }

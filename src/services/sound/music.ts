@@ -3,6 +3,8 @@
 // coming back when the page returns to the foreground.
 
 import type { Game } from '../../shared/game';
+import { isPaused } from '../../shared/pauseFlag';
+import { startUpDone } from '../../shared/startUp';
 
 export const MENU_MUSIC = 'music_menu';
 export const GAME_MUSIC = 'music_ingame';
@@ -37,7 +39,7 @@ export function installMusic(game: Game): void {
     sound.stop(MENU_MUSIC);
     sound.stop(GAME_MUSIC);
     startLoop(GAME_MUSIC);
-    gameMusicHeld = g.isPaused === 1;
+    gameMusicHeld = isPaused(g);
     if (gameMusicHeld) sound.pause(GAME_MUSIC);
   };
 
@@ -85,7 +87,7 @@ export function installMusic(game: Game): void {
 
   // The splash's music waits for the start-up; on a phone outside the wrapper, for a touch too.
   rt.director.on('frame', 'Splash', () => {
-    if (splashRuleDone || g.isLevelConfigLoaded !== 1 || g.waitingForConfig !== 0 || g.waitingForServer !== 0) return;
+    if (splashRuleDone || !startUpDone(g)) return;
     splashRuleDone = true;
     if (g.ACTIVATE_SOUND !== 1) return;
     if (!onPhoneOutsideWrapper() || g.FORCE_SOUND_AT_START === 1) fn.call('restoreMusic');
@@ -99,7 +101,7 @@ export function installMusic(game: Game): void {
     if (tag !== LAST_COUNTDOWN_SOUND || screen() !== 'GameMain' || sound.isPlaying(GAME_MUSIC)) return;
     startLoop(GAME_MUSIC);
     // Paused during the countdown: the music waits with the game.
-    gameMusicHeld = g.isPaused === 1 && g.gameStarted === 1;
+    gameMusicHeld = isPaused(g) && g.gameStarted === 1;
     if (gameMusicHeld) sound.pause(GAME_MUSIC);
   });
   fn.on('pauseGS', () => {

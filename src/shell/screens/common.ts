@@ -6,6 +6,7 @@ import { ANY_SCREEN } from '../../runtime/director';
 import type { ObjectSpec } from '../../runtime/scene';
 import type { BitmapText } from '../../runtime/sceneObject';
 import type { Game } from '../../shared/game';
+import { openedLevel } from '../../shared/levelOpening';
 
 export const CENTRE_X = 255;
 export const CENTRE_Y = 453.5;
@@ -49,10 +50,10 @@ export function levelBadgeSpecs(layer: LayerName, x: number, y: number): ObjectS
 }
 
 export function installLevelBadges(game: Game): void {
-  const { rt, g } = game;
+  const { rt } = game;
   rt.director.on('start', ANY_SCREEN, () => {
     for (const o of rt.scene.byType('NumberText')) {
-      if (o.fields.role === 'level' && o.text) o.text.value = String(g.levelNumber);
+      if (o.fields.role === 'level' && o.text) o.text.value = String(openedLevel(game));
     }
   });
 }

@@ -6,6 +6,7 @@ import type { LayerName } from '../../runtime/layerNames';
 import { num, type Arg } from '../../runtime/functions';
 import type { Game } from '../../shared/game';
 import { buttonGroup } from '../navigation';
+import { isPaused } from '../../shared/pauseFlag';
 
 export function installGameMainButtons(game: Game): void {
   const { rt, g } = game;
@@ -14,11 +15,11 @@ export function installGameMainButtons(game: Game): void {
   const hidden = (layer: LayerName) => !(rt.scene.layer(layer)?.visible ?? false);
   const free = (id: Arg) => num(fn.call('canUseShellButtons', id)) === 1;
   const fromOverlay = (id: Arg, genuine: Arg) =>
-    num(genuine) === 1 && free(id) && g.isPaused === 1 && g.gameOverTrigged === 0 && hidden('inter');
+    num(genuine) === 1 && free(id) && isPaused(g) && g.gameOverTrigged === 0 && hidden('inter');
 
   fn.on('onPauseButtPressed', (id, genuine) => {
     if (num(genuine) !== 1 || !free(id) || g.canPauseGS !== 1 || g.gameOverTrigged !== 0 || !hidden('rebirth')) return;
-    if (g.isPaused === 0) fn.call('pause');
+    if (!isPaused(g)) fn.call('pause');
     fn.call('onTweenButtPressed', id);
   }, group);
 
@@ -30,7 +31,7 @@ export function installGameMainButtons(game: Game): void {
 
   fn.on('onBackToLevelButtPressed', (id, genuine) => {
     if (!fromOverlay(id, genuine)) return;
-    fn.call('gotoLayout', 'LevelSelect', 'force');
+    fn.call('gotoLayout', num(fn.call('daily_isRun')) === 1 ? 'Splash' : 'LevelSelect', 'force');
     fn.call('onTweenButtPressed', id);
   }, group);
 
@@ -41,13 +42,13 @@ export function installGameMainButtons(game: Game): void {
       fn.call('unPause');
       fn.call('gotoLayout', 'Shop');
     } else {
-      rt.director.goto('GameMain');
+      rt.director.goto('GameMain', rt.director.opening);
     }
     fn.call('onTweenButtPressed', id);
   }, group);
 
   fn.on('onHowToPressed', (id, genuine) => {
-    if (num(genuine) !== 1 || !free(id) || g.isPaused !== 1 || g.TUTO_ENABLE !== 1 || g.TUTO_BUTTON_PAUSE !== 1 || !hidden('inter')) return;
+    if (num(genuine) !== 1 || !free(id) || !isPaused(g) || g.TUTO_ENABLE !== 1 || g.TUTO_BUTTON_PAUSE !== 1 || !hidden('inter')) return;
     fn.call('onTweenButtPressed', id);
     fn.call('showTutoThenGoto', 'GameMain', 'force');
   }, group);

@@ -7,14 +7,15 @@ import type { ScreenDef } from '../../runtime/director';
 import type { ObjectSpec } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
 import type { Game } from '../../shared/game';
-import { buttonGroup, hostText } from '../navigation';
+import { buttonGroup, hostText, setNextLevelAccess } from '../navigation';
 import { getAllScore, type Progress } from '../progress';
 import { shellButtonFields, startButtonPulse } from '../selectable';
 import { BACKGROUND_LAYER, LABEL_WIDTHS, levelBadgeSpecs, numberText, overlaySpecs } from './common';
 import { BEST_Y, breakdownSpecs, NUMBER_LEFT, ROW_SCALE, ROW_WIDTHS, ScoreBreakdown } from './scoreBreakdown';
 import { playOnce } from '../../shared/playOnce';
 import { bitmapLineWidth } from '../../runtime/bitmapText';
-import { interLayerSpecs } from '../interLayer';
+import { interLayerSpecs, setResultsAd } from '../interLayer';
+import { openedLevel } from '../../shared/levelOpening';
 
 export const COUNT_UP_SECONDS = 3.3;
 export const STAR_SHRINK = 30;
@@ -86,11 +87,13 @@ export function installGameOver(game: Game, progress: Progress): void {
   fn.on('getAllScore', () => allScore());
 
   fn.on('prepareObjectGameOver', () => {
-    const level = g.levelNumber;
+    // The host hears of a daily puzzle as level 0 of the mode "daily".
+    const daily = dailyRun();
+    const level = daily ? 0 : openedLevel(game);
     const oldBest = progress.get(level, 'bestScore');
-    const nextUnlocked = level < g.MAX_LVL ? progress.get(level + 1, 'unlocked') : 0;
+    const nextUnlocked = !daily && level < g.MAX_LVL ? progress.get(level + 1, 'unlocked') : 0;
     baseRetGameOver =
-      `{'gameMode':'${hostText(g.GAME_MODE)}','gameModeLabel':'${hostText(g.GAME_MODE_LABEL)}','level':${level},` +
+      `{'gameMode':'${hostText(daily ? 'daily' : g.GAME_MODE)}','gameModeLabel':'${hostText(g.GAME_MODE_LABEL)}','level':${level},` +
       `'highScore':${oldBest},'score':${g.Score},'isHighScore':${g.Score >= oldBest && g.Score > 0 ? 1 : 0},` +
       `'stars':${g.starUnlocked},'highStars':${progress.get(level, 'stars')},'nextLvlAlreadyUnlock':${nextUnlocked},` +
       `'difficulty':'${hostText(g.GAME_DIFFICULTY)}','nbOfPlayer':${g.GAME_NBOFPLAYER},'win':${g.gameOverResult < 0 ? 0 : 1}`;
@@ -121,10 +124,14 @@ export function installGameOver(game: Game, progress: Progress): void {
     }
   };
 
+  const dailyRun = () => num(fn.call('daily_isRun')) === 1;
+
   rt.director.on('start', 'GameOver', () => {
-    const level = g.levelNumber;
-    if (g.Score > 0) fn.call('unlockNextLevel');
-    if (g.starUnlocked > progress.get(level, 'stars')) progress.set(level, 'stars', g.starUnlocked);
+    const level = openedLevel(game);
+    // The daily puzzle keeps its own record (its streak); the levels' progress is not touched.
+    const daily = dailyRun();
+    if (g.Score > 0 && !daily) fn.call('unlockNextLevel');
+    if (!daily && g.starUnlocked > progress.get(level, 'stars')) progress.set(level, 'stars', g.starUnlocked);
     showStars();
     setLabel(label('score'), '0');
     setLabel(label('bestScore'), '');
@@ -132,9 +139,9 @@ export function installGameOver(game: Game, progress: Progress): void {
     currentScoreDisplayed = -1;
     lastScore = 0;
     timeLastSound = 0;
-    g.GOadShown = '';
+    setResultsAd(g, '');
     score2AddByStep = g.Score / COUNT_UP_SECONDS;
-    g.allowAccess2NextLvl = 0;
+    setNextLevelAccess(g, false);
     for (const type of RECORD_PIECES) for (const s of rt.scene.byType(type)) s.visible = false;
     breakdown.start(g.Score, g.starUnlocked);
     // Game time since start: paused time does not count.
@@ -145,7 +152,7 @@ export function installGameOver(game: Game, progress: Progress): void {
     }
     const bestPlate = rt.scene.byType('cartouchetext').find((o) => o.fields.role === 'bestScore');
     if (bestPlate) bestPlate.visible = false;
-    const oldBest = progress.get(level, 'bestScore');
+    const oldBest = daily ? 0 : progress.get(level, 'bestScore');
     for (const c of rt.scene.byType('ResultLabel')) if (c.anim === 'best') c.visible = oldBest > 0;
     if (oldBest > 0) {
       const best = label('bestScore');
@@ -168,12 +175,12 @@ export function installGameOver(game: Game, progress: Progress): void {
     }
     const next = rt.scene.first('nextbutt');
     const replay = rt.scene.first('replaybutt');
-    const last = level >= g.MAX_LVL;
+    const last = !daily && level >= g.MAX_LVL;
     // The last level: the line that every level is done stands in the badge's place.
     for (const o of rt.scene.byType('AllDoneCaption')) o.visible = last;
     for (const o of rt.scene.byType('LevelBadge')) o.visible = !last;
     for (const o of rt.scene.byType('NumberText')) if (o.fields.role === 'level') o.visible = !last;
-    if (level < g.MAX_LVL && progress.get(level + 1, 'unlocked') === 1) {
+    if (!daily && level < g.MAX_LVL && progress.get(level + 1, 'unlocked') === 1) {
       fn.call('allowAccess2NextLvl');
       if (next) startButtonPulse(game, next, 5);
       if (next) fn.call('keypad_setPrefered', next.uid);
@@ -183,7 +190,7 @@ export function installGameOver(game: Game, progress: Progress): void {
     const back = rt.scene.first('backtolevelbutt');
     if (back) back.x = xs[0];
     if (replay) replay.x = xs[1];
-    if (g.Score >= progress.get(level, 'bestScore')) {
+    if (!daily && g.Score >= progress.get(level, 'bestScore')) {
       progress.set(level, 'bestScore', g.Score);
       if (progress.get(level, 'bestScore') !== 0 && g.Score > 0) {
         rt.waits.after(COUNT_UP_SECONDS, () => {
@@ -195,7 +202,7 @@ export function installGameOver(game: Game, progress: Progress): void {
         }, 'GameOver');
       }
     }
-    rt.waits.after(0.1, () => fn.call('saveDatas', g.GAME_MODE), 'GameOver');
+    if (!daily) rt.waits.after(0.1, () => fn.call('saveDatas', g.GAME_MODE), 'GameOver');
   });
 
   rt.director.on('startFrameEnd', 'GameOver', () => {

@@ -15,6 +15,7 @@ import { shellButtonFields } from '../selectable';
 import type { SettingsView } from '../../shared/settingsView';
 import { BACKGROUND_LAYER, LABEL_WIDTHS, numberText, overlaySpecs } from './common';
 import { playOnce } from '../../shared/playOnce';
+import { setPaused } from '../../shared/pauseFlag';
 
 /** Slot centres: 4 columns and 5 rows, numbered left to right, top to bottom. */
 export const SLOT_COLUMNS = [90, 200, 310, 420];
@@ -158,7 +159,7 @@ export function installLevelSelect(game: Game, progress: Progress, settings: Set
     for (const b of rt.scene.byType('howtobutt')) b.visible = howto;
     fn.call('prepareOverlays');
     fn.call('initLvlButt');
-    g.isPaused = 0;
+    setPaused(g, false);
     rt.timeScale = 1;
     if (g.SKIP_LEVELSELECT === 1) {
       rt.waits.atEndOfFrame(() => (g.previousLayout === 'Splash' ? fn.call('launchLevel', 1) : fn.call('gotoLayout', 'Splash')));

@@ -9,6 +9,7 @@ import { shellButtonFields } from '../selectable';
 import type { SettingsView } from '../../shared/settingsView';
 import type { Progress } from '../progress';
 import { BACKGROUND_LAYER, overlaySpecs } from './common';
+import { markConfigApplied, markLevelConfigLoaded, setWaitingForRecord, startUpDone } from '../../shared/startUp';
 
 export const API_SHOW_SPLASH = 1;
 const PLAY = { x: 252.9, y: 489.4 } as const;
@@ -109,7 +110,7 @@ export function installSplash(game: Game, settings: SettingsView, progress: Prog
 
   const setUpGame = (startedAt: number) => {
     const answer = wrapper ? wrapper.getConfigDatas() : 'nothingToLoad';
-    g.waitingForConfig = 0;
+    markConfigApplied(g);
     fn.call('loadConfigFromServer', answer);
     fn.call('loadLevelsConfig');
     fn.call('initLanguages');
@@ -127,9 +128,9 @@ export function installSplash(game: Game, settings: SettingsView, progress: Prog
       settings.giveUp();
       if (g.isLevelConfigLoaded === 1 && g.waitingForServer === 0) return;
       platform.log.log('Unable to connect to server');
-      g.isLevelConfigLoaded = 1;
-      g.waitingForConfig = 0;
-      g.waitingForServer = 0;
+      markLevelConfigLoaded(g);
+      markConfigApplied(g);
+      setWaitingForRecord(g, false);
     });
   };
 
@@ -159,7 +160,7 @@ export function installSplash(game: Game, settings: SettingsView, progress: Prog
 
   // The spinner goes once the catalogue, the server settings and the progress record are in.
   rt.director.on('frame', 'Splash', () => {
-    if (!loadingShown() || g.isLevelConfigLoaded !== 1 || g.waitingForConfig !== 0 || g.waitingForServer !== 0) return;
+    if (!loadingShown() || !startUpDone(g)) return;
     rt.scene.setLayerVisible('loading', false);
     if (num(settings.get('ACTIVE_KEYPAD')) === 1) fn.call('initSelectorForLayout');
   });

@@ -51,6 +51,16 @@ const SETTINGS_TIMEOUT_MS = 4000;
  *  load is handed over rather than left waiting. */
 const CLIENTS_TIMEOUT_MS = 3000;
 
+/** Aborted once this build hands the game over: the new build takes over only when every request
+ *  this one is answering has settled, and a network fetch it has open for the page being left (a
+ *  font on a slow network) would otherwise hold the hand-over, and the dark page, back for as
+ *  long as the network takes. The page is going away, so nothing waits for those answers. */
+const retiring = new AbortController();
+/** Asking for the game's windows, or one of them, can stall as the new build takes over. */
+function withinClientsTime<T>(ask: Promise<T>): Promise<T | undefined> {
+  return Promise.race([ask, new Promise<undefined>((resolve) => setTimeout(resolve, CLIENTS_TIMEOUT_MS))]);
+}
+
 const keyOf = (path: string) => new URL(fileKey(path, files.get(path) ?? ''), scope).href;
 
 /** A redirected answer cannot answer a page load; keep its body and headers only. */
@@ -94,7 +104,7 @@ async function cached(path: string, request: Request): Promise<Response> {
   const key = keyOf(path);
   const kept = await caches.match(key, { cacheName: CACHES.build });
   if (kept) return kept;
-  const res = await fetch(request);
+  const res = await fetch(request, { signal: retiring.signal });
   // Only a whole answer is kept: a media element's range request gets a part (206).
   if (!installed(path) && res.status === 200) {
     const copy = res.clone();
@@ -112,14 +122,12 @@ async function openPage(request: Request): Promise<Response> {
   if (worker.registration.active !== worker.serviceWorker) return handOver();
   const next = worker.registration.waiting;
   if (next) {
-    const windows = await Promise.race([
-      worker.clients.matchAll({ type: 'window' }).then((all) => all.length),
-      new Promise<undefined>((resolve) => setTimeout(resolve, CLIENTS_TIMEOUT_MS)),
-    ]);
+    const windows = await withinClientsTime(worker.clients.matchAll({ type: 'window' }).then((all) => all.length));
     if (windows === undefined) return handOver();
     if (windows <= 1) {
       // The new build activates once this answer is out (it waits for this worker's open
       // requests and for it to fall idle); the dark page then loads the game again from it.
+      retiring.abort();
       next.postMessage({ type: TAKE_OVER });
       return handOver();
     }
@@ -177,7 +185,7 @@ async function handOver(): Promise<Response> {
  *  window closed as it reloaded). The page loads again, from this build, before it has fetched
  *  any of the files the two builds share, so it never mixes them. */
 async function staleBuildFile(event: FetchEvent): Promise<Response> {
-  const page = event.clientId ? await worker.clients.get(event.clientId) : undefined;
+  const page = event.clientId ? await withinClientsTime(worker.clients.get(event.clientId)) : undefined;
   if (page?.navigate) page.navigate(page.url).catch(() => undefined);
   return new Response('', { status: 503, statusText: 'replaced build', headers: { 'Cache-Control': 'no-store' } });
 }
@@ -228,7 +236,7 @@ async function keepFiles(paths: readonly unknown[]): Promise<void> {
     if (typeof path !== 'string' || !files.has(path) || installed(path)) continue;
     const key = keyOf(path);
     if (await cache.match(key)) continue;
-    const res = await fetch(new URL(path, scope).href, { credentials: 'same-origin' }).catch(() => null);
+    const res = await fetch(new URL(path, scope).href, { credentials: 'same-origin', signal: retiring.signal }).catch(() => null);
     if (res?.status === 200) await cache.put(key, await plain(res));
   }
 }

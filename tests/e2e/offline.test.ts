@@ -228,11 +228,23 @@ describe.skipIf(!chrome)('the game offline', () => {
         expect(await visitStamps(game), `visit ${visit + 1}`).toEqual({ page: 'A', script: 'A', file: 'A' });
         expect(await visitStamps(other)).toEqual({ page: 'A', script: 'A', file: 'A' });
       }
-      await other.page.close();
-      const asked = await pageRequests(game, () => reloadGame(game));
-      expect(await visitStamps(game)).toEqual({ page: 'B', script: 'B', file: 'B' });
-      // The dark hand-over page, then the game: nothing asked for in between.
-      expect(asked.slice(0, 2)).toEqual(['page', 'page']);
+      // The page being left still has a request open: a file the install left out (a font),
+      // which the old build fetches from a network that is slow to answer. A player who reloads
+      // then must still be handed to the new build at once.
+      const font = builtFiles(first).find((f) => /^fonts\/.+\.woff2$/.test(f) && !keptAtInstall(f, 'ogg', false));
+      if (!font) throw new Error('the build ships no font left out at install');
+      const slow = host.hold(font);
+      try {
+        void game.page.evaluate((f) => fetch(f).then(() => undefined, () => undefined), font).catch(() => undefined);
+        await slow.asked;
+        await other.page.close();
+        const asked = await pageRequests(game, () => reloadGame(game));
+        expect(await visitStamps(game)).toEqual({ page: 'B', script: 'B', file: 'B' });
+        // The dark hand-over page, then the game: nothing asked for in between.
+        expect(asked.slice(0, 2)).toEqual(['page', 'page']);
+      } finally {
+        slow.release();
+      }
       expect(await game.policyViolations()).toEqual([]);
     } finally {
       await game.close();

@@ -3,7 +3,7 @@
 // port, and pointed at another build (a new version deployed).
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { CONTENT_SECURITY_POLICY } from '../../../tools/hosting';
 
@@ -21,6 +21,20 @@ export class StaticHost {
   /** Files answered with other text than the build's (path inside the prefix → text), as a host
    *  that changes its settings without a new build. */
   readonly overrides = new Map<string, string>();
+
+  /** Paths whose answer is held back until released (a slow network), path → its hold. */
+  private readonly held = new Map<string, { asked: () => void; released: Promise<void> }>();
+
+  /** Holds the next answers for `path` (inside the prefix) until `release` is called; `asked`
+   *  resolves once a request for it has arrived. */
+  hold(path: string): { asked: Promise<void>; release: () => void } {
+    let asked = () => undefined as void;
+    let release = () => undefined as void;
+    const seen = new Promise<void>((resolve) => (asked = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.held.set(path, { asked, released });
+    return { asked: seen, release: () => { this.held.delete(path); release(); } };
+  }
 
   constructor(
     private folder: string,
@@ -41,23 +55,10 @@ export class StaticHost {
       const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
       this.requests.push(path);
       const inside = path.startsWith(this.prefix) ? path.slice(this.prefix.length) : null;
-      const override = inside === null ? undefined : this.overrides.get(inside);
-      if (override !== undefined) {
-        res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'text/plain', 'Content-Security-Policy': CONTENT_SECURITY_POLICY, 'Cache-Control': 'no-cache' }).end(override);
-        return;
-      }
-      let file = inside === null ? null : normalize(join(this.folder, inside === '' || inside.endsWith('/') ? `${inside}index.html` : inside));
-      if (file && !file.startsWith(this.folder + sep)) file = null;
-      if (!file || !existsSync(file) || !statSync(file).isFile()) {
-        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
-        return;
-      }
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-        'Cache-Control': 'no-cache',
-      });
-      res.end(req.method === 'HEAD' ? undefined : readFileSync(file));
+      const hold = inside === null ? undefined : this.held.get(inside);
+      if (!hold) return this.answer(req, res, path, inside);
+      hold.asked();
+      void hold.released.then(() => this.answer(req, res, path, inside));
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -66,6 +67,26 @@ export class StaticHost {
     const address = server.address();
     if (address && typeof address === 'object') this.port = address.port;
     this.server = server;
+  }
+
+  private answer(req: IncomingMessage, res: ServerResponse, path: string, inside: string | null): void {
+    const override = inside === null ? undefined : this.overrides.get(inside);
+    if (override !== undefined) {
+      res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'text/plain', 'Content-Security-Policy': CONTENT_SECURITY_POLICY, 'Cache-Control': 'no-cache' }).end(override);
+      return;
+    }
+    let file = inside === null ? null : normalize(join(this.folder, inside === '' || inside.endsWith('/') ? `${inside}index.html` : inside));
+    if (file && !file.startsWith(this.folder + sep)) file = null;
+    if (!file || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+      'Cache-Control': 'no-cache',
+    });
+    res.end(req.method === 'HEAD' ? undefined : readFileSync(file));
   }
 
   /** Stops answering at once: open connections are cut, as when the network goes. */

@@ -32,6 +32,8 @@ async function storedLevel1(page: Page): Promise<[number, number] | null> {
 
 async function openLevel1(browser: Browser, locale = 'en-GB', width = 510, height = 907): Promise<GamePage> {
   const ctx = await browser.newContext({ viewport: { width, height }, locale, serviceWorkers: 'block' });
+  // Level 1 played once before (one star): it is played without the guiding hand over the board.
+  await ctx.addInitScript(() => localStorage.setItem('tandemHue_BALSAMITE', '2_a-1s0a0s1a-1s0'));
   const page = await ctx.newPage();
   const game = new GamePage(ctx, page, width, height);
   await recordHostNotices(game);
@@ -86,7 +88,8 @@ describe.skipIf(!chrome)('help on the game screen', () => {
       expect(drawn.filter(Boolean)).toHaveLength(1);
       for (const [i, isDrawn] of drawn.entries()) if (!isDrawn) await drawPath(game, i);
       await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 15000 });
-      await game.page.waitForFunction((k) => /^\d+_a-?\d+s\da\d+s\d/.test(localStorage.getItem(k) ?? ''), KEY, { timeout: 5000 });
+      // The win's own save: level 1's best above the 0 it was played with before.
+      await game.page.waitForFunction((k) => /^\d+_a-?\d+s\da[1-9]\d*s\d/.test(localStorage.getItem(k) ?? ''), KEY, { timeout: 5000 });
       const [best, stars] = (await storedLevel1(game.page))!;
       expect([stars, best > 0]).toEqual([2, true]);
       // The results: two stars earned, the hint's mark beside the third.
@@ -108,7 +111,8 @@ describe.skipIf(!chrome)('help on the game screen', () => {
       expect(await changedSince(game, 'start')).toBeLessThan(0.001);
       for (let i = 0; i < LEVEL.paths.length; i++) await drawPath(game, i);
       await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 15000 });
-      await game.page.waitForFunction((k) => /^\d+_a-?\d+s\da\d+s\d/.test(localStorage.getItem(k) ?? ''), KEY, { timeout: 5000 });
+      // The win's own save: level 1's best above the 0 it was played with before.
+      await game.page.waitForFunction((k) => /^\d+_a-?\d+s\da[1-9]\d*s\d/.test(localStorage.getItem(k) ?? ''), KEY, { timeout: 5000 });
       expect((await storedLevel1(game.page))![1]).toBe(3);
     } finally {
       await game.close();

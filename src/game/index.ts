@@ -18,6 +18,7 @@ import { installPlayerHelp, type PlayerHelp } from './playerHelp';
 import { installDragCounter } from './dragCounter';
 import { createPuzzle, GAME_SCREEN, type Puzzle } from './puzzle';
 import { installScoring } from './scoring';
+import { installDaily } from './daily/dailyMode';
 import { installVictoryShow } from './victoryShow';
 
 export interface PuzzleOptions {
@@ -42,6 +43,7 @@ export function installPuzzle(game: Game, options: PuzzleOptions = {}): Puzzle &
   installPause(game, puzzle);
   installPlayNews(game, puzzle);
   installGuide(game, puzzle, options.levelWon ?? (() => false));
+  installDaily(game, puzzle);
   const help = installPlayerHelp(game, puzzle, drag, () => looks.apply(puzzle.board, game.g.tileSizeGlob));
   installDragCounter(game, puzzle);
   return Object.assign(puzzle, { help });

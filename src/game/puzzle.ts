@@ -4,6 +4,7 @@
 import { CsvTable } from '../platform/csv';
 import { Board } from './board';
 import type { Scene } from '../runtime/scene';
+import type { Outcome } from '../platform/retry';
 
 export const COLOR_LETTERS = ['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i'] as const;
 export type ColorLetter = (typeof COLOR_LETTERS)[number];
@@ -39,6 +40,9 @@ export interface Puzzle {
   overlayPaused: boolean;
   /** Counts the screen's visits, so a grid file asked for by an earlier visit is ignored. */
   visit: number;
+  /** Where the board comes from when it is not a level file (the daily puzzle): its grid text,
+   *  or null to read the level's file. The board's size and colours then come from the grid. */
+  gridSource: (() => Promise<Outcome<string>>) | null;
 }
 
 export function idleDrag(): DragState {
@@ -63,6 +67,7 @@ export function createPuzzle(scene: Scene): Puzzle {
     starCap: 3,
     overlayPaused: false,
     visit: 0,
+    gridSource: null,
   };
 }
 

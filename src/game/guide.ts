@@ -96,11 +96,12 @@ export function installGuide(game: Game, puzzle: Puzzle, levelWon: (level: numbe
 
   // The player's own play moves the steps on.
   rt.director.on('frame', GAME_SCREEN, () => {
-    if (step === 0 && puzzle.drag.firstTouchedUID !== -1) show(1);
+    if (step < 0 || step > 1) return;
+    // A pair linked, by the player or by a hint: the drag has been shown.
+    if (Object.values(puzzle.linkDone).some((v) => v === 1)) show(2);
+    else if (step === 0 && puzzle.drag.firstTouchedUID !== -1) show(1);
   });
-  fn.on('endPath', () => {
-    if (step === 0 || step === 1) show(2);
-  });
+
   fn.on('gameOver', (..._args: Arg[]) => {
     if (step >= 0) show(GUIDE_STEPS.length);
   });

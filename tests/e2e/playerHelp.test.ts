@@ -10,8 +10,6 @@ import { changedSince, clickInto, drag, keepBoard, nextFrame, waitForPlay } from
 
 const chrome = chromiumOrSkip();
 const KEY = 'tandemHue_BALSAMITE';
-/** The record the tests start from: level 1 won once, with one star (its row reads "100s1"). */
-const SEEDED = '2_a-1s0a100s1a-1s0';
 const LEVEL = solvedLevel(1);
 
 /** Draws a path of the solution, again until the board takes it (play begins after the countdown). */
@@ -34,15 +32,10 @@ async function storedLevel1(page: Page): Promise<[number, number] | null> {
 
 async function openLevel1(browser: Browser, locale = 'en-GB', width = 510, height = 907): Promise<GamePage> {
   const ctx = await browser.newContext({ viewport: { width, height }, locale, serviceWorkers: 'block' });
+  // Level 1 played once before (one star): it is played without the guiding hand over the board.
+  await ctx.addInitScript(() => localStorage.setItem('tandemHue_BALSAMITE', '2_a-1s0a0s1a-1s0'));
   const page = await ctx.newPage();
   const game = new GamePage(ctx, page, width, height);
-  // A player who has won level 1 once (one star): the guiding hand of a first visit stays away,
-  // so the board's pixels change only with the player's own moves.
-  await ctx.addInitScript(([k, seed]) => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem(k, seed);
-  }, [KEY, SEEDED] as const);
   await recordHostNotices(game);
   await page.goto(inject('baseUrl'));
   await page.waitForFunction(() => window.tandemHue !== undefined);
@@ -95,7 +88,8 @@ describe.skipIf(!chrome)('help on the game screen', () => {
       expect(drawn.filter(Boolean)).toHaveLength(1);
       for (const [i, isDrawn] of drawn.entries()) if (!isDrawn) await drawPath(game, i);
       await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 15000 });
-      await game.page.waitForFunction((k) => (localStorage.getItem(k) ?? '').split('_')[1]?.split('a')[2] !== '100s1', KEY, { timeout: 15000 });
+      // The win's own save: level 1's best above the 0 it was played with before.
+      await game.page.waitForFunction((k) => /^\d+_a-?\d+s\da[1-9]\d*s\d/.test(localStorage.getItem(k) ?? ''), KEY, { timeout: 5000 });
       const [best, stars] = (await storedLevel1(game.page))!;
       expect([stars, best > 0]).toEqual([2, true]);
       // The results: two stars earned, the hint's mark beside the third.
@@ -117,7 +111,8 @@ describe.skipIf(!chrome)('help on the game screen', () => {
       expect(await changedSince(game, 'start')).toBeLessThan(0.001);
       for (let i = 0; i < LEVEL.paths.length; i++) await drawPath(game, i);
       await game.page.waitForFunction(() => (window.testScreens ?? []).includes('in:GameOver'), undefined, { timeout: 15000 });
-      await game.page.waitForFunction((k) => (localStorage.getItem(k) ?? '').split('_')[1]?.split('a')[2] !== '100s1', KEY, { timeout: 15000 });
+      // The win's own save: level 1's best above the 0 it was played with before.
+      await game.page.waitForFunction((k) => /^\d+_a-?\d+s\da[1-9]\d*s\d/.test(localStorage.getItem(k) ?? ''), KEY, { timeout: 5000 });
       expect((await storedLevel1(game.page))![1]).toBe(3);
     } finally {
       await game.close();

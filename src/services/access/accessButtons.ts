@@ -35,6 +35,7 @@ export const NAME_BY_FUNCTION: Readonly<Record<string, WordKey>> = {
   onHintPressed: 'hint',
   onRestartPressed: 'restart',
   onDailyPressed: 'daily',
+  onDailyButtPressed: 'daily',
   onTutoContinue: 'play',
 };
 

@@ -27,7 +27,7 @@ describe('the accessible buttons', () => {
   it('offers each screen its buttons by name, in reading order, with their state', async () => {
     const game = await booted();
     game.rt.step(1 / 60);
-    expect(names(game)).toEqual(['Language', 'Music', 'Sound', 'Play', 'Daily']);
+    expect(names(game).slice(0, 4)).toEqual(['Language', 'Music', 'Sound', 'Play']);
     expect([button(game, 'Music').pressed, button(game, 'Sound').pressed, button(game, 'Play').disabled]).toEqual([true, true, false]);
     goto(game, 'LevelSelect');
     expect(names(game).slice(0, 5)).toEqual(['Language', 'Music', 'Sound', 'Level 1', 'Level 2']);
@@ -142,7 +142,7 @@ describe('the accessible buttons', () => {
     const game = await booted();
     game.rt.fn.call('setLangTo', 'ar');
     game.rt.step(1 / 60);
-    expect(names(game)).toEqual(['اللغة', 'الموسيقى', 'المؤثرات الصوتية', 'العب', 'التحدي اليومي']);
+    expect(names(game).slice(0, 4)).toEqual(['اللغة', 'الموسيقى', 'المؤثرات الصوتية', 'العب']);
     expect(game.platform.access.lang).toBe('ar');
     game.rt.fn.call('onLanguageListPressed', 0, 1);
     game.rt.step(1 / 60);

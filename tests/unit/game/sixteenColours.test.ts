@@ -1,0 +1,51 @@
+// A big board that uses all sixteen colours is accepted, built, drawn with each colour's own pieces
+// and won by dragging the solver's answer.
+import { describe, expect, it } from 'vitest';
+import { COLOR_LETTERS } from '../../../src/game/puzzle';
+import { gridProblem } from '../../../src/game/levelFiles';
+import { linkBoardOf } from '../../../src/game/hintPaths';
+import { countFullSolutions } from '../../../src/game/solver';
+import { cell, drag, playLevel } from './puzzleFixture';
+
+const SIZE = 12;
+
+/** The squares of a 12 x 12 board in one snake, row by row, cut into sixteen runs of nine. */
+function snakeBoard(): string[][] {
+  const order: Array<[number, number]> = [];
+  for (let y = 0; y < SIZE; y++) for (let i = 0; i < SIZE; i++) order.push([y % 2 === 0 ? i : SIZE - 1 - i, y]);
+  const grid = Array.from({ length: SIZE }, () => Array<string>(SIZE).fill('aa'));
+  COLOR_LETTERS.forEach((c, k) => {
+    const [ax, ay] = order[k * 9];
+    const [bx, by] = order[k * 9 + 8];
+    grid[ay][ax] = `${c}D0`;
+    grid[by][bx] = `${c}D0`;
+  });
+  return grid;
+}
+
+const GRID = snakeBoard();
+const CATALOGUE = [',lifes,nbColor,nbCols,nbRows', `lvl_1,1,16,${SIZE},${SIZE}`, ''].join('\n');
+const STARS = [',star_0,star_1,star_2', 'lvl_1,5000,12540,123456', ''].join('\n');
+
+describe('a board of sixteen colours', () => {
+  it('passes the grid check, builds every colour and is won by dragging the solution', async () => {
+    expect(COLOR_LETTERS.slice(0, 9)).toEqual(['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i']);
+    expect(new Set(COLOR_LETTERS).size).toBe(16);
+    expect(gridProblem(GRID, { nbColor: 16, nbCols: SIZE, nbRows: SIZE })).toBeNull();
+    const board = linkBoardOf(GRID, SIZE, SIZE);
+    expect(board?.ends).toHaveLength(16);
+    const full = countFullSolutions(board!, 1);
+    expect(full.count).toBeGreaterThan(0);
+
+    const s = await playLevel(1, { files: { 'levelconfig.csv': CATALOGUE, 'lvl1.csv': GRID.map((r) => r.join(',')).join('\n'), 'starsunlocked.csv': STARS } });
+    for (const c of COLOR_LETTERS) {
+      const end = board!.ends.find((e) => e.colour === c)!;
+      expect(cell(s, end.a.x, end.a.y).anim.charAt(0), c).toBe(c);
+    }
+    for (const path of full.solutions[0].paths) drag(s, path.map((p) => [p.x, p.y] as [number, number]));
+    expect(Object.entries(s.puzzle.linkDone).filter(([, v]) => v === 1).map(([c]) => c).sort()).toEqual([...COLOR_LETTERS].sort());
+    s.game.rt.advance(1.1);
+    expect(s.game.g.gameOverResult).toBe(1);
+    expect(s.platform.log.lines.filter((l) => l.level === 'error')).toEqual([]);
+  });
+});

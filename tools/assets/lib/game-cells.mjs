@@ -33,7 +33,7 @@ export const CELL_COLOURS = [...COLOR_ORDER, 'l', 'm', 'n', 'p', 's', 't', 'k'];
 
 /** Quarter-turn symmetric glyphs, so an end point reads the same at every angle it is shown. */
 export const CELL_GLYPH = { g: 'dot', r: 'plus', b: 'square', d: 'diamond', o: 'cross', y: 'spark', c: 'ring', w: 'dots', i: 'frame',
-  l: 'bullseye', m: 'hollowDiamond', n: 'asterisk', p: 'octagon', s: 'framedDot', t: 'hash', k: 'flower',
+  l: 'bullseye', m: 'hollowDiamond', n: 'asterisk', p: 'octagram', s: 'framedDot', t: 'hash', k: 'flower',
 };
 
 const CELL_DEFS = '';
@@ -82,10 +82,11 @@ function cellGlyph(name, s, fill, cx = MID, cy = MID) {
       const d = s * 0.7;
       return `<path d="M${c - s},${c}H${c + s}M${c},${c - s}V${c + s}M${c - d},${c - d}L${c + d},${c + d}M${c + d},${c - d}L${c - d},${c + d}" stroke="${fill}" stroke-width="${s * 0.34}" stroke-linecap="round"/>`;
     }
-    case 'octagon': {
-      const r = s * 0.8;
-      const pts = Array.from({ length: 8 }, (_, k) => {
-        const t = (Math.PI / 8) * (2 * k + 1);
+    case 'octagram': {
+      // Eight sharp points, so it never reads as the plain dot at a small size.
+      const pts = Array.from({ length: 16 }, (_, k) => {
+        const r = k % 2 === 0 ? s * 1.0 : s * 0.48;
+        const t = (Math.PI / 8) * k;
         return `${(c + r * Math.cos(t)).toFixed(2)},${(c + r * Math.sin(t)).toFixed(2)}`;
       });
       return `<path d="M${pts.join('L')}Z" ${a}/>`;

@@ -6,25 +6,11 @@ import { gridProblem } from '../../../src/game/levelFiles';
 import { linkBoardOf } from '../../../src/game/hintPaths';
 import { countFullSolutions } from '../../../src/game/solver';
 import { cell, drag, playLevel } from './puzzleFixture';
+import { SIXTEEN_CATALOGUE, SIXTEEN_SIZE, sixteenColourGrid } from './sixteenFixture';
 
-const SIZE = 12;
-
-/** The squares of a 12 x 12 board in one snake, row by row, cut into sixteen runs of nine. */
-function snakeBoard(): string[][] {
-  const order: Array<[number, number]> = [];
-  for (let y = 0; y < SIZE; y++) for (let i = 0; i < SIZE; i++) order.push([y % 2 === 0 ? i : SIZE - 1 - i, y]);
-  const grid = Array.from({ length: SIZE }, () => Array<string>(SIZE).fill('aa'));
-  COLOR_LETTERS.forEach((c, k) => {
-    const [ax, ay] = order[k * 9];
-    const [bx, by] = order[k * 9 + 8];
-    grid[ay][ax] = `${c}D0`;
-    grid[by][bx] = `${c}D0`;
-  });
-  return grid;
-}
-
-const GRID = snakeBoard();
-const CATALOGUE = [',lifes,nbColor,nbCols,nbRows', `lvl_1,1,16,${SIZE},${SIZE}`, ''].join('\n');
+const SIZE = SIXTEEN_SIZE;
+const GRID = sixteenColourGrid();
+const CATALOGUE = SIXTEEN_CATALOGUE;
 const STARS = [',star_0,star_1,star_2', 'lvl_1,5000,12540,123456', ''].join('\n');
 
 describe('a board of sixteen colours', () => {

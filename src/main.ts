@@ -16,6 +16,8 @@ import { FrameStats } from './platform/browser/frameStats';
 import { installDevSwitches } from './dev/devSwitches';
 import { SHOP_SHEET } from './shop/screen';
 import { trustedScriptUrl, vouchForBuiltScript } from './platform/browser/trustedScriptUrl';
+import puzzleWorkerUrl from './app/puzzleWorker.ts?worker&url';
+import { puzzleGeneratorInPage } from './app/puzzleInPage';
 import hintWorkerUrl from './app/hintWorker.ts?worker&url';
 
 declare global {
@@ -35,7 +37,11 @@ async function boot(): Promise<void> {
   // Worker scripts go through the page's script policy, which may ask for Trusted Types.
   // (They start on first use, once the platform and its log exist.)
   const worker = (url: string) => () => new Worker(trustedScriptUrl(vouchForBuiltScript(url), (t) => platform.log.warn(t)), { type: 'module' });
-  const platform = createBrowserPlatform({ layout, hintWorker: worker(hintWorkerUrl) });
+  const platform = createBrowserPlatform({
+    layout,
+    hintWorker: worker(hintWorkerUrl),
+    puzzles: { worker: worker(puzzleWorkerUrl), inPage: puzzleGeneratorInPage },
+  });
   // Built pages keep every file for the next visit without a network; the development server's don't.
   if (import.meta.env.OFFLINE_WORKER) registerOfflineCache({ log: platform.log, inWrapper: platform.wrapper !== null });
   const registry = new SheetRegistry();

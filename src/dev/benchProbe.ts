@@ -50,6 +50,8 @@ export class BenchProbe {
   repaints: () => { whole: number; partial: number; pixels: number; still: number; copies: number } = () => ({ whole: 0, partial: 0, pixels: 0, still: 0, copies: 0 });
   /** Opens a level's game screen (the memory run plays one level after another). */
   launch: (level: number) => void = () => {};
+  /** Makes the daily board of a date on the page's own thread; answers the milliseconds it took. */
+  timeDaily: (date: string) => Promise<number> = () => Promise.resolve(NaN);
 
   constructor() {
     try {

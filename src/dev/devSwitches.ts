@@ -11,6 +11,7 @@ import { boardBox, openLevelWhenReady } from './benchLevel';
 import { BENCH_BOARD, BENCH_SCREEN, installBenchScene } from './benchScene';
 import { TEST_SCREEN, installTestScene } from './testScene';
 import { installSceneProbe } from './sceneProbe';
+import { timeDailyInPage } from '../app/puzzleInPage';
 
 declare global {
   interface Window {
@@ -29,7 +30,10 @@ export interface DevSwitches {
 export function installDevSwitches(query: URLSearchParams, game: TandemHue, platform: BrowserPlatform): DevSwitches {
   const { rt } = game;
   const probe = query.get('bench') === '1' ? new BenchProbe() : null;
-  if (probe) window.tandemHueBench = probe;
+  if (probe) {
+    window.tandemHueBench = probe;
+    probe.timeDaily = timeDailyInPage;
+  }
   installSceneProbe(game);
   const scene = query.get('scene');
   if (scene === 'test') installTestScene(rt, platform.sound);

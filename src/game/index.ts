@@ -16,6 +16,7 @@ import { installPlayerHelp, type PlayerHelp } from './playerHelp';
 import { installDragCounter } from './dragCounter';
 import { createPuzzle, GAME_SCREEN, type Puzzle } from './puzzle';
 import { installScoring } from './scoring';
+import { installDaily } from './daily/dailyMode';
 import { installVictoryShow } from './victoryShow';
 
 export function installPuzzle(game: Game): Puzzle & { help: PlayerHelp } {
@@ -33,6 +34,7 @@ export function installPuzzle(game: Game): Puzzle & { help: PlayerHelp } {
   installHud(game, puzzle);
   installScoring(game, puzzle);
   installPause(game, puzzle);
+  installDaily(game, puzzle);
   const help = installPlayerHelp(game, puzzle, drag, () => looks.apply(puzzle.board, game.g.tileSizeGlob));
   installDragCounter(game, puzzle);
   return Object.assign(puzzle, { help });

@@ -68,12 +68,12 @@ function colorsInGrid(grid: string[][], columns: number, rows: number): number {
  * The current level's colour count and board size from the catalogue. A level the catalogue
  * has no usable row for takes its size and colours from its grid file instead, so it can be played.
  */
-export function levelShape(game: Game, puzzle: Puzzle, grid: string[][] = puzzle.levelGrid): LevelShape {
+export function levelShape(game: Game, puzzle: Puzzle, grid: string[][] = puzzle.levelGrid, fromGrid = puzzle.gridSource !== null): LevelShape {
   const key = levelKey(puzzle.level);
   const nbCols = puzzle.catalogue.getInt('nbCols', key);
   const nbRows = puzzle.catalogue.getInt('nbRows', key);
   const usable = (n: number) => n >= 1 && n <= MAX_BOARD_SIDE;
-  if (usable(nbCols) && usable(nbRows)) return { nbColor: puzzle.catalogue.getInt('nbColor', key), nbCols, nbRows };
+  if (!fromGrid && usable(nbCols) && usable(nbRows)) return { nbColor: puzzle.catalogue.getInt('nbColor', key), nbCols, nbRows };
   const rows = Math.min(grid.length, MAX_BOARD_SIDE);
   const columns = Math.min(rows, grid[0]?.length ?? 0);
   return { nbColor: colorsInGrid(grid, columns, rows), nbCols: columns, nbRows: rows };
@@ -146,7 +146,8 @@ export function installLevelFiles(game: Game, puzzle: Puzzle): void {
 
   fn.on('loadLevel', () => {
     const visit = puzzle.visit;
-    const path = `./lvl${puzzle.level}.csv`;
+    const source = puzzle.gridSource;
+    const path = source ? 'the day\'s board' : `./lvl${puzzle.level}.csv`;
     // A file asked for by an earlier visit of the screen must not build a second board.
     const gone = () => visit !== puzzle.visit || rt.director.screen !== GAME_SCREEN;
     const read = (text: string): Outcome<string[][]> => {
@@ -154,10 +155,13 @@ export function installLevelFiles(game: Game, puzzle: Puzzle): void {
       const problem = gridProblem(grid, levelShape(game, puzzle, grid));
       return problem === null ? { ok: true, value: grid } : { ok: false, error: problem };
     };
-    void fetchChecked(game, 'loadLVL', path, read, gone).then((outcome) => {
+    const arrived = source
+      ? source().then((made) => (made.ok ? read(made.value) : made))
+      : fetchChecked(game, 'loadLVL', path, read, gone);
+    void arrived.then((outcome) => {
       if (gone()) return;
       if (!outcome.ok) {
-        game.platform.log.error(`loadLVL: level ${puzzle.level} cannot be played: ${path} ${outcome.error}`);
+        game.platform.log.error(`loadLVL: ${source ? 'the daily puzzle' : `level ${puzzle.level}`} cannot be played: ${path} ${outcome.error}`);
         fn.call('levelLoadFailed');
         return;
       }

@@ -4,6 +4,7 @@
 import { CsvTable } from '../platform/csv';
 import { Board } from './board';
 import type { Scene } from '../runtime/scene';
+import type { Outcome } from '../platform/retry';
 
 /** The main pack's nine colours, then the seven more that boards of 12 x 12 and up may use. */
 export const COLOR_LETTERS = ['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i', 'l', 'm', 'n', 'p', 's', 't', 'k'] as const;
@@ -40,6 +41,9 @@ export interface Puzzle {
   overlayPaused: boolean;
   /** Counts the screen's visits, so a grid file asked for by an earlier visit is ignored. */
   visit: number;
+  /** Where the board comes from when it is not a level file (the daily puzzle): its grid text,
+   *  or null to read the level's file. The board's size and colours then come from the grid. */
+  gridSource: (() => Promise<Outcome<string>>) | null;
 }
 
 export function idleDrag(): DragState {
@@ -64,6 +68,7 @@ export function createPuzzle(scene: Scene): Puzzle {
     starCap: 3,
     overlayPaused: false,
     visit: 0,
+    gridSource: null,
   };
 }
 

@@ -76,6 +76,21 @@ export interface RealTimers {
 export interface WallClock {
   /** Milliseconds since the epoch. */
   now(): number;
+  /** How far the device's local clock is ahead of UTC at that moment, in minutes (UTC+9 gives 540). */
+  offsetMinutes(at: number): number;
+}
+
+export interface PuzzleRequest {
+  width: number;
+  height: number;
+  seed: number;
+}
+
+export type PuzzleResult = { ok: true; text: string } | { ok: false; error: string };
+
+/** Makes puzzles away from the frame loop (a worker in the browser); the same request gives the same grid text. */
+export interface PuzzleMaker {
+  make(request: PuzzleRequest): Promise<PuzzleResult>;
 }
 
 export interface RandomSource {
@@ -221,6 +236,7 @@ export interface Platform {
   wallClock: WallClock;
   random: RandomSource;
   log: DiagnosticLog;
+  puzzles: PuzzleMaker;
   /** The keyboard focus of the drawing surface; absent where there is no surface (headless). */
   surfaceFocus?: SurfaceFocus;
   adFrames: AdFrames;

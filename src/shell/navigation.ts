@@ -72,7 +72,8 @@ export function installNavigation(game: Game): void {
           target = g.ACTIVATE_SHOP === 1 && g.SHOW_SHOP_RESTART === 1 ? 'Shop' : 'GameMain';
           break;
         case 'levelSelect':
-          target = 'LevelSelect';
+          // The daily puzzle was opened from the title screen, so its way back leads there.
+          target = num(fn.call('daily_isRun')) === 1 ? 'Splash' : 'LevelSelect';
           break;
         case 'next':
           g.levelNumber += 1;

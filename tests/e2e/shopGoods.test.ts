@@ -117,11 +117,15 @@ describe.skipIf(!chrome)('the shop sells hints, path looks and backdrops', () =>
         expect((await stored(game))?.items['0'].quantity).toBe(left);
       }
       expect(await changedSince(game, 'fresh')).toBeGreaterThan(0.01);
+      // The last hint's path takes its linked look a moment after it is laid: the board is kept
+      // once it has settled, or a slow machine would see that look arrive after the next key.
+      await game.still();
       await keepBoard(game, 'threeHints');
       await game.screenshot('shop-goods-hints-spent');
-      // None left: the key lays nothing more.
+      // None left: the key lays nothing more, however long the board is watched.
       await game.page.keyboard.press('h');
       await nextFrame(game.page);
+      await game.still();
       expect(await changedSince(game, 'threeHints')).toBeLessThan(0.001);
     } finally {
       await game.close();

@@ -9,6 +9,8 @@ import type { AtlasManifest } from '../../src/runtime/sprites';
 import type { GameFunctions } from '../../src/runtime/functions';
 import type { Director } from '../../src/runtime/director';
 import type { NativeWrapper } from '../../src/platform/types';
+import type { MakePuzzle } from '../../src/platform/puzzleMaking';
+import { makePuzzle } from '../../src/game/generator/make';
 
 export const DATA_DIR = join(import.meta.dirname, '..', '..', 'data');
 
@@ -32,8 +34,8 @@ export interface TestGame extends TandemHue {
 }
 
 /** A headless game over the shipped data files (override files with `platform.files.files`). */
-export function createTestGame(options: GameOptions & { seed?: number; wrapper?: NativeWrapper } = {}): TestGame {
-  const platform = createHeadlessPlatform({ seed: options.seed, files: readDataFile, wrapper: options.wrapper });
+export function createTestGame(options: GameOptions & { seed?: number; wrapper?: NativeWrapper; makePuzzle?: MakePuzzle } = {}): TestGame {
+  const platform = createHeadlessPlatform({ seed: options.seed, files: readDataFile, wrapper: options.wrapper, makePuzzle: options.makePuzzle ?? makePuzzle });
   const game = createGame(platform, { ...options, manifests: options.manifests ?? shippedManifests() });
   return { ...game, platform };
 }

@@ -5,7 +5,7 @@
 // lands in a closing table beside the floor page's figure and the floor's spread against a copy
 // of itself. Then the bus and solver benchmarks, when present.
 //
-// BENCH_ONLY picks scenarios, comma-separated: ready, load, offline, drag, heavy, paint, memory.
+// BENCH_ONLY picks scenarios, comma-separated: ready, load, offline, drag, heavy, paint, memory, daily, hint.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
@@ -20,6 +20,7 @@ import { dragScenario } from './scenarios/drag.mjs';
 import { heavyScenario } from './scenarios/heavy.mjs';
 import { paintScenario } from './scenarios/paint.mjs';
 import { memoryScenario } from './scenarios/memory.mjs';
+import { dailyScenario } from './scenarios/daily.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const SCENARIOS = [
@@ -30,6 +31,7 @@ const SCENARIOS = [
   ['heavy', heavyScenario],
   ['paint', paintScenario],
   ['memory', memoryScenario],
+  ['daily', dailyScenario],
   ['hint', ({ browser, base }) => import('./hint.mjs').then((m) => m.measureHint(browser, base))],
 ];
 
@@ -62,7 +64,7 @@ async function main() {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  for (const name of only ? [] : ['bus', 'solver']) {
+  for (const name of only ? [] : ['bus', 'solver', 'puzzles']) {
     const script = join(ROOT, 'tools', 'bench', `${name}.ts`);
     if (!existsSync(script)) continue;
     console.log(`-- ${name}`);

@@ -5,6 +5,8 @@ import { join, resolve } from 'node:path';
 import { assignLetters, FIRST_LEVEL_LETTER } from './colours';
 import { catalogueText, gridText, type LevelEntry, starsText } from './files';
 import { BANDS, makeBand } from './pack';
+import { dailyGridText } from './daily';
+import { runMake } from './make';
 
 /** The pack's seed; change it only to reshuffle every level. */
 export const PACK_SEED = 0x7a11d3;
@@ -46,7 +48,19 @@ export function writePack(folder: string, seed = PACK_SEED): number {
 
 const isMain = process.argv[1] !== undefined && resolve(process.argv[1]).endsWith(join('tools', 'levels', 'generate.ts'));
 if (isMain) {
-  const folder = resolve(process.argv[2] ?? 'data');
-  const ms = writePack(folder);
-  console.log(`levels written to ${folder} in ${(ms / 1000).toFixed(1)} s`);
+  const [command, ...rest] = process.argv.slice(2);
+  if (command === 'make') process.exitCode = runMake(rest);
+  else if (command === 'daily') {
+    // `levels daily YYYY-MM-DD`: that day's grid file on stdout.
+    try {
+      process.stdout.write(dailyGridText(rest[0] ?? ''));
+    } catch (e) {
+      console.error(e instanceof Error ? e.message : String(e));
+      process.exitCode = 2;
+    }
+  } else {
+    const folder = resolve(command ?? 'data');
+    const ms = writePack(folder);
+    console.log(`levels written to ${folder} in ${(ms / 1000).toFixed(1)} s`);
+  }
 }

@@ -1,6 +1,7 @@
 // The level pack plan and its making: per band of 25 levels, unique candidates per colour
 // count, picked and ordered so the solver's work never falls within a band.
-import { difficultyOf, solvesByForcedMoves } from '../../src/game/solver/index';
+import { solvesByForcedMoves } from '../../src/game/solver/index';
+import { packDifficultyOf } from './packSearch';
 import { randomTidyCover } from './cover';
 import { adjacent, boardOf, refineToUnique } from './refine';
 import { type Random, seededRandom } from './random';
@@ -38,7 +39,7 @@ export function makeCandidate(size: number, colours: number, random: Random): Ca
   if (!unique || unique.paths.length < colours) return null;
   const walked = walkToUnique(unique.paths, { size, colours, maxSteps: 60, sample: 40, nodeCap: 6000 }, random);
   if (!walked || !isGoodLevel(walked.paths, size)) return null;
-  return { paths: walked.paths, difficulty: difficultyOf(boardOf(walked.paths, size)) };
+  return { paths: walked.paths, difficulty: packDifficultyOf(boardOf(walked.paths, size)) };
 }
 
 /** Long enough paths, ends apart, and more to it than following the only free square. */

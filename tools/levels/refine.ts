@@ -1,7 +1,7 @@
 // Turns a random path cover into a level with one full-board solution: while the solver finds
 // another solution, cut one of the cover's paths at a step the other solution does not take.
 import type { LinkBoard, LinkSolution } from '../../src/game/solver/board';
-import { countFullSolutions } from '../../src/game/solver/index';
+import { countPackSolutions } from './packSearch';
 import type { Random } from './random';
 
 export interface Refined {
@@ -30,7 +30,7 @@ export function refineToUnique(start: number[][], options: RefineOptions, random
   let paths = start;
   for (;;) {
     const board = boardOf(paths, options.size);
-    const result = countFullSolutions(board, 2, options.nodeCap);
+    const result = countPackSolutions(board, 2, options.nodeCap);
     if (result.aborted) return null;
     if (result.count === 1) return { paths, nodes: result.stats.nodes };
     if (paths.length >= options.maxColours) return null;

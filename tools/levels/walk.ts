@@ -1,6 +1,6 @@
 // A local walk over path covers towards a level with a given number of colours and one
 // full-board solution. Moves join two touching path ends or hand one path's part to a neighbour.
-import { countFullSolutions } from '../../src/game/solver/index';
+import { countPackSolutions } from './packSearch';
 import { neighbourTable } from '../../src/game/solver/board';
 import { adjacent, boardOf } from './refine';
 import { type Random, shuffle } from './random';
@@ -34,7 +34,7 @@ export function walkToUnique(start: number[][], options: WalkOptions, random: Ra
     moves.sort((a, b) => a.length - b.length);
     let next: number[][] | null = null;
     for (const move of moves.slice(0, options.sample)) {
-      const result = countFullSolutions(boardOf(move, options.size), 2, options.nodeCap);
+      const result = countPackSolutions(boardOf(move, options.size), 2, options.nodeCap);
       if (result.aborted || result.count !== 1) continue;
       next = move;
       nodes = result.stats.nodes;

@@ -68,3 +68,12 @@ export function linksAllPairs(board: LinkBoard, solution: LinkSolution): boolean
 function samePoint(p: Point, q: Point): boolean {
   return p.x === q.x && p.y === q.y;
 }
+
+/** The pairs in reading order, each from its earlier end, so a measure ignores how a file lists them. */
+export function inReadingOrder(board: LinkBoard): LinkBoard {
+  const rank = (p: Point) => p.y * board.cols + p.x;
+  const ends = board.ends
+    .map((pair) => (rank(pair.a) <= rank(pair.b) ? pair : { ...pair, a: pair.b, b: pair.a }))
+    .sort((p, q) => rank(p.a) - rank(q.a));
+  return { ...board, ends };
+}

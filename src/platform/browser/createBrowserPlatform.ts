@@ -9,6 +9,8 @@ import { HowlerSound } from './sound';
 import { BrowserCookies, BrowserStorage } from './storage';
 import { browserClock, browserRandom, browserTimers, consoleLog } from './system';
 import { BrowserUrls } from './urls';
+import { WorkerPuzzleMaker } from './puzzleMaker';
+import type { MakePuzzle } from '../puzzleMaking';
 import { BrowserWebFrame } from './webFrame';
 import { createNativeWrapper, findBridge } from './wrapper';
 import { createWorkerSolver } from './workerSolver';
@@ -27,6 +29,8 @@ export interface BrowserPlatformOptions {
   soundFiles?: readonly string[];
   /** Starts the hint solver's worker thread. */
   hintWorker: () => Worker;
+  /** The puzzle maker's worker, and the generator itself for a browser that refuses workers. */
+  puzzles: { worker: () => Worker; inPage: () => Promise<MakePuzzle> };
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
@@ -54,6 +58,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     wallClock: browserClock,
     random: browserRandom,
     log,
+    puzzles: new WorkerPuzzleMaker(options.puzzles.worker, options.puzzles.inPage, log),
     adFrames,
     urls: new BrowserUrls(),
     alert: { show: (message) => window.alert(message) },

@@ -8,7 +8,11 @@ export const browserTimers: RealTimers = {
   clearTimeout: (id) => window.clearTimeout(id),
 };
 
-export const browserClock: WallClock = { now: () => Date.now() };
+export const browserClock: WallClock = {
+  now: () => Date.now(),
+  // getTimezoneOffset counts minutes behind UTC; the game counts minutes ahead.
+  offsetMinutes: (at) => -new Date(at).getTimezoneOffset(),
+};
 
 export const browserRandom: RandomSource = {
   next: () => Math.random(),

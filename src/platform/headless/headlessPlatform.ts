@@ -9,6 +9,7 @@ import type {
 } from '../types';
 import { isOpenableAddress } from '../addresses';
 import { HeadlessSound } from './headlessSound';
+import { directPuzzleMaker, type MakePuzzle } from '../puzzleMaking';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -55,9 +56,14 @@ export class MemoryCookies implements CookieStore {
 }
 
 export class ManualClock implements WallClock {
+  /** Minutes the pretended local clock runs ahead of UTC. */
+  offset = 0;
   constructor(public ms = Date.UTC(2026, 0, 15, 12, 0, 0)) {}
   now(): number {
     return this.ms;
+  }
+  offsetMinutes(): number {
+    return this.offset;
   }
 }
 
@@ -317,7 +323,19 @@ export interface HeadlessPlatform extends Platform {
   host: RecordingHost;
 }
 
-export function createHeadlessPlatform(options: { seed?: number; files?: (path: string) => string | null; wrapper?: NativeWrapper | null } = {}): HeadlessPlatform {
+export interface HeadlessOptions {
+  seed?: number;
+  files?: (path: string) => string | null;
+  wrapper?: NativeWrapper | null;
+  /** The puzzle generator behind `puzzles`; without one every request fails with a word. */
+  makePuzzle?: MakePuzzle;
+}
+
+const noGenerator: MakePuzzle = () => {
+  throw new Error('no puzzle generator given to this platform');
+};
+
+export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessPlatform {
   const wallClock = new ManualClock();
   const device = new HeadlessDevice();
   return {
@@ -331,6 +349,7 @@ export function createHeadlessPlatform(options: { seed?: number; files?: (path: 
     wallClock,
     random: new SeededRandom(options.seed ?? 12345),
     log: new RecordingLog(),
+    puzzles: directPuzzleMaker(options.makePuzzle ?? noGenerator),
     adFrames: { banner: new RecordingWebFrame(), inter: new RecordingWebFrame() },
     urls: new RecordingUrls(),
     alert: new RecordingAlert(),

@@ -49,6 +49,7 @@ export function clickRules(game: Game, isUnlocked: UnlockedQuery): ClickRule[] {
       const button = rt.scene.get(id);
       return genuine && button !== undefined && isUnlocked(num(button.fields.level));
     }),
+    rule('Splash', 'onDailyButtPressed_sound', 'butt_menu', (_, genuine) => genuine && g.isLevelConfigLoaded === 1 && g.waitingForServer === 0 && !shown('rate')),
     rule('Shop', 'butt_shop', 'butt_menu', always),
     rule('Shop', 'onBackButtPressed_sound', 'butt_menu', always),
     rule('Shop', 'onButtonShopPressed_sound', 'butt_menu', always),

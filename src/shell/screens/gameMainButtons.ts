@@ -31,7 +31,7 @@ export function installGameMainButtons(game: Game): void {
 
   fn.on('onBackToLevelButtPressed', (id, genuine) => {
     if (!fromOverlay(id, genuine)) return;
-    fn.call('gotoLayout', 'LevelSelect', 'force');
+    fn.call('gotoLayout', num(fn.call('daily_isRun')) === 1 ? 'Splash' : 'LevelSelect', 'force');
     fn.call('onTweenButtPressed', id);
   }, group);
 

@@ -87,11 +87,13 @@ export function installGameOver(game: Game, progress: Progress): void {
   fn.on('getAllScore', () => allScore());
 
   fn.on('prepareObjectGameOver', () => {
-    const level = openedLevel(game);
+    // The host hears of a daily puzzle as level 0 of the mode "daily".
+    const daily = dailyRun();
+    const level = daily ? 0 : openedLevel(game);
     const oldBest = progress.get(level, 'bestScore');
-    const nextUnlocked = level < g.MAX_LVL ? progress.get(level + 1, 'unlocked') : 0;
+    const nextUnlocked = !daily && level < g.MAX_LVL ? progress.get(level + 1, 'unlocked') : 0;
     baseRetGameOver =
-      `{'gameMode':'${hostText(g.GAME_MODE)}','gameModeLabel':'${hostText(g.GAME_MODE_LABEL)}','level':${level},` +
+      `{'gameMode':'${hostText(daily ? 'daily' : g.GAME_MODE)}','gameModeLabel':'${hostText(g.GAME_MODE_LABEL)}','level':${level},` +
       `'highScore':${oldBest},'score':${g.Score},'isHighScore':${g.Score >= oldBest && g.Score > 0 ? 1 : 0},` +
       `'stars':${g.starUnlocked},'highStars':${progress.get(level, 'stars')},'nextLvlAlreadyUnlock':${nextUnlocked},` +
       `'difficulty':'${hostText(g.GAME_DIFFICULTY)}','nbOfPlayer':${g.GAME_NBOFPLAYER},'win':${g.gameOverResult < 0 ? 0 : 1}`;
@@ -122,10 +124,14 @@ export function installGameOver(game: Game, progress: Progress): void {
     }
   };
 
+  const dailyRun = () => num(fn.call('daily_isRun')) === 1;
+
   rt.director.on('start', 'GameOver', () => {
     const level = openedLevel(game);
-    if (g.Score > 0) fn.call('unlockNextLevel');
-    if (g.starUnlocked > progress.get(level, 'stars')) progress.set(level, 'stars', g.starUnlocked);
+    // The daily puzzle keeps its own record (its streak); the levels' progress is not touched.
+    const daily = dailyRun();
+    if (g.Score > 0 && !daily) fn.call('unlockNextLevel');
+    if (!daily && g.starUnlocked > progress.get(level, 'stars')) progress.set(level, 'stars', g.starUnlocked);
     showStars();
     setLabel(label('score'), '0');
     setLabel(label('bestScore'), '');
@@ -146,7 +152,7 @@ export function installGameOver(game: Game, progress: Progress): void {
     }
     const bestPlate = rt.scene.byType('cartouchetext').find((o) => o.fields.role === 'bestScore');
     if (bestPlate) bestPlate.visible = false;
-    const oldBest = progress.get(level, 'bestScore');
+    const oldBest = daily ? 0 : progress.get(level, 'bestScore');
     for (const c of rt.scene.byType('ResultLabel')) if (c.anim === 'best') c.visible = oldBest > 0;
     if (oldBest > 0) {
       const best = label('bestScore');
@@ -169,12 +175,12 @@ export function installGameOver(game: Game, progress: Progress): void {
     }
     const next = rt.scene.first('nextbutt');
     const replay = rt.scene.first('replaybutt');
-    const last = level >= g.MAX_LVL;
+    const last = !daily && level >= g.MAX_LVL;
     // The last level: the line that every level is done stands in the badge's place.
     for (const o of rt.scene.byType('AllDoneCaption')) o.visible = last;
     for (const o of rt.scene.byType('LevelBadge')) o.visible = !last;
     for (const o of rt.scene.byType('NumberText')) if (o.fields.role === 'level') o.visible = !last;
-    if (level < g.MAX_LVL && progress.get(level + 1, 'unlocked') === 1) {
+    if (!daily && level < g.MAX_LVL && progress.get(level + 1, 'unlocked') === 1) {
       fn.call('allowAccess2NextLvl');
       if (next) startButtonPulse(game, next, 5);
       if (next) fn.call('keypad_setPrefered', next.uid);
@@ -184,7 +190,7 @@ export function installGameOver(game: Game, progress: Progress): void {
     const back = rt.scene.first('backtolevelbutt');
     if (back) back.x = xs[0];
     if (replay) replay.x = xs[1];
-    if (g.Score >= progress.get(level, 'bestScore')) {
+    if (!daily && g.Score >= progress.get(level, 'bestScore')) {
       progress.set(level, 'bestScore', g.Score);
       if (progress.get(level, 'bestScore') !== 0 && g.Score > 0) {
         rt.waits.after(COUNT_UP_SECONDS, () => {
@@ -196,7 +202,7 @@ export function installGameOver(game: Game, progress: Progress): void {
         }, 'GameOver');
       }
     }
-    rt.waits.after(0.1, () => fn.call('saveDatas', g.GAME_MODE), 'GameOver');
+    if (!daily) rt.waits.after(0.1, () => fn.call('saveDatas', g.GAME_MODE), 'GameOver');
   });
 
   rt.director.on('startFrameEnd', 'GameOver', () => {

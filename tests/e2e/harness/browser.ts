@@ -66,6 +66,8 @@ export interface OpenOptions {
   /** The offline worker answers requests that `page.route` never sees, so tests that fake files
    *  block it; the offline tests allow it. */
   serviceWorkers?: 'allow' | 'block';
+  /** The device's time zone (IANA name), for what the game reads off the local clock. */
+  timezoneId?: string;
 }
 
 export const PHONE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
@@ -273,6 +275,7 @@ export async function newGameContext(browser: Browser, options: OpenOptions = {}
     isMobile: touch,
     userAgent: options.userAgent,
     serviceWorkers: options.serviceWorkers ?? 'block',
+    timezoneId: options.timezoneId,
   });
   // A page under a loaded machine may take long to load; every wait is on state, so a long
   // bound only matters when something is really stuck.

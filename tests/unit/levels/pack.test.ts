@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CsvTable, parseCsvGrid } from '../../../src/platform/csv';
-import { countFullSolutions, difficultyOf, type LinkBoard, solvesByForcedMoves } from '../../../src/game/solver/index';
+import { countFullSolutions, type LinkBoard, solvesByForcedMoves } from '../../../src/game/solver/index';
+import { packDifficultyOf } from '../../../tools/levels/packSearch';
 
 const DATA = join(__dirname, '../../../data');
 const read = (name: string) => readFileSync(join(DATA, name), 'utf8');
@@ -107,7 +108,7 @@ describe('level quality', () => {
 
   it('gets no easier within a band', () => {
     for (let band = 0; band < 4; band++) {
-      const work = measured.slice(band * 25, band * 25 + 25).map((m) => difficultyOf(m.board));
+      const work = measured.slice(band * 25, band * 25 + 25).map((m) => packDifficultyOf(m.board));
       expect(work).toEqual([...work].sort((a, b) => a - b));
     }
   });

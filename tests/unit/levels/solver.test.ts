@@ -32,11 +32,17 @@ describe('link solver', () => {
   });
 
   it('finds a linking that leaves squares empty when no full one exists', () => {
-    const board: LinkBoard = { cols: 3, rows: 3, ends: [pair('r', 0, 0, 2, 0)] };
+    // Side by side on a 3 × 3 board: a path covering all nine squares would end on the wrong chequer.
+    const board: LinkBoard = { cols: 3, rows: 3, ends: [pair('r', 0, 0, 1, 0)] };
     const links = findLinks(board);
     expect(links).not.toBeNull();
     expect(fillsBoard(board, links!)).toBe(false);
-    expect(links!.paths[0]).toEqual([{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 2, y: 0 }]);
+    expect(links!.paths[0]).toEqual([{ x: 0, y: 0 }, { x: 1, y: 0 }]);
+  });
+
+  it('prefers a full-board linking when there is one', () => {
+    const board: LinkBoard = { cols: 3, rows: 3, ends: [pair('r', 0, 0, 2, 0)] };
+    expect(fillsBoard(board, findLinks(board)!)).toBe(true);
   });
 
   it('counts the same with and without pruning on small boards', () => {

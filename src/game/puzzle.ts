@@ -6,7 +6,8 @@ import { Board } from './board';
 import type { Scene } from '../runtime/scene';
 import type { Outcome } from '../platform/retry';
 
-export const COLOR_LETTERS = ['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i'] as const;
+/** The main pack's nine colours, then the seven more that boards of 12 x 12 and up may use. */
+export const COLOR_LETTERS = ['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i', 'l', 'm', 'n', 'p', 's', 't', 'k'] as const;
 export type ColorLetter = (typeof COLOR_LETTERS)[number];
 
 /** The screen every puzzle rule and wait belongs to. */

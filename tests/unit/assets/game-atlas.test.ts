@@ -6,11 +6,11 @@ import { IMAGES_DIR as DIR, loadGroup, type Rect } from '../../support/atlas';
 
 const manifest = loadGroup('game');
 const fonts = manifest.fonts ?? {};
-const COLORS = ['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i'];
+const COLORS = ['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i', 'l', 'm', 'n', 'p', 's', 't', 'k'];
 const SHAPES = ['Da', 'D0', '0a', '01', '02', '02m'];
 
 describe('game atlas', () => {
-  it('has the 55 Cell animations, with the linked look as frame 1 of every path piece', () => {
+  it('has the 97 Cell animations (sixteen colours), with the linked look as frame 1 of every path piece', () => {
     const cell = manifest.sprites.Cell.animations;
     const expected = ['aa', ...COLORS.flatMap((c) => SHAPES.map((s) => c + s))];
     expect(Object.keys(cell).sort()).toEqual([...expected].sort());

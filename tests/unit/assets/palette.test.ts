@@ -5,11 +5,19 @@ import { closestPair, simulate } from '../../../tools/assets/lib/colour-vision.m
 import { PATH_COLOURS } from '../../../tools/assets/lib/game-cells.mjs';
 
 const pathColours = (): Record<string, string> => PATH_COLOURS as Record<string, string>;
+const MAIN_NINE = ['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i'];
+const mainNine = (): Record<string, string> => Object.fromEntries(MAIN_NINE.map((c) => [c, pathColours()[c]]));
 
 describe('the path palette', () => {
-  it.each(['normal', 'deuteranopia', 'protanopia'] as const)('keeps every pair at least 28 ΔE apart %s', (kind) => {
-    const { pair, distance } = closestPair(pathColours(), kind);
+  it.each(['normal', 'deuteranopia', 'protanopia'] as const)('keeps every pair of the main nine at least 28 ΔE apart %s', (kind) => {
+    const { pair, distance } = closestPair(mainNine(), kind);
     expect(distance, pair).toBeGreaterThanOrEqual(28);
+  });
+
+  it.each(['normal', 'deuteranopia', 'protanopia'] as const)('keeps all sixteen colours at least 17 ΔE apart %s', (kind) => {
+    expect(Object.keys(pathColours())).toHaveLength(16);
+    const { pair, distance } = closestPair(pathColours(), kind);
+    expect(distance, pair).toBeGreaterThanOrEqual(17);
   });
 
   it.each<[string, number[], 'deuteranopia' | 'protanopia', number[]]>([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../support/testGame';
+import { COLOR_LETTERS } from '../../../src/game/puzzle';
 import { cell, createPuzzleGame, drag, fieldsOf, frame, moveThrough, openLevel, playLevel, row, soundsPlayed, touchEnd, touchStart, type Scene } from './puzzleFixture';
 
 // The interstitial's layer has dimmed pieces of its own; the pause overlay's are the rest.
@@ -39,7 +40,7 @@ describe('the screen start', () => {
     frame(s);
     const { g } = s.game;
     expect([g.nbDraw, g.starUnlocked, g.Score, g.gameStarted, g.isPaused]).toEqual([0, 3, 0, 0, 1]);
-    expect(Object.values(s.puzzle.linkDone)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(s.puzzle.linkDone).toEqual(Object.fromEntries(COLOR_LETTERS.map((c) => [c, 0])));
     expect([s.puzzle.star1, s.puzzle.star2]).toEqual([0, 0]);
     expect(s.platform.sound.isPlaying('music_menu')).toBe(false);
     expect(s.calls.filter((c) => c.name === 'prepareOverlays').length).toBeGreaterThanOrEqual(2);

@@ -23,10 +23,18 @@ export const TILE_RADIUS = 9;
 export const PATH_COLOURS = {
   g: '#38ff9b', r: '#e2514c', b: '#003ef9', d: '#ea7ea2', o: '#e88308',
   y: '#fff509', c: '#1dc7ff', w: '#f6f9f9', i: '#9470ff',
+  // The seven of the big boards (12 x 12 and up), picked one by one as far from every colour before
+  // as the three visions allow; sixteen cannot all stay 28 apart, so the glyph carries the rest.
+  l: '#eeff77', m: '#bb00cc', n: '#886666', p: '#9966aa', s: '#ffaa66', t: '#99ccdd', k: '#dd0000',
 };
 
+/** The main pack's nine, then the seven more a big board may use, in the game's letter order. */
+export const CELL_COLOURS = [...COLOR_ORDER, 'l', 'm', 'n', 'p', 's', 't', 'k'];
+
 /** Quarter-turn symmetric glyphs, so an end point reads the same at every angle it is shown. */
-export const CELL_GLYPH = { g: 'dot', r: 'plus', b: 'square', d: 'diamond', o: 'cross', y: 'spark', c: 'ring', w: 'dots', i: 'frame' };
+export const CELL_GLYPH = { g: 'dot', r: 'plus', b: 'square', d: 'diamond', o: 'cross', y: 'spark', c: 'ring', w: 'dots', i: 'frame',
+  l: 'bullseye', m: 'hollowDiamond', n: 'asterisk', p: 'octagram', s: 'framedDot', t: 'hash', k: 'flower',
+};
 
 const CELL_DEFS = '';
 
@@ -68,6 +76,27 @@ function cellGlyph(name, s, fill, cx = MID, cy = MID) {
     case 'ring': return `<circle cx="${c}" cy="${c}" r="${s * 0.7}" fill="none" stroke="${fill}" stroke-width="${s * 0.42}"/>`;
     case 'dots': return [[-1, -1], [1, -1], [-1, 1], [1, 1]].map(([dx, dy]) => `<circle cx="${c + dx * s * 0.52}" cy="${c + dy * s * 0.52}" r="${s * 0.3}" ${a}/>`).join('');
     case 'frame': return `<rect x="${c - s * 0.66}" y="${c - s * 0.66}" width="${s * 1.32}" height="${s * 1.32}" rx="${s * 0.2}" fill="none" stroke="${fill}" stroke-width="${s * 0.4}"/>`;
+    case 'bullseye': return `<circle cx="${c}" cy="${c}" r="${s * 0.78}" fill="none" stroke="${fill}" stroke-width="${s * 0.26}"/><circle cx="${c}" cy="${c}" r="${s * 0.3}" ${a}/>`;
+    case 'hollowDiamond': return `<path d="M${c},${c - s * 0.95}L${c + s * 0.95},${c}L${c},${c + s * 0.95}L${c - s * 0.95},${c}Z" fill="none" stroke="${fill}" stroke-width="${s * 0.34}" stroke-linejoin="round"/>`;
+    case 'asterisk': {
+      const d = s * 0.7;
+      return `<path d="M${c - s},${c}H${c + s}M${c},${c - s}V${c + s}M${c - d},${c - d}L${c + d},${c + d}M${c + d},${c - d}L${c - d},${c + d}" stroke="${fill}" stroke-width="${s * 0.34}" stroke-linecap="round"/>`;
+    }
+    case 'octagram': {
+      // Eight sharp points, so it never reads as the plain dot at a small size.
+      const pts = Array.from({ length: 16 }, (_, k) => {
+        const r = k % 2 === 0 ? s * 1.0 : s * 0.48;
+        const t = (Math.PI / 8) * k;
+        return `${(c + r * Math.cos(t)).toFixed(2)},${(c + r * Math.sin(t)).toFixed(2)}`;
+      });
+      return `<path d="M${pts.join('L')}Z" ${a}/>`;
+    }
+    case 'framedDot': return `<rect x="${c - s * 0.72}" y="${c - s * 0.72}" width="${s * 1.44}" height="${s * 1.44}" rx="${s * 0.16}" fill="none" stroke="${fill}" stroke-width="${s * 0.26}"/><circle cx="${c}" cy="${c}" r="${s * 0.28}" ${a}/>`;
+    case 'hash': {
+      const e = s * 0.36, f = s * 0.9;
+      return `<path d="M${c - e},${c - f}V${c + f}M${c + e},${c - f}V${c + f}M${c - f},${c - e}H${c + f}M${c - f},${c + e}H${c + f}" stroke="${fill}" stroke-width="${s * 0.24}" stroke-linecap="round"/>`;
+    }
+    case 'flower': return [[0, -1], [1, 0], [0, 1], [-1, 0]].map(([dx, dy]) => `<circle cx="${c + dx * s * 0.5}" cy="${c + dy * s * 0.5}" r="${s * 0.36}" ${a}/>`).join('');
     default: throw new Error(`unknown glyph ${name}`);
   }
 }
@@ -115,7 +144,7 @@ function linkedTint(color) {
 export function cellFrames() {
   const base = { sprite: 'Cell', designSize: [CELL, CELL] };
   const frames = [{ ...base, anim: 'aa', index: 0, blank: true }];
-  for (const letter of COLOR_ORDER) {
+  for (const letter of CELL_COLOURS) {
     const color = PATH_COLOURS[letter];
     const add = (code, index, body) => frames.push({ ...base, anim: letter + code, index, svg: cellDoc(body) });
     add('Da', 0, endPoint(letter));

@@ -14,12 +14,12 @@
 //     fonts:   { Name: { lineHeight, base, glyphs: [{ char, svg | png | blank, advance }] } }
 //       Every glyph picture is a full cell, advance × lineHeight design px: the renderer draws it with its
 //       top-left corner at the pen position on the line's top, then moves the pen by advance.
-//     options: { outDir = data/images, scale = 2, fontFiles = [] (TTF paths for resvg), padding = 1,
+//     options: { outDir = data/images, scale = 2, fontFiles = [] (TTF paths for resvg), padding = 1, maxHeight = 2048,
 //                quantise = true (256-colour palette), quality = 90, dither = 0 (0..1; raise it where
 //                smooth gradients break into bands, at some cost in bytes) }
 //   The manifest also carries "size": [sheetWidth, sheetHeight] in sheet pixels.
 //   renderSvg(svg, { scale, fontFiles }) -> Buffer (PNG), exported for previews and contact sheets.
-//   packRects(sizes, maxSide = 2048) -> { width, height, places: [{ x, y }] }: deterministic shelf packer.
+//   packRects(sizes, maxSide = 2048, maxHeight = maxSide) -> { width, height, places: [{ x, y }] }: deterministic shelf packer.
 //
 // Each stored picture gets a 1 px copy of its own edge around it (extrusion) so that filtered
 // scaling never samples a neighbour: pieces that reach their frame edge then join without seams.
@@ -49,7 +49,7 @@ export function renderSvg(svg, { scale = 2, fontFiles = [] } = {}) {
 }
 
 /** Shelf packer: tries sheet widths and keeps the smallest area; same input, same layout. */
-export function packRects(sizes, maxSide = 2048) {
+export function packRects(sizes, maxSide = 2048, maxHeight = maxSide) {
   const order = sizes.map((s, i) => i).sort((a, b) => sizes[b].h - sizes[a].h || sizes[b].w - sizes[a].w || a - b);
   const widest = Math.max(1, ...sizes.map((s) => s.w));
   let best = null;
@@ -64,11 +64,11 @@ export function packRects(sizes, maxSide = 2048) {
       shelf = Math.max(shelf, h);
     }
     const height = y + shelf;
-    if (height > maxSide) continue;
+    if (height > maxHeight) continue;
     const area = width * height;
     if (!best || area < best.width * best.height) best = { width, height, places };
   }
-  if (!best) throw new Error(`frames do not fit in ${maxSide} × ${maxSide}`);
+  if (!best) throw new Error(`frames do not fit in ${maxSide} × ${maxHeight}`);
   return best;
 }
 
@@ -142,7 +142,7 @@ async function composeSheet(images, padding, options) {
   const keys = [...images.keys()];
   const border = EXTRUDE + padding;
   const sizes = keys.map((k) => ({ w: images.get(k).width + 2 * border, h: images.get(k).height + 2 * border }));
-  const { width, height, places } = packRects(sizes);
+  const { width, height, places } = packRects(sizes, 2048, options.maxHeight ?? 2048);
   const layers = [];
   const rects = new Map();
   for (let i = 0; i < keys.length; i++) {

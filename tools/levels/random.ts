@@ -1,4 +1,5 @@
 // Seeded pseudo-random numbers for the level generator, so every run gives the same pack.
+import { seededDice } from '../../src/game/generator/random';
 
 export interface Random {
   /** A float in [0, 1). */
@@ -7,16 +8,10 @@ export interface Random {
   below(below: number): number;
 }
 
-/** Mulberry32: small, fast, and good enough for shuffling boards. */
+/** The puzzle maker's Mulberry32 steps, read as floats, so the main pack and the maker share one generator. */
 export function seededRandom(seed: number): Random {
-  let state = seed >>> 0;
-  const next = (): number => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const dice = seededDice(seed);
+  const next = (): number => dice.next() / 4294967296;
   return { next, below: (below) => Math.floor(next() * below) };
 }
 

@@ -56,6 +56,33 @@ const CLIENTS_TIMEOUT_MS = 3000;
  *  font on a slow network) would otherwise hold the hand-over, and the dark page, back for as
  *  long as the network takes. The page is going away, so nothing waits for those answers. */
 const retiring = new AbortController();
+/** The mark a build leaves in its own cache when it hands over. The browser stops a build being
+ *  retired as soon as it falls idle and starts it again, a fresh run that knows nothing of the
+ *  hand-over, for any late message or request of the page being left; that run must not go to
+ *  the network either. The mark goes with the cache, which the new build deletes. */
+const HANDED_OVER = new URL('.handed-over', scope).href;
+/** Settles once this run knows whether an earlier run of this worker already handed over. */
+const handedOverBefore: Promise<void> = caches.open(CACHES.build)
+  .then((cache) => cache.match(HANDED_OVER))
+  .then((mark) => {
+    if (mark) retiring.abort();
+  }, () => undefined);
+
+/** Marks this build as handing over, in this run and for any later run of it. */
+async function retire(): Promise<void> {
+  retiring.abort();
+  try {
+    await (await caches.open(CACHES.build)).put(HANDED_OVER, new Response(''));
+  } catch {
+    // Without the mark a later run may still fetch for a page that is gone; the hand-over goes on.
+  }
+}
+
+/** A network fetch this build makes for a page, dropped once it hands over. */
+async function fromNetwork(request: Request | string, init: RequestInit = {}): Promise<Response> {
+  await handedOverBefore;
+  return fetch(request, { ...init, signal: retiring.signal });
+}
 /** Asking for the game's windows, or one of them, can stall as the new build takes over. */
 function withinClientsTime<T>(ask: Promise<T>): Promise<T | undefined> {
   return Promise.race([ask, new Promise<undefined>((resolve) => setTimeout(resolve, CLIENTS_TIMEOUT_MS))]);
@@ -104,7 +131,7 @@ async function cached(path: string, request: Request): Promise<Response> {
   const key = keyOf(path);
   const kept = await caches.match(key, { cacheName: CACHES.build });
   if (kept) return kept;
-  const res = await fetch(request, { signal: retiring.signal });
+  const res = await fromNetwork(request);
   // Only a whole answer is kept: a media element's range request gets a part (206).
   if (!installed(path) && res.status === 200) {
     const copy = res.clone();
@@ -127,7 +154,7 @@ async function openPage(request: Request): Promise<Response> {
     if (windows <= 1) {
       // The new build activates once this answer is out (it waits for this worker's open
       // requests and for it to fall idle); the dark page then loads the game again from it.
-      retiring.abort();
+      await retire();
       next.postMessage({ type: TAKE_OVER });
       return handOver();
     }
@@ -137,27 +164,36 @@ async function openPage(request: Request): Promise<Response> {
 }
 
 /** The dark page's own script: it loads the game again once nothing waits to take over (the new
- *  build is in charge). It never asks this worker for anything: a worker woken again while its
- *  successor waits to take over can hold that hand-over back, and a page load reaching it as it is
- *  retired is never answered. So no file, no icon, no early reload; only the registration is
- *  watched. Should nothing happen at all, it loads the game again after a while and the build in
- *  charge decides anew. */
+ *  build is in charge). It never asks the old build for a file, not even an icon: a worker woken
+ *  again while its successor waits holds the hand-over back. Only the registration is watched.
+ *  The browser stops the old build as soon as it is idle once the new one has asked to take over;
+ *  but if something woke it after that (a late message or request of the page being left), it
+ *  lingers until a page load of the game asks for the new build again. So a page still waiting
+ *  after a short while loads the game again: the load goes to the build in charge, which decides
+ *  anew (and one that reaches the old build just as it is retired may never be answered, so the
+ *  page loads again as soon as the new build is in charge, and after a growing while at most).
+ *  Nothing is lost by a reload here: the game has not started. */
 function awaitHandOver(): void {
   const container = navigator.serviceWorker;
-  let leaving = false;
+  let patience = 2000;
+  let triedAt = 0;
+  let seenInCharge = false;
   const again = () => {
-    if (leaving) return;
-    leaving = true;
+    triedAt = performance.now();
+    patience *= 2;
     location.reload();
   };
   if (!container) return again();
-  container.addEventListener('controllerchange', again);
+  const check = (waiting: boolean) => {
+    if (!waiting && !seenInCharge) {
+      seenInCharge = true;
+      again();
+    } else if (performance.now() - triedAt >= patience) again();
+  };
+  container.addEventListener('controllerchange', () => check(false));
   setInterval(() => {
-    container.getRegistration().then((r) => {
-      if (!r?.waiting) again();
-    }, again);
+    container.getRegistration().then((r) => check(!!r?.waiting), () => check(false));
   }, 250);
-  setTimeout(again, 30000);
 }
 
 const HAND_OVER_SCRIPT = `(${awaitHandOver.toString()})();`;
@@ -207,7 +243,7 @@ async function settings(request: Request): Promise<Response> {
   const store = await caches.open(CACHES.settings);
   const key = withoutQuery(request.url);
   const copy = async () => (await store.match(key)) ?? (await caches.match(keyOf(SETTINGS_FILE), { cacheName: CACHES.build }));
-  const network = fetch(request).then(async (res) => {
+  const network = fromNetwork(request).then(async (res) => {
     if (await isSettingsCopy(res)) {
       await store.put(key, res.clone());
       return res;
@@ -236,7 +272,7 @@ async function keepFiles(paths: readonly unknown[]): Promise<void> {
     if (typeof path !== 'string' || !files.has(path) || installed(path)) continue;
     const key = keyOf(path);
     if (await cache.match(key)) continue;
-    const res = await fetch(new URL(path, scope).href, { credentials: 'same-origin', signal: retiring.signal }).catch(() => null);
+    const res = await fromNetwork(new URL(path, scope).href, { credentials: 'same-origin' }).catch(() => null);
     if (res?.status === 200) await cache.put(key, await plain(res));
   }
 }

@@ -3,8 +3,8 @@
 // before solved with real touches, every file of the build still answering, and the progress kept
 // after another reload; at the site root and under a portal's sub-path. Then a new build deployed:
 // served from the visit after the one that found it, never mixed with the old one within a visit,
-// the progress untouched; held back while another window of the game is open. Inside the app
-// wrapper no worker is registered.
+// the progress untouched; held back while another window of the game is open, then handed over at
+// once. Inside the app wrapper no worker is registered.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,7 +14,7 @@ import { chromiumOrSkip, GamePage, newGameContext, openGame, PHONE_USER_AGENT, u
 import { buildStamped, builtFiles, removeBuild, visitStamps } from './harness/builds';
 import { info, playLevel, tapUntil, toLevelSelect, waitForRecord, waitForScreen, watchHost } from './harness/play';
 import { StaticHost } from './harness/staticHost';
-import { keptAtInstall, WORKER_FILE } from '../../src/offline/rules';
+import { KEEP_FILES, keptAtInstall, WORKER_FILE } from '../../src/offline/rules';
 import { matchesAny, NOT_THE_GAME } from '../../tools/hosting';
 
 const chrome = chromiumOrSkip();
@@ -91,10 +91,14 @@ async function pageRequests(game: GamePage, reload: () => Promise<void>): Promis
   }
 }
 
-async function reloadGame(game: GamePage): Promise<void> {
-  await game.page.reload();
-  await game.page.waitForFunction(() => window.tandemHue !== undefined, undefined, { timeout: 60000 });
+async function reloadGame(game: GamePage, timeout = 60000): Promise<void> {
+  await game.page.reload({ timeout });
+  await game.page.waitForFunction(() => window.tandemHue !== undefined, undefined, { timeout });
 }
+
+/** The longest a hand-over to a new build may keep the player on the dark page: a few of its
+ *  tries, well short of the half minute the old build could once hold it back. */
+const HAND_OVER_MS = 15000;
 
 describe.skipIf(!chrome)('the game offline', () => {
   const browserNow = useBrowser(chrome!);
@@ -210,11 +214,16 @@ describe.skipIf(!chrome)('the game offline', () => {
     }
   });
 
-  // Known fault, held back from the suite until it is mended: when the machine is loaded, the
-  // last window's reload can wait the dark page's whole fallback (and more) before the new build
-  // takes over, because the build being retired still has work open. The README's known faults
-  // say what is understood of it; the case stays here, whole, to be switched on with the mend.
-  it.skip('keeps a new build waiting while another window of the game is open', async () => {
+  // The last window's reload hands the game to the new build while the page being left still has
+  // a request open: a file the install left out (a font), which the old build fetches from a
+  // network that is slow to answer. A page of an earlier build also reports that dropped request
+  // to the old build as it goes, which wakes the old build again after the browser stopped it (the
+  // browser then lets it linger); either way the player is soon on the new build. A page of this
+  // build wakes nothing: one dark page, then the game.
+  it.each([
+    ['a page of this build', false],
+    ['a page that reports the request it drops as it goes', true],
+  ])('keeps a new build waiting while another window of the game is open, then hands over soon, leaving %s', async (_, reportsDropped) => {
     host = new StaticHost(first, '/');
     await host.start();
     const game = await openGame(browserNow(), host.url, './', PHONE);
@@ -232,20 +241,24 @@ describe.skipIf(!chrome)('the game offline', () => {
         expect(await visitStamps(game), `visit ${visit + 1}`).toEqual({ page: 'A', script: 'A', file: 'A' });
         expect(await visitStamps(other)).toEqual({ page: 'A', script: 'A', file: 'A' });
       }
-      // The page being left still has a request open: a file the install left out (a font),
-      // which the old build fetches from a network that is slow to answer. A player who reloads
-      // then must still be handed to the new build at once.
       const font = builtFiles(first).find((f) => /^fonts\/.+\.woff2$/.test(f) && !keptAtInstall(f, 'ogg', false));
       if (!font) throw new Error('the build ships no font left out at install');
       const slow = host.hold(font);
       try {
+        if (reportsDropped) {
+          await game.page.evaluate(([f, type]) => {
+            addEventListener('pagehide', () => navigator.serviceWorker.controller?.postMessage({ type, paths: [f] }));
+          }, [font, KEEP_FILES] as const);
+        }
         void game.page.evaluate((f) => fetch(f).then(() => undefined, () => undefined), font).catch(() => undefined);
         await slow.asked;
         await other.page.close();
-        const asked = await pageRequests(game, () => reloadGame(game));
+        const asked = await pageRequests(game, () => reloadGame(game, HAND_OVER_MS));
         expect(await visitStamps(game)).toEqual({ page: 'B', script: 'B', file: 'B' });
-        // The dark hand-over page, then the game: nothing asked for in between.
-        expect(asked.slice(0, 2)).toEqual(['page', 'page']);
+        // Every dark hand-over page before the game asks for nothing; it only loads the game again.
+        expect(asked[0]).toBe('page');
+        expect(asked.slice(0, asked.lastIndexOf('page')).filter((a) => a !== 'page')).toEqual([]);
+        if (!reportsDropped) expect(asked.filter((a) => a === 'page')).toHaveLength(2);
       } finally {
         slow.release();
       }

@@ -37,13 +37,13 @@ export function registerOfflineCache(options: OfflineCacheOptions): void {
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
-  void container.ready.then(tellFilesUsed, () => undefined);
+  void container.ready.then((registration) => tellFilesUsed(container, registration), () => undefined);
 }
 
-/** Tells the active worker every file of the game's folder this page fetches (those before it
- *  answered for the page too), so files it leaves out at install but this browser uses (a
+/** Tells the active worker every file of the game's folder this page fetched while no worker
+ *  answered for it (the first visit), so files it leaves out at install but this browser uses (a
  *  language's font) are kept for offline visits. */
-function tellFilesUsed(registration: ServiceWorkerRegistration): void {
+function tellFilesUsed(container: ServiceWorkerContainer, registration: ServiceWorkerRegistration): void {
   if (typeof PerformanceObserver !== 'function') return;
   const folder = new URL('./', location.href);
   const inFolder = (name: string) => {
@@ -51,6 +51,10 @@ function tellFilesUsed(registration: ServiceWorkerRegistration): void {
     return url.origin === folder.origin && url.pathname.startsWith(folder.pathname) ? url.pathname.slice(folder.pathname.length) : '';
   };
   const tell = (entries: PerformanceEntryList) => {
+    // A page the worker answers for has every file it fetches kept by the worker already. And a
+    // message wakes the worker: one that is handing over to a new build would then hold the new
+    // build back (the page being left reports the requests it drops as it goes).
+    if (container.controller) return;
     const paths = entries.map((e) => inFolder(e.name)).filter((p) => p !== '');
     if (paths.length > 0) registration.active?.postMessage({ type: KEEP_FILES, paths });
   };

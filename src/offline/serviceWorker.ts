@@ -56,31 +56,8 @@ const CLIENTS_TIMEOUT_MS = 3000;
  *  font on a slow network) would otherwise hold the hand-over, and the dark page, back for as
  *  long as the network takes. The page is going away, so nothing waits for those answers. */
 const retiring = new AbortController();
-/** The mark a build leaves in its own cache when it hands over. The browser stops a build being
- *  retired as soon as it falls idle and starts it again, a fresh run that knows nothing of the
- *  hand-over, for any late message or request of the page being left; that run must not go to
- *  the network either. The mark goes with the cache, which the new build deletes. */
-const HANDED_OVER = new URL('.handed-over', scope).href;
-/** Settles once this run knows whether an earlier run of this worker already handed over. */
-const handedOverBefore: Promise<void> = caches.open(CACHES.build)
-  .then((cache) => cache.match(HANDED_OVER))
-  .then((mark) => {
-    if (mark) retiring.abort();
-  }, () => undefined);
-
-/** Marks this build as handing over, in this run and for any later run of it. */
-async function retire(): Promise<void> {
-  retiring.abort();
-  try {
-    await (await caches.open(CACHES.build)).put(HANDED_OVER, new Response(''));
-  } catch {
-    // Without the mark a later run may still fetch for a page that is gone; the hand-over goes on.
-  }
-}
-
 /** A network fetch this build makes for a page, dropped once it hands over. */
-async function fromNetwork(request: Request | string, init: RequestInit = {}): Promise<Response> {
-  await handedOverBefore;
+function fromNetwork(request: Request | string, init: RequestInit = {}): Promise<Response> {
   return fetch(request, { ...init, signal: retiring.signal });
 }
 /** Asking for the game's windows, or one of them, can stall as the new build takes over. */
@@ -154,7 +131,7 @@ async function openPage(request: Request): Promise<Response> {
     if (windows <= 1) {
       // The new build activates once this answer is out (it waits for this worker's open
       // requests and for it to fall idle); the dark page then loads the game again from it.
-      await retire();
+      retiring.abort();
       next.postMessage({ type: TAKE_OVER });
       return handOver();
     }

@@ -24,6 +24,8 @@ const PHONE: OpenOptions = { touch: true, width: 412, height: 732, dpr: 1, userA
 declare global {
   interface Window {
     testRegisteredAt?: string;
+    /** The files the page told its worker of (`KEEP_FILES`). */
+    testToldWorker?: string[];
   }
 }
 
@@ -218,8 +220,7 @@ describe.skipIf(!chrome)('the game offline', () => {
   // a request open: a file the install left out (a font), which the old build fetches from a
   // network that is slow to answer. A page of an earlier build also reports that dropped request
   // to the old build as it goes, which wakes the old build again after the browser stopped it (the
-  // browser then lets it linger); either way the player is soon on the new build. A page of this
-  // build wakes nothing: one dark page, then the game.
+  // browser then lets it linger); either way the player is soon on the new build.
   it.each([
     ['a page of this build', false],
     ['a page that reports the request it drops as it goes', true],
@@ -258,13 +259,66 @@ describe.skipIf(!chrome)('the game offline', () => {
         // Every dark hand-over page before the game asks for nothing; it only loads the game again.
         expect(asked[0]).toBe('page');
         expect(asked.slice(0, asked.lastIndexOf('page')).filter((a) => a !== 'page')).toEqual([]);
-        if (!reportsDropped) expect(asked.filter((a) => a === 'page')).toHaveLength(2);
       } finally {
         slow.release();
       }
       expect(await game.policyViolations()).toEqual([]);
     } finally {
       await game.close();
+    }
+  });
+
+  // The first visit fetches its files before the worker answers for it, and tells the worker
+  // which, so a font it used is kept for offline visits. A page the worker answers for tells it
+  // nothing: the worker keeps what it fetches itself, and a message would wake a build that may
+  // be handing over to a new one.
+  it('keeps the files the first visit fetched before the worker answered, and hears nothing from a page it answers for', async () => {
+    host = new StaticHost(first, '/');
+    await host.start();
+    const context = await newGameContext(browserNow(), PHONE);
+    try {
+      await context.addInitScript((type) => {
+        const told: string[] = [];
+        window.testToldWorker = told;
+        const post = ServiceWorker.prototype.postMessage;
+        ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: Parameters<ServiceWorker['postMessage']>) {
+          const message = args[0] as { type?: unknown; paths?: unknown } | null;
+          if (message?.type === type && Array.isArray(message.paths)) told.push(...(message.paths as string[]));
+          return post.apply(this, args);
+        } as ServiceWorker['postMessage'];
+      }, KEEP_FILES);
+      const page = await context.newPage();
+      await page.goto(host.url);
+      await page.waitForFunction(() => window.tandemHue !== undefined);
+      const font = await page.waitForFunction(() => window.testToldWorker?.find((f) => /^fonts\/.+\.woff2$/.test(f)), undefined, { timeout: 60000 });
+      const used = await font.jsonValue();
+      if (!used) throw new Error('no font reported');
+      expect(keptAtInstall(used, 'ogg', false)).toBe(false);
+      // Kept from the host, though the install left it out.
+      await page.waitForFunction(async (f) => {
+        for (const name of await caches.keys()) {
+          const keys = await (await caches.open(name)).keys();
+          if (keys.some((k) => new URL(k.url).pathname === `/${f}`)) return true;
+        }
+        return false;
+      }, used, { timeout: 60000, polling: 100 });
+
+      await page.reload();
+      await page.waitForFunction(() => window.tandemHue !== undefined && navigator.serviceWorker.controller !== null);
+      // A watcher of the page's files that starts after the game's own hears of them after it.
+      const seen = await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        return new Promise<number>((resolve) => {
+          new PerformanceObserver((list, watcher) => {
+            watcher.disconnect();
+            resolve(list.getEntries().length);
+          }).observe({ type: 'resource', buffered: true });
+        });
+      });
+      expect(seen).toBeGreaterThan(10);
+      expect(await page.evaluate(() => window.testToldWorker)).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 

@@ -102,6 +102,10 @@ async function reloadGame(game: GamePage, timeout = 60000): Promise<void> {
  *  tries, well short of the half minute the old build could once hold it back. */
 const HAND_OVER_MS = 15000;
 
+/** The hand-over cases can run with the game page's CPU slowed (`TEST_CPU_SLOWDOWN=4`), as on a
+ *  slow phone or a busy machine. */
+const CPU_SLOWDOWN = Math.max(1, Number(process.env.TEST_CPU_SLOWDOWN) || 1);
+
 describe.skipIf(!chrome)('the game offline', () => {
   const browserNow = useBrowser(chrome!);
   let first = '';
@@ -229,6 +233,7 @@ describe.skipIf(!chrome)('the game offline', () => {
     await host.start();
     const game = await openGame(browserNow(), host.url, './', PHONE);
     try {
+      if (CPU_SLOWDOWN > 1) await (await game.context.newCDPSession(game.page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await offlineReady(game);
       const other = new GamePage(game.context, await game.context.newPage(), game.width, game.height);
       await other.page.goto(host.url);

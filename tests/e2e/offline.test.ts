@@ -3,8 +3,9 @@
 // before solved with real touches, every file of the build still answering, and the progress kept
 // after another reload; at the site root and under a portal's sub-path. Then a new build deployed:
 // served from the visit after the one that found it, never mixed with the old one within a visit,
-// the progress untouched; held back while another window of the game is open, then handed over at
-// once. Inside the app wrapper no worker is registered.
+// the progress untouched; held back while another window of the game is open, then handed over
+// within seconds. The first visit tells the worker the files it fetched; later visits tell it
+// nothing. Inside the app wrapper no worker is registered.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -30,10 +30,11 @@ const IDLE_TIMEOUT_MS = 1000;
  *  that keeps changing the board, making a big one costs a slow phone more than a frame's budget. */
 const QUIET_FRAMES = 6;
 /** Small copies (a big board's squares, 0.3 to 3 ms each on a slow phone) are still made under
- *  a finger, one per idle gap of MIN_GAP_MS (or one a second without): a path's pieces then draw
+ *  a finger, in idle gaps of MIN_GAP_MS (or one a second without): a path's pieces then draw
  *  from copies from its first squares on, and its linked look, asked for by every square of the
  *  path at once, is ready before the link. */
 export const SMALL_COPY_PIXELS = 128 * 128;
+const isSmall = (job: { entry: Scaled }) => job.entry.w * job.entry.h <= SMALL_COPY_PIXELS;
 
 export class ScaledFrames {
   private readonly frames = new WeakMap<SheetSprite, Map<string, Scaled[][]>>();
@@ -167,16 +168,20 @@ export class ScaledFrames {
     if (this.queue.length > 0) this.schedule();
   }
 
-  /** One small copy in a long enough idle gap; big ones wait for the finger to lift. */
+  /** Small copies while the idle gap lasts (one when the wait ran out); big ones wait for the
+   *  finger to lift. */
   private workUnderFinger(deadline: IdleDeadline | null): void {
-    const small = this.queue.findIndex((job) => job.entry.w * job.entry.h <= SMALL_COPY_PIXELS);
-    if (small < 0 || !deadline) return;
-    if (deadline.didTimeout || performance.now() - this.since >= IDLE_TIMEOUT_MS || deadline.timeRemaining() >= MIN_GAP_MS) {
+    if (!deadline) return;
+    let forced = deadline.didTimeout || performance.now() - this.since >= IDLE_TIMEOUT_MS;
+    for (;;) {
+      const small = this.queue.findIndex(isSmall);
+      if (small < 0 || (!forced && deadline.timeRemaining() < MIN_GAP_MS)) break;
+      forced = false;
       const [job] = this.queue.splice(small, 1);
       this.render(job.image, job.r, job.entry);
       this.since = performance.now();
     }
-    if (this.queue.some((job) => job.entry.w * job.entry.h <= SMALL_COPY_PIXELS)) this.schedule();
+    if (this.queue.some(isSmall)) this.schedule();
   }
 
   private render(image: CanvasImageSource, r: number[], entry: Scaled): void {

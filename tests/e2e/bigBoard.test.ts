@@ -1,4 +1,4 @@
-// A 15 × 15 board on a phone: served as the level, it fills the game column at two page sizes,
+// A 15 × 15 board on a phone: served as a level, it fills the game column at two page sizes,
 // clear of the HUD above and below it, with each end point's disc in its colour; and a real
 // finger draws it: a drag begun just beside its end point, many squares at a steady pace, fast
 // swipes of several squares a sample, and a link made by a press next to the end point.
@@ -14,7 +14,12 @@ import { PATH_COLOURS } from '../../tools/assets/lib/game-cells.mjs';
 
 const chrome = chromiumOrSkip();
 const SIDE = 15;
-const PACK = { catalogue: catalogue([[1, bigBoardColours(SIDE) as number, SIDE, SIDE]]), grids: { 1: bigBoardFile(SIDE) as string } };
+// Served as level 2: level 1 guides a new player with a hand over the board.
+const LEVEL = 2;
+const PACK = {
+  catalogue: catalogue([1, LEVEL].map((n): [number, number, number, number] => [n, bigBoardColours(SIDE) as number, SIDE, SIDE])),
+  grids: { 1: bigBoardFile(SIDE) as string, [LEVEL]: bigBoardFile(SIDE) as string },
+};
 const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 
 type Pt = [number, number];
@@ -33,7 +38,7 @@ describe.skipIf(!chrome)('a 15 × 15 board on a phone', () => {
   const browser = useBrowser(chrome!);
 
   it.each([[412, 732], [360, 640]])('at %i × %i it fills the game column, centred and clear of the HUD, its end points drawn in colour', async (width, height) => {
-    const game = await openLevelPage(browser(), 1, { pack: PACK, width, height, touch: true, dpr: 2 });
+    const game = await openLevelPage(browser(), LEVEL, { pack: PACK, width, height, touch: true, dpr: 2 });
     try {
       await waitForPlay(game);
       await game.settle();
@@ -70,7 +75,7 @@ describe.skipIf(!chrome)('a 15 × 15 board on a phone', () => {
   }, 90000);
 
   it('follows a real finger on a 360 × 640 phone: a press beside the end point, a steady drag, fast swipes and a link', async () => {
-    const game = await openLevelPage(browser(), 1, { pack: PACK, width: 360, height: 640, touch: true, dpr: 2 });
+    const game = await openLevelPage(browser(), LEVEL, { pack: PACK, width: 360, height: 640, touch: true, dpr: 2 });
     try {
       await waitForPlay(game);
       const box = await squaresBox(game);

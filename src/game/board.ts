@@ -4,6 +4,7 @@
 import type { Scene } from '../runtime/scene';
 import type { SceneObject } from '../runtime/sceneObject';
 import { boardGeometry, onBoard, squareCentre, squareOf, type BoardGeometry } from './boardGeometry';
+import { pressedSquare } from './pressReach';
 
 /** Side codes: "0" right, "1" down, "2" left, "3" up; "a" none; "D" marks an end point. */
 export type Side = '0' | '1' | '2' | '3';
@@ -97,6 +98,16 @@ export class Board {
   cellAtPoint(px: number, py: number): SceneObject | undefined {
     // Per frame while a finger is down: the square found without a record for it.
     const s = this.squareAt(px, py);
+    return s ? this.cellAt(s.x, s.y) : undefined;
+  }
+
+  /** The Cell a press at a screen point takes: an end point within a finger's reach of it before
+   *  the square under it (pressReach.ts). */
+  cellForPress(px: number, py: number): SceneObject | undefined {
+    const s = pressedSquare(this.geometry, px, py, (x, y) => {
+      const c = this.cellAt(x, y);
+      return c !== undefined && isEndPoint(c);
+    });
     return s ? this.cellAt(s.x, s.y) : undefined;
   }
 

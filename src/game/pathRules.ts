@@ -8,6 +8,7 @@ import type { Game } from '../shared/game';
 import { isEndPoint, readCell, writeCell, type CellFields, type Side } from './board';
 import type { Feel } from './feel';
 import { GAME_SCREEN, idleDrag, type DragState, type Puzzle } from './puzzle';
+import { withinReach } from './pressReach';
 import { squaresCrossed } from './swipeWalk';
 import { countDraw } from './round';
 
@@ -232,14 +233,24 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     const finger = rt.input.soleTouchOf('');
     return finger && finger.id === dragTouch && !keyDrag() && puzzle.drag.firstTouchedUID !== -1 ? finger : undefined;
   };
+  // A drag begun by a press beside its end point (pressReach.ts) holds the head until the finger
+  // leaves that end point's reach; from then on the finger is followed from the end point's
+  // centre, so a finger resting where it pressed never fills the square it pressed on.
+  let heldAt: { x: number; y: number } | null = null;
   const walkFinger = (t: Touch): void => {
+    if (heldAt) {
+      if (withinReach(heldAt, t.x, t.y)) return;
+      walkedTo = heldAt;
+      heldAt = null;
+    }
     if (onScreen() && mayDraw()) walk(walkedTo, t);
     walkedTo = { x: t.x, y: t.y };
   };
 
   rt.input.on('start', (t) => {
     if (!onScreen() || t.owner !== '') return;
-    const cell = puzzle.board.cellAtPoint(t.x, t.y);
+    // On a big board a press just beside an end point still takes it.
+    const cell = puzzle.board.cellForPress(t.x, t.y);
     // The touch sound follows the picture, so it also plays over the random dots before play.
     if (cell && END_POINT_ANIM.test(cell.anim)) platform.sound.play('butt_ingame', { tag: 'butt_ingame' });
     if (boardTouches().length !== 1) return;
@@ -248,6 +259,8 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     if (begin(cell, 'touch')) {
       dragTouch = t.id;
       walkedTo = { x: t.x, y: t.y };
+      const f = readCell(cell!);
+      heldAt = puzzle.board.cellAtPoint(t.x, t.y) === cell ? null : puzzle.board.centre(f.xCoord, f.yCoord);
     }
   });
 
@@ -256,7 +269,7 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
   rt.input.on('move', (t) => {
     if (t.id !== dragTouch) return;
     if (leadingFinger() === t) walkFinger(t);
-    else walkedTo = { x: t.x, y: t.y };
+    else if (!heldAt) walkedTo = { x: t.x, y: t.y };
   });
 
   rt.input.on('end', (t) => {
@@ -265,6 +278,7 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
     if (t.id === dragTouch && boardTouches().length === 0 && puzzle.drag.firstTouchedUID !== -1) walkFinger(t);
     if (boardTouches().length !== 0) return;
     dragTouch = -1;
+    heldAt = null;
     letGo();
   });
 
@@ -272,7 +286,7 @@ export function installPathRules(game: Game, puzzle: Puzzle, feel: Feel): PathDr
   rt.director.on('frame', GAME_SCREEN, () => {
     if (puzzle.drag.firstTouchedUID === -1 || !mayDraw()) return;
     const finger = leadingFinger();
-    if (finger) stepTo(puzzle.board.cellAtPoint(finger.x, finger.y));
+    if (finger && !heldAt) stepTo(puzzle.board.cellAtPoint(finger.x, finger.y));
   });
 
   return drag;

@@ -72,8 +72,10 @@ export class Verdicts {
   }
 }
 
-/** Serpentine through the board's rows: MOVES points, one every MOVE_MS, from its first end point. */
-export function serpentine(board, toPage) {
+/** Serpentine through the board's rows: MOVES points, one every MOVE_MS, from its first end point.
+ *  With `squareTurns` each row is crossed before the finger goes down to the next (a long path
+ *  laid row by row, as on the big-board stand-in); without, the finger cuts the turn. */
+export function serpentine(board, toPage, squareTurns = false) {
   const pts = [];
   const rows = board.size;
   const perRow = MOVES / rows;
@@ -82,7 +84,8 @@ export function serpentine(board, toPage) {
     const row = Math.floor(rowF);
     const along = rowF - row;
     const forward = (row % 2 === 0) !== Boolean(board.fromRight);
-    const u = forward ? along : 1 - along;
+    const across = squareTurns ? Math.min(1, along / 0.9) : along;
+    const u = forward ? across : 1 - across;
     const x = board.left + board.cell * (0.5 + u * (rows - 1));
     const y = board.top + board.cell * (0.5 + row + (along > 0.9 ? (along - 0.9) * 10 : 0));
     pts.push(toPage(x, y));
@@ -98,17 +101,21 @@ export function designToPage(view) {
   return (x, y) => ({ x: ox + x * scale, y: oy + y * scale });
 }
 
-/** Opens a drag page and waits until its board is there; the page tells where the board is. */
-export async function openDragPage(browser, base, url, view = VIEW, dpr = 1) {
+/** Opens a drag page and waits until its board is there; the page tells where the board is.
+ *  `files` answers level files (name → text) in place of the build's; `squareTurns` as in
+ *  `serpentine`. */
+export async function openDragPage(browser, base, url, view = VIEW, dpr = 1, files = {}, squareTurns = false) {
   // No offline worker filling its cache in the background while frames are timed.
   const context = await browser.newContext({ viewport: view, deviceScaleFactor: dpr, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+  // Level files answered in place of the build's (a board of another size as level 100).
+  for (const [name, body] of Object.entries(files)) await context.route(`**/${name}`, (route) => route.fulfill({ status: 200, contentType: 'text/csv', body }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(new URL(url, base).href, { waitUntil: 'load' });
   await page.waitForFunction(() => window.tandemHueBench?.board() != null, undefined, { timeout: 60000 });
   await sleep(800);
   const board = await page.evaluate(() => window.tandemHueBench.board());
-  const pts = serpentine(board, designToPage(view));
+  const pts = serpentine(board, designToPage(view), squareTurns);
   return { url, context, page, cdp, board, pts, dpr };
 }
 

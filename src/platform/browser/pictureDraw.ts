@@ -5,7 +5,7 @@
 import { DESIGN_HEIGHT } from '../../runtime/scene';
 import { HOVER_TINT, type SceneObject } from '../../runtime/sceneObject';
 import type { SheetRegistry, SheetSprite } from './sheets';
-import { ScaledFrames } from './scaledFrames';
+import { ScaledFrames, SMALL_COPY_PIXELS } from './scaledFrames';
 import { BlankFrames, CLEAR_MARGIN, ClearMiddles } from './clearMiddles';
 import type { TextBox, TextDrawer } from './textDraw';
 import { DEG, EDGE, type FrameTransform, type RepaintPlan } from './repaintPlan';
@@ -28,6 +28,20 @@ export interface Backdrop {
   bottom: string;
 }
 export const NIGHT_BACKDROP: Backdrop = { top: '#1b1f4b', bottom: '#0b0e24' };
+
+/** The device pixels a ready-scaled copy of a picture `side` design px long is made at: rounded
+ *  up, so that drawn 1:1 from the whole pixel its box starts at, it covers the box (77 or 78 px
+ *  wide by where the box falls) and at most one pixel of the next, which is drawn after it. One
+ *  copy so serves every square of a board. */
+export function copySide(side: number, base: number): number {
+  return Math.ceil(side * base - 1e-6);
+}
+
+/** Whole quarter turns (1 to 3) of an angle in degrees; 0 for none or an angle between them. */
+export function quarterTurns(angle: number): number {
+  const a = ((angle % 360) + 360) % 360;
+  return a % 90 === 0 ? a / 90 : 0;
+}
 
 export class PictureDrawer {
   /** The context being drawn into: the canvas's own, or the still backdrop's while it is drawn. */
@@ -150,6 +164,10 @@ export class PictureDrawer {
       sy = -sy;
     }
     if (w === 0 || h === 0) return;
+    // A square picture turned by quarter turns about its centre covers the same whole device
+    // pixels as upright: it is copied 1:1 from a ready-scaled copy made turned (the path pieces).
+    const quarter = o.text || sx < 0 || sy < 0 ? 0 : quarterTurns(o.angle);
+    if (quarter > 0 && this.drawQuarterTurned(o, w, h, quarter)) return;
     const turned = o.angle !== 0 || sx < 0 || sy < 0;
     let px = o.x;
     let py = o.y;
@@ -218,14 +236,52 @@ export class PictureDrawer {
     this.inDesignSpace = true;
   }
 
+  /** A square picture centred on its place, turned `quarter` quarter turns clockwise, from its
+   *  ready-scaled copy made turned; false when it has none (yet), and it is drawn directly. */
+  private drawQuarterTurned(o: SceneObject, w: number, h: number, quarter: number): boolean {
+    const s = this.registry.sprite(o.type);
+    const image = s?.sheet.image;
+    if (!s || !image || o.tiled || s.slice || s.origin[0] !== 0.5 || s.origin[1] !== 0.5) return false;
+    const r = this.registry.frameRect(s, o.anim, o.frame);
+    if (!r) return false;
+    const { base, baseX, baseY } = this.transform;
+    const d = copySide(w, base);
+    // Turned copies are kept for small squares only (a big board's): bigger ones cost more
+    // memory in four turns than drawing them turned costs time.
+    if (w !== h || d * d > SMALL_COPY_PIXELS) return false;
+    const x0 = Math.round(baseX + (o.x - w / 2) * base);
+    const y0 = Math.round(baseY + (o.y - h / 2) * base);
+    if (this.blankFrames.is(s, o.anim, o.frame, image, r)) return true;
+    const copy = this.scaled.get(s, o.anim, o.frame, r, d, d, quarter);
+    if (!copy) {
+      if (this.scaled.waiting) this.awaitingCopy[this.slot] = 1;
+      return false;
+    }
+    this.stats.picturesDrawn++;
+    const ctx = this.ctx;
+    if (this.inDesignSpace) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.inDesignSpace = false;
+    }
+    ctx.drawImage(copy, x0, y0);
+    const second = SECOND_COATS[o.tint];
+    if (second) {
+      const alpha = ctx.globalAlpha;
+      ctx.globalCompositeOperation = second.mode;
+      ctx.globalAlpha = alpha * second.alpha;
+      ctx.drawImage(copy, x0, y0);
+      ctx.globalCompositeOperation = 'source-over';
+      ctx.globalAlpha = alpha;
+    }
+    return true;
+  }
+
   /** Upright pictures are copied 1:1 from a ready-scaled frame at whole device pixels. */
   private drawScaled(s: SheetSprite, o: SceneObject, r: number[], left: number, top: number, w: number, h: number): boolean {
     const { base, baseX, baseY } = this.transform;
     const x0 = Math.round(baseX + left * base);
     const y0 = Math.round(baseY + top * base);
-    const dw = Math.round(baseX + (left + w) * base) - x0;
-    const dh = Math.round(baseY + (top + h) * base) - y0;
-    const copy = this.scaled.get(s, o.anim, o.frame, r, dw, dh);
+    const copy = this.scaled.get(s, o.anim, o.frame, r, copySide(w, base), copySide(h, base));
     if (!copy) {
       if (this.scaled.waiting) this.awaitingCopy[this.slot] = 1;
       return false;

@@ -126,8 +126,8 @@ export class CanvasRenderer {
       this.invalidate();
     }
     const changed = plan.watch.changed(plan.order, plan.layers);
-    const copies = scaled.ready !== this.copiesReady;
-    this.copiesReady = scaled.ready;
+    const copies = scaled.ready !== this.copiesReady && scaled.settled;
+    if (copies) this.copiesReady = scaled.ready;
     scaled.frame(fingerDown);
     if (!changed && !copies) return false;
     if (copies && this.still.awaitingCopy) this.still.invalidate();

@@ -113,3 +113,65 @@ describe('ready-scaled copies in idle time', () => {
     expect(drawn).toBe(1);
   });
 });
+
+describe('ready-scaled copies of a big board\'s squares', () => {
+  const gaps: Array<{ remaining: number; timedOut: boolean }> = [];
+  let turns: number[] = [];
+  beforeEach(() => {
+    gaps.length = 0;
+    turns = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) =>
+      setTimeout(() => {
+        const gap = gaps.shift() ?? { remaining: 0, timedOut: false };
+        cb({ timeRemaining: () => gap.remaining, didTimeout: gap.timedOut });
+      }, 10),
+    );
+    vi.stubGlobal('document', {
+      createElement: () => ({
+        width: 0,
+        height: 0,
+        getContext: () => ({ drawImage: () => void drawn++, translate: () => {}, rotate: (a: number) => void turns.push(Math.round((a * 2) / Math.PI)) }),
+      }),
+    });
+  });
+  const pieces = { ...sprite, animations: { piece: [frameRect, [100, 0, 100, 100]], dot: [frameRect], wave: [frameRect, frameRect, frameRect] } } as unknown as SheetSprite;
+
+  it('under a finger, makes a small copy in each long enough idle gap and keeps a big one for the lift', async () => {
+    const copies = new ScaledFrames();
+    copies.frame(true);
+    copies.get(pieces, 'dot', 0, frameRect, 96, 96);
+    copies.get(pieces, 'dot', 0, frameRect, 300, 300);
+    gaps.push({ remaining: 2, timedOut: false }, { remaining: 12, timedOut: false });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(drawn, 'a gap too short for one').toBe(0);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(drawn).toBe(1);
+    expect(copies.get(pieces, 'dot', 0, frameRect, 96, 96)).not.toBeNull();
+    gaps.push({ remaining: 40, timedOut: false }, { remaining: 40, timedOut: true });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(drawn, 'the big copy under the finger').toBe(1);
+    for (let i = 0; i < 8; i++) {
+      gaps.push({ remaining: 40, timedOut: false });
+      copies.frame(false);
+      await vi.advanceTimersByTimeAsync(16);
+    }
+    expect(drawn).toBe(2);
+  });
+
+  it('brings a two-frame piece\'s other frame along, made at the same size and turn, and is settled only once both are in', async () => {
+    const copies = new ScaledFrames();
+    expect(copies.get(pieces, 'piece', 0, frameRect, 96, 96, 1)).toBeNull();
+    copies.get(pieces, 'wave', 0, frameRect, 96, 96);
+    expect(copies.settled).toBe(false);
+    gaps.push({ remaining: 40, timedOut: false });
+    await vi.advanceTimersByTimeAsync(10);
+    // The piece's two frames, both turned once; the three-frame animation only as asked.
+    expect(drawn).toBe(3);
+    expect(turns).toEqual([1, 1]);
+    expect(copies.settled).toBe(true);
+    expect(copies.get(pieces, 'piece', 1, frameRect, 96, 96, 1)).not.toBeNull();
+    expect(copies.get(pieces, 'wave', 1, frameRect, 96, 96)).toBeNull();
+    // The upright piece is a copy of its own.
+    expect(copies.get(pieces, 'piece', 0, frameRect, 96, 96)).toBeNull();
+  });
+});

@@ -1,11 +1,13 @@
 // The benchmark's floor: a bare canvas page of the game's size that draws the empty 9 × 9 board
-// once, then only the square under the pointer. Whatever it costs is what the browser and the
+// (or another size, `?size=N`) once, then only the square under the pointer. Whatever it costs is what the browser and the
 // harness cost; the game is measured against it in the same run. It answers the same probe
 // calls as the game's bench page (board, reset, snapshot).
-/* global requestAnimationFrame, PerformanceObserver */
+/* global requestAnimationFrame, PerformanceObserver, URLSearchParams, location */
 // The board is set up once the page's own first paint is on screen, as the game's is.
 function floorPage() {
-  var SIZE = 9;
+  // `?size=15` draws a 15 × 15 board, to stand beside the game's big boards.
+  var asked = Number(new URLSearchParams(location.search).get('size'));
+  var SIZE = asked >= 5 && asked <= 15 ? Math.floor(asked) : 9;
   // The page's own first script painted the page colour; the board is drawn at the pixel ratio.
   var canvas = document.getElementById('floor');
   var dpr = Math.max(1, Math.min(4, window.devicePixelRatio || 1));
@@ -16,13 +18,13 @@ function floorPage() {
   canvas.width = Math.round(w * dpr);
   canvas.height = Math.round(h * dpr);
   var ctx = canvas.getContext('2d', { alpha: false });
-  // The game's board in its design screen (510 × 907, squares of 53 from (51, 270) as centres),
-  // fitted to the window the way the game fits it.
+  // The game's board in its design screen (510 × 907, whole-pixel squares of 480 / the side,
+  // centred on (255, 470)), fitted to the window the way the game fits it.
   var scale = Math.min(w / 510, h / 907);
   var ox = (w - 510 * scale) / 2;
   var oy = (h - 907 * scale) / 2;
   var cell = Math.floor(480 / SIZE);
-  var board = { left: 51 - cell / 2, top: 270 - cell / 2, size: SIZE, cell: cell };
+  var board = { left: 255 - (cell * SIZE) / 2, top: 470 - (cell * SIZE) / 2, size: SIZE, cell: cell };
   var px = function (design) { return design * scale * dpr; };
 
   ctx.fillStyle = '#0b0e24';

@@ -1,20 +1,27 @@
 // The heavy scenario: level 100 on a 412 × 732 phone page at pixel ratio 2 and 3, 4× and 6× CPU,
 // dragged against the floor page (a bare canvas drawing only the square under the pointer) in
 // the same run, floor and game taking turns; at pixel ratio 3 and 6× also against a second copy
-// of the floor, to show the machine's own spread. Then, at that target setting, the longest task
-// of the game screen's idle second-by-second timer repaints and of the first touch on an end
-// point, against the floor's idle page and first touch.
+// of the floor, to show the machine's own spread. Then the same at pixel ratio 3 and 6× on a
+// 15 × 15 board (a stand-in cover answered in place of level 100's files) against a 15 × 15
+// floor. Then, at that target setting, the longest task of the game screen's idle
+// second-by-second timer repaints and of the first touch on an end point, against the floor's
+// idle page and first touch.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { bigBoardFile, catalogueWithBigBoard } from '../bigBoard.mjs';
 import { dragOnce, FLOOR_COPY_URL, FLOOR_URL, fmt, line, median, openDragPage, PHONE, quantile, sleep, touch } from '../lib.mjs';
 
 /** BENCH_QUERY adds to the game's address (`&still=0` compares the renderer without its still backdrop). */
 const HEAVY_URL = `./?bench=1&level=100${process.env.BENCH_QUERY ?? ''}`;
 /** BENCH_HEAVY narrows the settings while working on one, e.g. "3x6" or "2x4,3x6". */
 const HEAVY_SETTINGS = (process.env.BENCH_HEAVY ?? '2x4,2x6,3x4,3x6').split(',').map((s) => s.split('x').map(Number));
-const HEAVY_RATIOS = [...new Set(HEAVY_SETTINGS.map(([dpr]) => dpr))];
-const HEAVY_RATES = [...new Set(HEAVY_SETTINGS.map(([, rate]) => rate))];
 /** The setting the heavy scenario's targets are judged at (pixel ratio 3, 6× CPU). */
 export const TARGET = { dpr: 3, rate: 6 };
 const isTargetSetting = (dpr, rate) => dpr === TARGET.dpr && rate === TARGET.rate;
+/** BENCH_BOARDS picks the board sides dragged: 9 (level 100) and 15 (the big-board stand-in). */
+const HEAVY_BOARDS = (process.env.BENCH_BOARDS ?? '9,15').split(',').map(Number);
+/** The big board is judged at the target setting only, unless BENCH_HEAVY asks for others. */
+const BIG_SETTINGS = process.env.BENCH_HEAVY ? HEAVY_SETTINGS : [[TARGET.dpr, TARGET.rate]];
 /** Drags per page and setting; figures are medians over them, floor and game taking turns. */
 const HEAVY_ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
 /** The first moments of a drag, reported apart: the first repaint of a canvas that sat still
@@ -49,23 +56,40 @@ function dragFigures(d) {
   };
 }
 
-/** Level 100 against the floor page at each pixel ratio and CPU rate, floor and game taking turns. */
-async function measureHeavy(browser, base) {
+/** The boards the heavy drags run on: level 100 as built, and a 15 × 15 cover answered in place of
+ *  its files (the build's own catalogue with level 100's row changed). */
+function heavyBoards(root) {
+  const boards = [];
+  if (HEAVY_BOARDS.includes(9)) boards.push({ side: 9, label: 'level 100 (9 x 9)', url: HEAVY_URL, floor: FLOOR_URL, copy: FLOOR_COPY_URL, files: {}, settings: HEAVY_SETTINGS });
+  if (HEAVY_BOARDS.includes(15)) {
+    const catalogue = catalogueWithBigBoard(readFileSync(join(root, 'data', 'levelconfig.csv'), 'utf8'), 100, 15);
+    const files = { 'levelconfig.csv': catalogue, 'lvl100.csv': bigBoardFile(15) };
+    boards.push({ side: 15, label: '15 x 15 stand-in as level 100', url: HEAVY_URL, floor: `${FLOOR_URL}?size=15`, copy: `${FLOOR_COPY_URL}&size=15`, files, settings: BIG_SETTINGS });
+  }
+  return boards;
+}
+
+/** One board against the floor page at each pixel ratio and CPU rate, floor and game taking turns. */
+async function measureHeavy(browser, base, board) {
   const results = [];
-  for (const dpr of HEAVY_RATIOS) {
-    const floor = await openDragPage(browser, base, FLOOR_URL, PHONE, dpr);
-    const game = await openDragPage(browser, base, HEAVY_URL, PHONE, dpr);
+  const settings = board.settings;
+  const ratios = [...new Set(settings.map(([dpr]) => dpr))];
+  const rates = [...new Set(settings.map(([, rate]) => rate))];
+  for (const dpr of ratios) {
+    const squareTurns = board.side !== 9;
+    const floor = await openDragPage(browser, base, board.floor, PHONE, dpr, {}, squareTurns);
+    const game = await openDragPage(browser, base, board.url, PHONE, dpr, board.files, squareTurns);
     const backing = await game.page.evaluate(() => {
       const c = document.querySelector('canvas');
       return c ? `${c.width} x ${c.height}` : '?';
     });
-    const control = HEAVY_SETTINGS.some(([d, r]) => d === dpr && isTargetSetting(d, r)) ? await openDragPage(browser, base, FLOOR_COPY_URL, PHONE, dpr) : null;
-    const runs = new Map(HEAVY_RATES.map((rate) => [rate, { floor: [], game: [], copy: [] }]));
+    const control = settings.some(([d, r]) => d === dpr && isTargetSetting(d, r)) ? await openDragPage(browser, base, board.copy, PHONE, dpr, {}, squareTurns) : null;
+    const runs = new Map(rates.map((rate) => [rate, { floor: [], game: [], copy: [] }]));
     // Only the page being dragged runs: the others are frozen (no frames, no timers) meanwhile.
     const pages = [floor, game, ...(control ? [control] : [])];
     for (let round = 0; round < HEAVY_ROUNDS; round++) {
-      for (const rate of HEAVY_RATES) {
-        if (!HEAVY_SETTINGS.some(([d, r]) => d === dpr && r === rate)) continue;
+      for (const rate of rates) {
+        if (!settings.some(([d, r]) => d === dpr && r === rate)) continue;
         const turns = [['floor', floor], ['game', game]];
         if (control && isTargetSetting(dpr, rate)) turns.push(['copy', control]);
         // The order turns every round, so that no page always goes first.
@@ -77,13 +101,15 @@ async function measureHeavy(browser, base) {
       }
     }
     for (const open of pages) await open.context.close();
-    for (const rate of HEAVY_RATES) if (runs.get(rate).game.length > 0) results.push({ dpr, rate, backing, ...runs.get(rate) });
+    for (const rate of rates) if (runs.get(rate).game.length > 0) results.push({ dpr, rate, backing, ...runs.get(rate) });
   }
   return results;
 }
 
-function printHeavy(results, verdicts) {
-  console.log(`-- heavy: level 100 (9 x 9) on a ${PHONE.width} x ${PHONE.height} page against the floor page, ${HEAVY_ROUNDS} drags each, medians (spread min-max)`);
+function printHeavy(board, results, verdicts) {
+  console.log(`-- heavy: ${board.label} on a ${PHONE.width} x ${PHONE.height} page against the floor page (${board.side} x ${board.side}), ${HEAVY_ROUNDS} drags each, medians (spread min-max)`);
+  // Level 100's figures keep the names they have always had; the big board's say its size.
+  const name = board.side === 9 ? 'heavy drag' : `heavy drag ${board.side} x ${board.side}`;
   const spread = (values, d = 1) => (values.length > 1 ? ` (${fmt(Math.min(...values), d)}-${fmt(Math.max(...values), d)})` : '');
   for (const r of results) {
     const strict = isTargetSetting(r.dpr, r.rate);
@@ -107,9 +133,9 @@ function printHeavy(results, verdicts) {
     line(`    ... past the first ${SETTLE_MS} ms of the drag`, `${worstLong} / ${worst('floor', 'longSettled')}`, strict ? '0' : '', strict ? worstLong === 0 : null);
     if (strict) {
       const c = (key) => (r.copy.length ? median(pick('copy', key)) : NaN);
-      verdicts.add({ figure: `heavy drag, ${r.rate}x pr ${r.dpr}: move -> frame p95`, value: g('p95'), floor: f('p95'), copy: c('p95'), unit: 'ms', budget: fmt(f('p95') * 1.05, 1), within: (v) => v <= f('p95') * 1.05 });
-      verdicts.add({ figure: `heavy drag, ${r.rate}x pr ${r.dpr}: frames over 33 ms past ${SETTLE_MS} ms`, value: worst33, floor: worst('floor', 'over33Settled'), copy: r.copy.length ? worst('copy', 'over33Settled') : NaN, budget: 0, within: (v) => v === 0 });
-      verdicts.add({ figure: `heavy drag, ${r.rate}x pr ${r.dpr}: long tasks past ${SETTLE_MS} ms`, value: worstLong, floor: worst('floor', 'longSettled'), copy: r.copy.length ? worst('copy', 'longSettled') : NaN, budget: 0, within: (v) => v === 0 });
+      verdicts.add({ figure: `${name}, ${r.rate}x pr ${r.dpr}: move -> frame p95`, value: g('p95'), floor: f('p95'), copy: c('p95'), unit: 'ms', budget: fmt(f('p95') * 1.05, 1), within: (v) => v <= f('p95') * 1.05 });
+      verdicts.add({ figure: `${name}, ${r.rate}x pr ${r.dpr}: frames over 33 ms past ${SETTLE_MS} ms`, value: worst33, floor: worst('floor', 'over33Settled'), copy: r.copy.length ? worst('copy', 'over33Settled') : NaN, budget: 0, within: (v) => v === 0 });
+      verdicts.add({ figure: `${name}, ${r.rate}x pr ${r.dpr}: long tasks past ${SETTLE_MS} ms`, value: worstLong, floor: worst('floor', 'longSettled'), copy: r.copy.length ? worst('copy', 'longSettled') : NaN, budget: 0, within: (v) => v === 0 });
     }
     line('    ... those, per drag: ms in + ms long', `${pick('game', 'longAt').map((a) => a.join(',') || '-').join(' ')} / ${pick('floor', 'longAt').map((a) => a.join(',') || '-').join(' ')}`);
     if (r.copy.length > 0) {
@@ -171,8 +197,7 @@ function printIdleAndTouch(runs, verdicts) {
   verdicts.add({ figure: `first touch, ${TARGET.rate}x pr ${TARGET.dpr}: longest task`, value: worst('game', 'first'), floor: worst('floor', 'first'), copy: worst('copy', 'first'), unit: 'ms', budget: 50, within: (v) => v <= 50 });
 }
 
-export async function heavyScenario({ browser, base, verdicts }) {
-  const results = await measureHeavy(browser, base);
-  printHeavy(results, verdicts);
-  printIdleAndTouch(await measureIdleAndTouch(browser, base), verdicts);
+export async function heavyScenario({ browser, base, root, verdicts }) {
+  for (const board of heavyBoards(root)) printHeavy(board, await measureHeavy(browser, base, board), verdicts);
+  if (process.env.BENCH_IDLE !== '0') printIdleAndTouch(await measureIdleAndTouch(browser, base), verdicts);
 }

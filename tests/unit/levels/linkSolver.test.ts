@@ -5,7 +5,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { runEngine } from '../../../src/game/solver/engine';
 import { countFullSolutions, findLinks, type LinkBoard } from '../../../src/game/solver/index';
 import { runSearch } from '../../../src/game/solver/search';
 import { answerFault } from '../../support/linkCheck';
@@ -36,20 +35,32 @@ const boards = fc
     }),
   );
 
-describe('link engine against a plain search', () => {
-  it.each([
-    ['full-board solutions, paths free to run alongside themselves', { fill: true, tidy: false }, { fill: true, selfTouch: true }],
-    ['linkings that may leave squares empty', { fill: false, tidy: true }, { fill: false, selfTouch: false }],
-  ])('counts as many %s', (_, mine, plain) => {
+describe('link solver against a plain search', () => {
+  it('counts every full-board solution, paths free to run alongside themselves', () => {
     fc.assert(
       fc.property(boards, (board) => {
-        const expected = runSearch(board, { ...plain, limit: 5000, prune: false, maxNodes: 20_000_000 });
-        const found = runEngine(board, { ...mine, limit: 5000, maxGuesses: 1e9 });
+        const expected = runSearch(board, { fill: true, selfTouch: true, limit: 5000, prune: false, maxNodes: 20_000_000 });
+        const found = countFullSolutions(board, 5000);
         expect(expected.aborted).toBe(false);
+        expect(found.aborted).toBe(false);
         expect(found.count).toBe(expected.count);
-        for (const s of found.solutions) expect(answerFault(board, s.paths, mine.fill)).toBeNull();
+        const seen = new Set(found.solutions.map((s) => JSON.stringify(s.paths)));
+        expect(seen.size).toBe(found.count);
+        for (const s of found.solutions) expect(answerFault(board, s.paths, true)).toBeNull();
       }),
       { numRuns: 400, seed: 0x11ce },
+    );
+  });
+
+  it('links a board exactly when some linking exists, squares allowed to stay empty', () => {
+    fc.assert(
+      fc.property(boards, (board) => {
+        const expected = runSearch(board, { fill: false, selfTouch: false, limit: 1, prune: false, maxNodes: 20_000_000 });
+        const found = findLinks(board);
+        expect(found !== null).toBe(expected.count > 0);
+        if (found) expect(answerFault(board, found.paths, false)).toBeNull();
+      }),
+      { numRuns: 400, seed: 0x51ab },
     );
   });
 });

@@ -1,6 +1,7 @@
 // The link solver's public face: linking, full-board counting, forced-move play and difficulty.
 import { type LinkBoard, type LinkSolution, type Point, inReadingOrder, isWellFormed, neighbourTable } from './board';
 import { LinkFormula } from './linkSat';
+import { negotiatedWays } from './router';
 import type { SatStats } from './sat';
 
 export { fillsBoard, linksAllPairs, type EndPair, type LinkBoard, type LinkSolution, type Point } from './board';
@@ -11,7 +12,7 @@ export type { SatStats as SolverStats } from './sat';
 /** Conflicts before a search gives up; far past what any board up to 40 × 40 has needed. */
 const WORK_CAP = 2_000_000;
 /** How hard a full-board solution is looked for before a looser linking is tried. */
-const FULL_FIRST_CAP = 20_000;
+const FULL_FIRST_CAP = 10_000;
 
 /**
  * Any set of disjoint paths linking every pair (squares may stay empty), or null when there is
@@ -22,11 +23,22 @@ const FULL_FIRST_CAP = 20_000;
 export function findLinks(board: LinkBoard): LinkSolution | null {
   if (!isWellFormed(board)) return null;
   if (board.ends.length === 0) return { paths: [] };
-  const full = new LinkFormula(board.cols, board.rows, board.ends.length, true).solve(board, { maxConflicts: FULL_FIRST_CAP });
-  if (full) return full;
-  const loose = new LinkFormula(board.cols, board.rows, board.ends.length, false).solve(board, { maxConflicts: WORK_CAP });
+  // A board with very long paths to draw is rarely meant to be filled: it is linked loosely only.
+  if (board.cols * board.rows <= SPARSE_SQUARES_PER_PAIR * board.ends.length) {
+    const full = new LinkFormula(board.cols, board.rows, board.ends.length, true).solve(board, { maxConflicts: FULL_FIRST_CAP });
+    if (full) return full;
+  }
+  // Ways negotiated between the pairs are an answer when no square is wanted twice, and where
+  // the loose search starts when one is.
+  const ways = negotiatedWays(board);
+  if (ways.clean) return { paths: ways.paths.map((path) => pulledTight(path, board.cols, board.rows)) };
+  const near = { paths: ways.paths };
+  const loose = new LinkFormula(board.cols, board.rows, board.ends.length, false).solve(board, { near, maxConflicts: WORK_CAP });
   return loose ? { paths: loose.paths.map((path) => pulledTight(path, board.cols, board.rows)) } : null;
 }
+
+/** Past this many squares per pair a board counts as sparse. */
+const SPARSE_SQUARES_PER_PAIR = 60;
 
 /** Cuts out every detour that leaves a path and comes back beside a square it already passed. */
 function pulledTight(path: Point[], cols: number, rows: number): Point[] {

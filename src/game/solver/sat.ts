@@ -232,7 +232,6 @@ export class SatSolver {
   /** Plays out every implied value; the offset of a clause left with no way to hold, or -1. */
   private propagate(): number {
     const { values } = this;
-    let mem = this.mem;
     while (this.queueHead < this.trailTop) {
       const falseLit = this.trail[this.queueHead++] ^ 1;
       this.stats.propagations++;
@@ -240,7 +239,7 @@ export class SatSolver {
       let i = 0;
       let j = 0;
       const end = ws.length;
-      mem = this.mem;
+      const mem = this.mem;
       while (i < end) {
         const at = ws[i];
         const blocker = ws[i + 1];

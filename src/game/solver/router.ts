@@ -33,6 +33,8 @@ export function negotiatedWays(board: LinkBoard): RoutedWays {
       ways[k] = cheapestWay(pair.a.y * cols + pair.a.x, pair.b.y * cols + pair.b.x, k, { nbr, endOf, wanted, history, press, squares });
       for (const s of ways[k]) wanted[s]++;
     });
+    // A pair walled in by other end points has no way at all: only the search can say so.
+    if (!ways.every((way) => way.length > 2 || (way.length === 2 && isNext(way[0], way[1], cols)))) break;
     clean = true;
     for (let s = 0; s < squares; s++) {
       if (wanted[s] > 1) {
@@ -42,6 +44,10 @@ export function negotiatedWays(board: LinkBoard): RoutedWays {
     }
   }
   return { paths: ways.map((way) => way.map((s) => ({ x: s % cols, y: Math.floor(s / cols) }))), clean };
+}
+
+function isNext(a: number, b: number, cols: number): boolean {
+  return Math.abs((a % cols) - (b % cols)) + Math.abs(Math.floor(a / cols) - Math.floor(b / cols)) === 1;
 }
 
 interface Costs {
@@ -76,6 +82,7 @@ function cheapestWay(start: number, goal: number, pair: number, costs: Costs): n
       }
     }
   }
+  // No way: the two ends alone, which the caller reads as no way.
   if (from[goal] < 0 && goal !== start) return [start, goal];
   const way: number[] = [];
   for (let at = goal; at !== start; at = from[at]) way.push(at);

@@ -7,6 +7,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { countFullSolutions, findLinks, type LinkBoard } from '../../../src/game/solver/index';
 import { runSearch } from '../../../src/game/solver/search';
+import { randomCover } from '../../../src/game/generator/cover';
+import { seededDice } from '../../../src/game/generator/random';
 import { answerFault } from '../../support/linkCheck';
 
 const FIXTURES = join(import.meta.dirname, '../../fixtures/puzzles');
@@ -83,5 +85,34 @@ describe('solver on the fixture boards', () => {
     const result = countFullSolutions(fixtureBoard(name), 2);
     expect(result.aborted).toBe(false);
     expect(result.count).toBe(1);
+  });
+});
+
+describe('solver on big boards made here', () => {
+  const point = (e: number, cols: number) => ({ x: e % cols, y: Math.floor(e / cols) });
+  const coverBoard = (cols: number, rows: number, seed: number): LinkBoard => {
+    const cover = randomCover({ cols, rows, minLength: 3 }, seededDice(seed));
+    return { cols, rows, ends: cover.map((p, i) => ({ colour: String(i), a: point(p[0], cols), b: point(p[p.length - 1], cols) })) };
+  };
+
+  it.each([
+    [36, 20, 1],
+    [40, 40, 2],
+  ])('fills a %ix%i cover of many paths (seed %i)', (cols, rows, seed) => {
+    const board = coverBoard(cols, rows, seed);
+    const answer = findLinks(board);
+    expect(answer).not.toBeNull();
+    expect(answerFault(board, answer!.paths, false)).toBeNull();
+  });
+
+  it.each([
+    [40, 40, 3, 27],
+    [36, 20, 4, 5],
+  ])('links a sparse %ix%i board (seed %i, %i pairs), leaving squares empty', (cols, rows, seed, pairs) => {
+    const full = coverBoard(cols, rows, seed);
+    const board = { ...full, ends: full.ends.slice(0, pairs) };
+    const answer = findLinks(board);
+    expect(answer).not.toBeNull();
+    expect(answerFault(board, answer!.paths, false)).toBeNull();
   });
 });

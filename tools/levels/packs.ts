@@ -13,11 +13,14 @@ export interface PackPlan {
   levels: number;
 }
 
-// 11 × 11, 10 × 12 and 12 × 13 packs took the maker too long to ship yet.
+/** One pack a board size, 10 × 10 to 15 × 15, each from its own run of seeds. */
 export const PACKS: PackPlan[] = [
   { name: 'ten', width: 10, height: 10, seed: 10_000, levels: 25 },
+  { name: 'eleven', width: 11, height: 11, seed: 11_000, levels: 25 },
   { name: 'twelve', width: 12, height: 12, seed: 12_000, levels: 25 },
-  { name: 'dozen', width: 12, height: 12, seed: 15_000, levels: 25 },
+  { name: 'thirteen', width: 13, height: 13, seed: 13_000, levels: 25 },
+  { name: 'fourteen', width: 14, height: 14, seed: 14_000, levels: 25 },
+  { name: 'fifteen', width: 15, height: 15, seed: 15_000, levels: 25 },
 ];
 
 const LIVES = 3;

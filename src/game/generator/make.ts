@@ -1,13 +1,18 @@
-// Makes one puzzle from a size and a seed: a random cover of the board by tidy paths, joined
-// down towards the colours wanted, then mended where the solver finds a second solution: the
-// path is cut at a step the other solution does not take, and two neighbouring paths are
-// joined again while the colours are over. Pure and whole-number only, so a seed gives the
-// same bytes in every browser, in a worker and in Node.
-import { type LinkBoard, type LinkSolution, neighbourTable } from '../solver/board';
-import { countFullSolutions, difficultyOf, solvesByForcedMoves } from '../solver/index';
-import { type Cover, grownCover } from './cover';
-import { type Dice, mixSeed, seededDice } from './random';
+// Makes one puzzle from a size and a seed. A fine cover of the board by short tidy paths is
+// proven to have one solution; then paths are joined two at a time, each join kept only when
+// the solver proves the board still has one solution, until the colours are down to what the
+// board may have. When no join keeps the board unique, a path end steps into its neighbour
+// instead (as many colours, new ends side by side), and when that is no help either the seed
+// starts over. A proof after a change only has to rule out solutions that move the changed
+// paths (the rest of the board was already settled), and the search carries what it learnt
+// about the board from one question to the next, so each proof is quick. Pure and whole-number
+// only: a seed gives the same bytes in every browser, in a worker and in Node.
+import type { LinkBoard, LinkSolution } from '../solver/board';
+import { neighbourTable } from '../solver/board';
+import { difficultyOf, LinkFormula, solvesByForcedMoves } from '../solver/index';
 import { lettersFor, puzzleText } from './gridText';
+import { adjacent, applied, type Board, type Change, type Cover, fineCover, handOvers, joins } from './moves';
+import { type Dice, mixSeed, seededDice, shuffleInPlace } from './random';
 
 export interface PuzzleRequest {
   width: number;
@@ -29,6 +34,8 @@ export interface MadePuzzle {
 
 export const MIN_SIDE = 5;
 export const MAX_SIDE = 15;
+/** Shortest path a made puzzle has. */
+const MIN_LENGTH = 3;
 
 /** Nine colours up to 11 squares a side; boards of 12 × 12 and more may use sixteen. */
 export function colourLimit(width: number, height: number): number {
@@ -52,11 +59,11 @@ function makeBoard(request: PuzzleRequest): Omit<MadePuzzle, 'difficulty'> {
   const { width, height } = request;
   if (!isSide(width) || !isSide(height)) throw new RangeError(`board sides must be whole numbers from ${MIN_SIDE} to ${MAX_SIDE}`);
   const seed = request.seed >>> 0;
+  const maker = new Maker(width, height);
   for (let attempt = 0; ; attempt++) {
     const dice = seededDice(mixSeed(width, height, seed, attempt));
-    const paths = attemptPuzzle(width, height, dice);
+    const paths = maker.attempt(dice);
     if (!paths) continue;
-    if (solvesByForcedMoves(boardOf(paths, width, height))) continue;
     const letters = lettersFor(paths.length, dice);
     return { width, height, paths, letters, text: puzzleText(width, height, paths, letters) };
   }
@@ -66,208 +73,112 @@ function isSide(v: number): boolean {
   return Number.isInteger(v) && v >= MIN_SIDE && v <= MAX_SIDE;
 }
 
-/** Guesses one count of the mending loop may spend before the attempt is dropped. */
-const GUESS_CAP = 60;
-const MENDS = 40;
+/** A fine cover has about one path per this many squares. */
+const SQUARES_PER_FIRST_PATH = 10;
+/** Conflicts one proof may take; a change that needs more is treated as one that fails. */
+const PROOF_CAP = 200;
+/** Joins tried at one cover before hand-overs are. */
+const JOIN_TRIES = 40;
+/** Hand-overs tried at one stuck cover, and in all in one attempt. */
+const HAND_TRIES = 15;
+const HAND_TOTAL = 100;
 
-function attemptPuzzle(width: number, height: number, dice: Dice): Cover | null {
-  const most = colourLimit(width, height);
-  const nbr = neighbourTable(width, height);
-  const shape = { cols: width, rows: height, minLength: 3 };
-  // Grown with a few colours fewer than allowed, so mending has room.
-  let paths = grownCover(shape, Math.max(2, most - 3), dice);
-  for (let mend = 0; mend < MENDS; mend++) {
-    if (paths.length > most) paths = joinDown(paths, most, width, nbr, dice);
-    if (paths.length > most) return null;
-    const result = countFullSolutions(boardOf(paths, width, height), 2, GUESS_CAP);
-    if (result.aborted || result.count === 0) return null;
-    if (result.count === 1 && playable(paths, width)) return paths;
-    const other = result.solutions.find((s) => !sameAsCover(s, paths, width));
-    const moves = other ? mendsAgainst(paths, other, width, nbr) : [];
-    // A cover that is unique but not yet playable is reshaped anywhere.
-    const pool = moves.length > 0 ? moves : playable(paths, width) ? [] : reshapes(paths, width, nbr, () => true);
-    if (pool.length === 0) return null;
-    paths = pool[dice.below(pool.length)];
+class Maker {
+  private readonly board: Board;
+  private readonly squares: number;
+  private readonly most: number;
+  private formula: LinkFormula | null = null;
+
+  constructor(
+    private readonly width: number,
+    private readonly height: number,
+  ) {
+    this.board = { cols: width, nbr: neighbourTable(width, height) };
+    this.squares = width * height;
+    this.most = colourLimit(width, height);
   }
-  return null;
-}
 
-/**
- * Covers that change the cover where the other solution differs from it: a hand-over (a path
- * end takes the neighbouring square of another path and one side of it, the other side stays
- * a path) touching a square the two solutions colour differently, else a cut at a step the
- * other solution does not take.
- */
-function mendsAgainst(paths: Cover, other: LinkSolution, width: number, nbr: Int16Array): Cover[] {
-  const n = nbr.length >> 2;
-  const mine = ownerOf(paths, n);
-  const theirs = new Int32Array(n).fill(-1);
-  other.paths.forEach((p, i) => p.forEach((q) => (theirs[q.y * width + q.x] = i)));
-  const differs = (e: number) => mine[e] !== theirs[e];
-  const moves = reshapes(paths, width, nbr, differs);
-  if (moves.length > 0) return moves;
-  const cut = cutAgainst(paths, other, width);
-  return cut ? [cut] : [];
-}
-
-/** Every playable hand-over whose end square or taken square passes `where`. */
-function reshapes(paths: Cover, width: number, nbr: Int16Array, where: (e: number) => boolean): Cover[] {
-  const owner = ownerOf(paths, nbr.length >> 2);
-  const out: Cover[] = [];
-  paths.forEach((p, i) => {
-    for (const atEnd of [false, true]) {
-      const tail = atEnd ? p : [...p].reverse();
-      const end = tail[tail.length - 1];
-      for (let d = 0; d < 4; d++) {
-        const x = nbr[end * 4 + d];
-        if (x < 0 || owner[x] === i || (!where(end) && !where(x))) continue;
-        const j = owner[x];
-        const q = paths[j];
-        const at = q.indexOf(x);
-        const before = q.slice(0, at);
-        const after = q.slice(at + 1);
-        for (const [grown, rest] of [
-          [[...tail, x, ...after], before],
-          [[...tail, x, ...[...before].reverse()], after],
-        ]) {
-          if (rest.length < 3 || !fits(grown, width) || !fits(rest, width)) continue;
-          const next = paths.filter((_, k) => k !== i && k !== j);
-          next.push(grown, rest);
-          out.push(next);
-        }
+  attempt(dice: Dice): Cover | null {
+    const first = fineCover(this.board, Math.floor(this.squares / SQUARES_PER_FIRST_PATH), 2 * MIN_LENGTH, dice);
+    if (first.some((p) => p.length < 2)) return null;
+    if (!this.formula || !this.formula.fits(first.length)) this.formula = new LinkFormula(this.width, this.height, first.length, true);
+    if (!this.settled(first, first)) return null;
+    let paths = first;
+    // Joins already shown to allow a second solution, with the squares that solution moved:
+    // such a join is not tried again until a change touches those squares.
+    const failed = new Map<string, Set<number>>();
+    let handsLeft = HAND_TOTAL;
+    for (;;) {
+      if (this.done(paths)) return paths;
+      let change = this.firstSettled(paths, joins(paths, this.board, dice), JOIN_TRIES, failed).change;
+      if (!change && handsLeft > 0) {
+        const hands = shuffleInPlace(handOvers(paths, this.board), dice);
+        const found = this.firstSettled(paths, hands, Math.min(HAND_TRIES, handsLeft), failed);
+        handsLeft -= found.tried;
+        change = found.change;
       }
+      if (!change) return null;
+      const moved = new Set(change.add.flat());
+      for (const [key, squares] of failed) if ([...squares].some((e) => moved.has(e))) failed.delete(key);
+      paths = applied(paths, change);
     }
+  }
+
+  /** Few enough colours, every path long enough with its ends apart, and more than forced moves to solve. */
+  private done(paths: Cover): boolean {
+    if (paths.length > this.most) return false;
+    if (paths.some((p) => p.length < MIN_LENGTH || adjacent(p[0], p[p.length - 1], this.width))) return false;
+    return !solvesByForcedMoves(boardOf(paths, this.width, this.height));
+  }
+
+  /** The first of `changes` (up to `tries` of them not known to fail) that leaves one solution. */
+  private firstSettled(paths: Cover, changes: Change[], tries: number, failed: Map<string, Set<number>>): { change: Change | null; tried: number } {
+    let tried = 0;
+    for (const change of changes) {
+      const key = change.add.map((p) => p.join(',')).join('|');
+      if (failed.has(key)) continue;
+      if (tried >= tries) break;
+      tried++;
+      const next = applied(paths, change);
+      const other = this.secondSolution(next, next.slice(next.length - change.add.length));
+      if (other === null) return { change, tried };
+      if (other) failed.set(key, movedSquares(next, other, this.width));
+    }
+    return { change: null, tried };
+  }
+
+  private settled(paths: Cover, changed: Cover): boolean {
+    return this.secondSolution(paths, changed) === null;
+  }
+
+  /**
+   * A solution of the cover's board that moves one of the `changed` paths, null when there is
+   * none, undefined when the proof ran past its cap.
+   */
+  private secondSolution(paths: Cover, changed: Cover): LinkSolution | null | undefined {
+    const formula = this.formula as LinkFormula;
+    const near = solutionOf(paths, this.width);
+    return formula.solve(boardOf(paths, this.width, this.height), { besides: solutionOf(changed, this.width), near, maxConflicts: PROOF_CAP });
+  }
+}
+
+/** Squares of every path the other solution routes differently, in either version. */
+function movedSquares(paths: Cover, other: LinkSolution, width: number): Set<number> {
+  const out = new Set<number>();
+  other.paths.forEach((p, i) => {
+    const mine = paths[i];
+    if (p.length === mine.length && p.every((q, k) => q.y * width + q.x === mine[k])) return;
+    for (const q of p) out.add(q.y * width + q.x);
+    for (const e of mine) out.add(e);
   });
   return out;
 }
 
-function fits(path: number[], width: number): boolean {
-  return path.length >= 3 && !adjacent(path[0], path[path.length - 1], width);
-}
-
-/** Every path three squares or more, its two ends apart. */
-function playable(paths: Cover, width: number): boolean {
-  return paths.every((p) => p.length >= 3 && !adjacent(p[0], p[p.length - 1], width));
-}
-
-interface Join {
-  i: number;
-  j: number;
-  atEnd: boolean;
-  qEnd: boolean;
-  /** The joined path would run alongside itself somewhere. */
-  loose: boolean;
-}
-
-/** Every join of two paths whose ends touch that keeps the joined path's ends apart. */
-function endJoins(paths: Cover, width: number, nbr: Int16Array): Join[] {
-  const owner = ownerOf(paths, nbr.length >> 2);
-  const joins: Join[] = [];
-  paths.forEach((p, i) => {
-    for (const atEnd of [false, true]) {
-      const e = atEnd ? p[p.length - 1] : p[0];
-      for (let d = 0; d < 4; d++) {
-        const m = nbr[e * 4 + d];
-        if (m < 0) continue;
-        const j = owner[m];
-        if (j <= i) continue;
-        const q = paths[j];
-        const qEnd = q[q.length - 1] === m;
-        if (q[0] !== m && !qEnd) continue;
-        const joined = joinPaths(p, atEnd, q, qEnd);
-        if (adjacent(joined[0], joined[joined.length - 1], width)) continue;
-        joins.push({ i, j, atEnd, qEnd, loose: touchesItself(joined, owner, i, j, nbr) });
-      }
-    }
-  });
-  return joins;
-}
-
-function applyJoin(paths: Cover, join: Join): Cover {
-  const out = [...paths];
-  out[join.i] = joinPaths(paths[join.i], join.atEnd, paths[join.j], join.qEnd);
-  out.splice(join.j, 1);
-  return out;
-}
-
-/** Joins paths whose ends touch, at random, tidy joins first, until `target` remain or none is left. */
-function joinDown(paths: Cover, target: number, width: number, nbr: Int16Array, dice: Dice): Cover {
-  let out = paths;
-  while (out.length > target) {
-    const joins = endJoins(out, width, nbr);
-    const tidy = joins.filter((j) => !j.loose);
-    const pool = tidy.length > 0 ? tidy : joins;
-    if (pool.length === 0) break;
-    out = applyJoin(out, pool[dice.below(pool.length)]);
-  }
-  return out;
-}
-
-/** p then q, joined where p's chosen end meets q's chosen end. */
-function joinPaths(p: number[], pAtEnd: boolean, q: number[], qAtEnd: boolean): number[] {
-  const left = pAtEnd ? p : [...p].reverse();
-  const right = qAtEnd ? [...q].reverse() : q;
-  return [...left, ...right];
-}
-
-/** Whether the two joined paths would touch anywhere but at the join. */
-function touchesItself(joined: number[], owner: Int32Array, i: number, j: number, nbr: Int16Array): boolean {
-  const at = new Map<number, number>();
-  joined.forEach((e, k) => at.set(e, k));
-  for (let k = 0; k < joined.length; k++) {
-    const e = joined[k];
-    for (let d = 0; d < 4; d++) {
-      const m = nbr[e * 4 + d];
-      if (m < 0 || (owner[m] !== i && owner[m] !== j)) continue;
-      const km = at.get(m);
-      if (km !== undefined && Math.abs(km - k) > 1) return true;
-    }
-  }
-  return false;
-}
-
-function ownerOf(paths: Cover, n: number): Int32Array {
-  const owner = new Int32Array(n).fill(-1);
-  paths.forEach((p, i) => p.forEach((e) => (owner[e] = i)));
-  return owner;
-}
-
-/**
- * Cuts one path of the cover at a step the other solution does not take, both parts three
- * squares or more with their ends apart; the other solution then no longer fits the ends.
- */
-function cutAgainst(paths: Cover, other: LinkSolution, width: number): Cover | null {
-  const used = new Set<number>();
-  for (const p of other.paths) {
-    for (let j = 1; j < p.length; j++) used.add(edgeKey(p[j - 1].y * width + p[j - 1].x, p[j].y * width + p[j].x));
-  }
-  const cuts: Array<[number, number]> = [];
-  paths.forEach((p, i) => {
-    for (let j = 3; j <= p.length - 3; j++) {
-      if (used.has(edgeKey(p[j - 1], p[j]))) continue;
-      if (!adjacent(p[0], p[j - 1], width) && !adjacent(p[j], p[p.length - 1], width)) cuts.push([i, j]);
-    }
-  });
-  if (cuts.length === 0) return null;
-  const [i, j] = cuts[cuts.length >> 1];
-  return [...paths.slice(0, i), paths[i].slice(0, j), paths[i].slice(j), ...paths.slice(i + 1)];
-}
-
-function sameAsCover(solution: LinkSolution, paths: Cover, width: number): boolean {
-  return solution.paths.every((p, i) => p.length === paths[i].length && p.every((q, j) => q.y * width + q.x === paths[i][j]));
+function solutionOf(paths: Cover, width: number): LinkSolution {
+  return { paths: paths.map((p) => p.map((e) => ({ x: e % width, y: Math.floor(e / width) }))) };
 }
 
 export function boardOf(paths: Cover, width: number, height: number): LinkBoard {
   const point = (e: number) => ({ x: e % width, y: Math.floor(e / width) });
   return { cols: width, rows: height, ends: paths.map((p, i) => ({ colour: String(i), a: point(p[0]), b: point(p[p.length - 1]) })) };
-}
-
-function adjacent(a: number, b: number, width: number): boolean {
-  const dx = Math.abs((a % width) - (b % width));
-  const dy = Math.abs(Math.floor(a / width) - Math.floor(b / width));
-  return dx + dy === 1;
-}
-
-function edgeKey(a: number, b: number): number {
-  return a < b ? a * 65536 + b : b * 65536 + a;
 }

@@ -1,13 +1,13 @@
 // The shipped bonus packs: catalogue rows match their grid files, every level has exactly one
-// full-board solution (proven by a search other than the game's solver), no board is shipped
-// twice, and the solver's work rises through each pack.
+// full-board solution (counted by the game's solver, whose counts are held to a plain search on
+// small boards elsewhere; the one solution is checked by a checker sharing nothing with it), no
+// board is shipped twice, and the solver's work rises through each pack.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CsvTable } from '../../../src/platform/csv';
-import { difficultyOf } from '../../../src/game/solver/index';
-import { runSearch } from '../../../src/game/solver/search';
-import { boardFromGrid } from '../../support/linkCheck';
+import { countFullSolutions, difficultyOf } from '../../../src/game/solver/index';
+import { answerFault, boardFromGrid } from '../../support/linkCheck';
 
 const DATA = join(import.meta.dirname, '../../../data');
 const PACKS = join(DATA, 'packs');
@@ -25,8 +25,11 @@ function packLevels(name: string) {
 }
 
 describe('bonus packs', () => {
-  it('ship at least three packs of 25 levels or more, all larger than the main pack', () => {
+  it('ship at least three packs of 25 levels or more, all larger than the main pack, one board size each', () => {
     expect(packs.length).toBeGreaterThanOrEqual(3);
+    const sizes = packs.map((name) => new Set(packLevels(name).map((l) => `${l.cols}x${l.rows}`)));
+    for (const size of sizes) expect(size.size).toBe(1);
+    expect(new Set(sizes.map((s) => [...s][0])).size).toBe(packs.length);
     for (const name of packs) {
       const levels = packLevels(name);
       expect(levels.length).toBeGreaterThanOrEqual(25);
@@ -47,9 +50,10 @@ describe('bonus packs', () => {
 
     it.each(levels.map((l) => [l.n, l] as const))('level %i has exactly one full-board solution', (_, level) => {
       const board = { ...level.board, ends: level.board.ends.map((e, i) => ({ colour: String(i), ...e })) };
-      const proof = runSearch(board, { fill: true, limit: 2, selfTouch: true, prune: true, maxNodes: 50_000_000 });
+      const proof = countFullSolutions(board, 2);
       expect(proof.aborted).toBe(false);
       expect(proof.count).toBe(1);
+      expect(answerFault(board, proof.solutions[0].paths, true)).toBeNull();
     });
 
     it('gets no easier from level to level', () => {

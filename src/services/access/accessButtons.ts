@@ -7,7 +7,8 @@ import { num, str, type Arg } from '../../runtime/functions';
 import type { SceneObject } from '../../runtime/sceneObject';
 import type { AccessibleButton } from '../../platform/types';
 import type { Game } from '../../shared/game';
-import type { Progress } from '../../shell/progress';
+import type { Shelves } from '../../shell/packs/shelves';
+import { packTitle } from '../../shell/packs/packWords';
 import type { KeyFocus } from '../keyFocus';
 import { BOARD } from '../keyFocus';
 import type { Languages } from '../languages';
@@ -45,12 +46,13 @@ const LANGUAGE_NAME = /^lang:([a-z]{2})$/;
 export interface AccessButtonsOptions {
   focus: KeyFocus;
   languages: Languages;
-  progress: Progress;
+  /** The level select's pages: the main pack's levels and each bonus pack's, with their records. */
+  shelves: Shelves;
 }
 
 export function installAccessButtons(game: Game, options: AccessButtonsOptions): void {
   const { rt, g, platform } = game;
-  const { focus, languages, progress } = options;
+  const { focus, languages, shelves } = options;
   const layer = platform.access;
   const fn = rt.fn;
   const unnamed = new Set<string>();
@@ -86,9 +88,12 @@ export function installAccessButtons(game: Game, options: AccessButtonsOptions):
     switch (key) {
       case 'level': {
         const level = num(o.fields.level);
+        const { progress, pack } = shelves.shown;
         const locked = progress.get(level, 'unlocked') !== 1;
         const description = locked ? word('locked', code) : word('stars', code, { n: progress.get(level, 'stars') });
-        return { ...base, name: word('level', code, { n: level }), description, disabled: locked };
+        // A pack's level is named with its pack: "Bonus pack · 10 × 10, Level 3".
+        const name = pack ? `${packTitle(code, pack.size)}, ${word('level', code, { n: level })}` : word('level', code, { n: level });
+        return { ...base, name, description, disabled: locked };
       }
       case 'play': {
         if (o.type !== 'playbutt') return { ...base, name: word('play', code) };

@@ -22,10 +22,12 @@ declare global {
   }
 }
 
-/** The shipped level's board and its one full solution, worked out here with the game's solver. */
-export function solvedLevel(level: number): { size: number; paths: Array<Array<{ x: number; y: number }>> } {
-  const rows = parseCsvGrid(readFileSync(join(DATA, `lvl${level}.csv`), 'utf8'));
-  const size = Number(parseCsvGrid(readFileSync(join(DATA, 'levelconfig.csv'), 'utf8')).find((r) => r[0] === `lvl_${level}`)![3]);
+/** The shipped level's board (of the main pack, or of the bonus pack named) and its one full
+ *  solution, worked out here with the game's solver. */
+export function solvedLevel(level: number, pack?: string): { size: number; paths: Array<Array<{ x: number; y: number }>> } {
+  const folder = pack ? join(DATA, 'packs', pack) : DATA;
+  const rows = parseCsvGrid(readFileSync(join(folder, `lvl${level}.csv`), 'utf8'));
+  const size = Number(parseCsvGrid(readFileSync(join(folder, 'levelconfig.csv'), 'utf8')).find((r) => r[0] === `lvl_${level}`)![3]);
   const found = new Map<string, Array<{ x: number; y: number }>>();
   for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) {
     const v = rows[y][x];
@@ -218,8 +220,8 @@ export async function waitForRecord(game: GamePage): Promise<void> {
   }, undefined);
 }
 
-export async function playLevel(game: GamePage, level: number, mouse: boolean): Promise<void> {
-  const { size, paths } = solvedLevel(level);
+export async function playLevel(game: GamePage, level: number, mouse: boolean, pack?: string): Promise<void> {
+  const { size, paths } = solvedLevel(level, pack);
   await waitForPlay(game);
   for (const path of paths) {
     const points = dragPoints(size, path);

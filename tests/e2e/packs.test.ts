@@ -6,7 +6,7 @@
 import type { Browser, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumOrSkip, GamePage, openGame, PHONE_USER_AGENT, useBrowser } from './harness/browser';
-import { playLevel, recordHostNotices, tapUntil, toLevelSelect, waitForGameTime, waitForScreen, watchHost } from './harness/play';
+import { playLevel, recordHostNotices, tapUntil, toLevelSelect, waitForGameTime, waitForPlay, waitForScreen, watchHost } from './harness/play';
 import { slotCentre } from '../../src/shell/screens/levelSelect';
 import { shippedPacks } from '../../src/shell/packs/packCatalogue';
 import { packTitle } from '../../src/shell/packs/packWords';
@@ -106,6 +106,30 @@ describe.skipIf(!chrome)('the bonus packs', () => {
       expect(after.slice(1, 3).map((b) => b.disabled)).toEqual([false, true]);
       await game.still();
       await game.screenshot('packs-after-reload');
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('offline: a pack level never opened before plays from the worker\'s copy', { timeout: 120000 }, async () => {
+    const game = await openGame(browserNow(), inject('baseUrl'), './', { touch: true, width: 412, height: 732, dpr: 1, userAgent: PHONE_USER_AGENT, serviceWorkers: 'allow' });
+    try {
+      await watchHost(game);
+      await toLevelSelect(game);
+      // Active means installed: every file of the build is in its cache.
+      await game.page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await game.context.setOffline(true);
+      await game.page.reload();
+      await game.page.waitForFunction(() => window.tandemHue !== undefined, undefined, { timeout: 60000 });
+      expect(await game.page.evaluate(() => fetch('not-in-the-build.txt').then(() => 'answered', () => 'no network'))).toBe('no network');
+      await toLevelSelect(game);
+      await toPackPage(game);
+      const slot = slotCentre(1);
+      await tapUntil(game, slot.x, slot.y, 'GameMain');
+      await waitForPlay(game);
+      await winPackLevel(game, 1, false);
     } finally {
       await game.close();
     }

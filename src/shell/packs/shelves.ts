@@ -91,7 +91,10 @@ export function installShelves(game: Game, settings: SettingsView, main: Progres
   });
 
   // A main level launched, or the way back to the level select or the title: no pack is played.
-  fn.on('launchLevel', () => shelves.play(null));
+  // The shop, shown before a level, launches the same level again: its pack stays.
+  fn.on('launchLevel', (...args: Arg[]) => {
+    if (args.length < 2 || num(args[1]) !== 1) shelves.play(null);
+  });
   rt.director.on('start', 'LevelSelect', () => shelves.play(null));
   rt.director.on('start', 'Splash', () => shelves.play(null));
 

@@ -229,3 +229,19 @@ describe('what hosts hear of a bonus pack\'s level', () => {
     expect(disk.local.get(MAIN_KEY)).toBe('2_a-1s0a10000s3a-1s0');
   });
 });
+
+describe('a bonus pack\'s level in a build with the shop on', () => {
+  it('goes through the shop and plays the pack\'s level, not the main level of that number', async () => {
+    const disk = new Disk();
+    const { game } = await visit(disk);
+    game.g.ACTIVATE_SHOP = 1;
+    await runFor(game, 4);
+    game.rt.fn.call('launchPackLevel', PACK.name, 1);
+    await runFor(game, 1);
+    expect(game.rt.director.screen).toBe('Shop');
+    game.rt.fn.call('launchLevel', game.g.levelNumber, 1);
+    await runFor(game, 1);
+    expect(game.rt.director.screen).toBe('GameMain');
+    expect([game.shelves.played.pack?.name, game.g.GAME_MODE]).toEqual([PACK.name, `pack_${PACK.name}`]);
+  });
+});

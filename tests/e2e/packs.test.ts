@@ -15,7 +15,7 @@ const chrome = chromiumOrSkip();
 const KEY = 'tandemHue_BALSAMITE';
 const PACK = shippedPacks().packs[0];
 const PACK_KEY = `${KEY}_pack_${PACK.name}`;
-const TITLE = packTitle('en', PACK.size);
+const TITLE = packTitle('en', PACK.size, PACK.ordinal);
 const NEXT_ARROW: [number, number] = [435, 754];
 
 interface AccessButton {

@@ -7,8 +7,7 @@ import { num, str, type Arg } from '../../runtime/functions';
 import type { SceneObject } from '../../runtime/sceneObject';
 import type { AccessibleButton } from '../../platform/types';
 import type { Game } from '../../shared/game';
-import type { Shelves } from '../../shell/packs/shelves';
-import { packTitle } from '../../shell/packs/packWords';
+import { shelfTitle, type Shelves } from '../../shell/packs/shelves';
 import type { KeyFocus } from '../keyFocus';
 import { BOARD } from '../keyFocus';
 import type { Languages } from '../languages';
@@ -88,11 +87,12 @@ export function installAccessButtons(game: Game, options: AccessButtonsOptions):
     switch (key) {
       case 'level': {
         const level = num(o.fields.level);
-        const { progress, pack } = shelves.shown;
+        const shelf = shelves.shown;
+        const { progress, pack } = shelf;
         const locked = progress.get(level, 'unlocked') !== 1;
         const description = locked ? word('locked', code) : word('stars', code, { n: progress.get(level, 'stars') });
         // A pack's level is named with its pack: "Bonus pack · 10 × 10, Level 3".
-        const name = pack ? `${packTitle(code, pack.size)}, ${word('level', code, { n: level })}` : word('level', code, { n: level });
+        const name = pack ? `${shelfTitle(shelf, code)}, ${word('level', code, { n: level })}` : word('level', code, { n: level });
         return { ...base, name, description, disabled: locked };
       }
       case 'play': {

@@ -11,6 +11,8 @@ export interface PackInfo {
   size: number;
   /** Levels 1 to `levels` are playable. */
   levels: number;
+  /** Its number among packs of the same board size (1, 2 …), 0 when no other pack shares it. */
+  ordinal: number;
   catalogue: CsvTable;
 }
 
@@ -44,7 +46,7 @@ function readPack(name: string, text: string): PackInfo | string {
     levels++;
   }
   if (levels === 0) return `${name}: no playable level in its levelconfig.csv`;
-  return { name, size, levels, catalogue };
+  return { name, size, levels, ordinal: 0, catalogue };
 }
 
 /** The packs of a set of catalogue files, keyed by their path (…/packs/<name>/levelconfig.csv). */
@@ -58,6 +60,10 @@ export function readPacks(files: Readonly<Record<string, string>>): PackReading 
     else packs.push(pack);
   }
   packs.sort((a, b) => a.size - b.size || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  for (const pack of packs) {
+    const same = packs.filter((p) => p.size === pack.size);
+    if (same.length > 1) pack.ordinal = same.indexOf(pack) + 1;
+  }
   return { packs, problems };
 }
 

@@ -12,7 +12,9 @@ const BONUS_PACK: Record<string, string> = {
 /** The languages the table has words for. */
 export const packWordLanguages = (): string[] => Object.keys(BONUS_PACK);
 
-/** The title of a pack of `size` × `size` boards in language `code` (English for an unknown code). */
-export function packTitle(code: string, size: number): string {
-  return `${BONUS_PACK[code] ?? BONUS_PACK.en} · ${size} × ${size}`;
+/** The title of a pack of `size` × `size` boards in language `code` (English for an unknown code);
+ *  `ordinal` tells apart packs of the same size ("Bonus pack 2 · 12 × 12"), 0 when it is alone. */
+export function packTitle(code: string, size: number, ordinal = 0): string {
+  const word = BONUS_PACK[code] ?? BONUS_PACK.en;
+  return `${ordinal > 0 ? `${word} ${ordinal}` : word} · ${size} × ${size}`;
 }

@@ -9,6 +9,7 @@ import type { Game } from '../../shared/game';
 import type { SettingsView } from '../../shared/settingsView';
 import { Progress, setGameMode, type StorageNaming } from '../progress';
 import { packMode, type PackInfo } from './packCatalogue';
+import { packTitle } from './packWords';
 
 export interface Shelf {
   /** The bonus pack, or null for the main pack. */
@@ -19,6 +20,11 @@ export interface Shelf {
   /** The overall page number of its first page, and how many pages it has. */
   firstPage: number;
   pages: number;
+}
+
+/** A pack's title in a language ("" for the main pack, which has none). */
+export function shelfTitle(shelf: Shelf, code: string): string {
+  return shelf.pack ? packTitle(code, shelf.pack.size, shelf.pack.ordinal) : '';
 }
 
 /** Where the noted stand-in name of a pack's record is kept. */

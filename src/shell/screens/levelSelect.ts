@@ -10,8 +10,7 @@ import type { SceneObject } from '../../runtime/sceneObject';
 import type { Game } from '../../shared/game';
 import { buttonGroup } from '../navigation';
 import { NO_HOVER_FIELD } from '../hover';
-import type { Shelves } from '../packs/shelves';
-import { packTitle } from '../packs/packWords';
+import { shelfTitle, type Shelf, type Shelves } from '../packs/shelves';
 import { shellButtonFields } from '../selectable';
 import type { SettingsView } from '../../shared/settingsView';
 import { BACKGROUND_LAYER, LABEL_WIDTHS, numberText, overlaySpecs } from './common';
@@ -27,8 +26,8 @@ const ARROW_FRAME = { back: 0, home: 2 } as const;
 /** The star total, under the page plate: a star and "won/possible" (lower on a pack's pages,
  *  under the pack's title). */
 const STAR_TOTAL = { iconX: 196, textLeft: 222, y: 828, packY: 864 } as const;
-/** A bonus pack's title, on a plate under the page plate. */
-const PACK_TITLE = { y: 814, width: 360, height: 42, size: 22 } as const;
+/** A bonus pack's title, on a plate under the page plate, with the pack's badge at its left end. */
+const PACK_TITLE = { y: 814, width: 360, height: 42, size: 22, badge: 40, inset: 28 } as const;
 /** The locked level's answer. */
 export const LOCK_ANSWER = { shake: [7, -6, 4, -2, 0], stepSeconds: 0.045, captionSeconds: 1.6, fadeSeconds: 0.3, captionGap: 78 } as const;
 const LOCK_SOUND = 'butt_level_lock';
@@ -117,20 +116,26 @@ export function installLevelSelect(game: Game, shelves: Shelves, settings: Setti
       label.y = totalY;
     }
     for (const star of rt.scene.byType('Star')) if (star.fields.role === 'starTotal') star.y = totalY;
-    showPackTitle(shelf.pack?.size ?? 0);
+    showPackTitle(shelf);
   });
 
   /** The pack's title under the page plate, in the player's language; none on the main pages. */
-  const showPackTitle = (size: number) => {
-    for (const o of rt.scene.byType('PackTitle')) rt.destroy(o);
+  const showPackTitle = (shelf: Shelf) => {
+    for (const type of ['PackTitle', 'PackBadge']) for (const o of rt.scene.byType(type)) rt.destroy(o);
     for (const o of rt.scene.byType('cartouchetext')) if (o.fields.role === 'packTitle') rt.destroy(o);
-    if (size === 0) return;
-    const title = packTitle(String(fn.call('langStr') || 'en'), size);
+    if (!shelf.pack) return;
+    const title = shelfTitle(shelf, String(fn.call('langStr') || 'en'));
+    const left = 255 - PACK_TITLE.width / 2;
+    const badgeX = left + PACK_TITLE.inset;
+    // The words fill the plate right of the badge.
+    const textLeft = badgeX + PACK_TITLE.badge / 2 + 4;
+    const textRight = left + PACK_TITLE.width - 14;
     rt.scene.create({ type: 'cartouchetext', layer: 'main', x: 255, y: PACK_TITLE.y, width: PACK_TITLE.width, height: PACK_TITLE.height, fields: { role: 'packTitle' } });
+    rt.scene.create({ type: 'PackBadge', layer: 'main', x: badgeX, y: PACK_TITLE.y, width: PACK_TITLE.badge, height: PACK_TITLE.badge });
     rt.scene.create({
-      type: 'PackTitle', layer: 'main', x: 255, y: PACK_TITLE.y, width: PACK_TITLE.width - 24, height: PACK_TITLE.height,
+      type: 'PackTitle', layer: 'main', x: (textLeft + textRight) / 2, y: PACK_TITLE.y, width: textRight - textLeft, height: PACK_TITLE.height,
       text: { kind: 'web', value: title, family: String(fn.call('configLang_getWebFont') || 'Noto Sans'), size: PACK_TITLE.size, color: '#ffffff', align: 'center', valign: 'middle', lineHeight: 0, bold: true },
-      fields: { size },
+      fields: { pack: shelf.pack.name },
     });
   };
   // The title follows a change of language while the page is shown.
@@ -140,7 +145,7 @@ export function installLevelSelect(game: Game, shelves: Shelves, settings: Setti
     if (language === titleLanguage) return;
     titleLanguage = language;
     const shelf = shelves.shown;
-    if (shelf.pack) showPackTitle(shelf.pack.size);
+    if (shelf.pack) showPackTitle(shelf);
   });
 
   // The locked level's answer: everything on its slot shakes, the lock sounds, and the caption

@@ -39,7 +39,9 @@ describe('the pack catalogue', () => {
       [path('eight')]: catalogue([[7, 8]]),
     });
     expect(problems).toEqual([]);
-    expect(packs.map((p) => [p.name, p.size, p.levels])).toEqual([['eight', 8, 1], ['a-ten', 10, 3], ['b-ten', 10, 1], ['wide', 12, 2]]);
+    // Packs of one size are told apart by their number in that order.
+    expect(packs.map((p) => [p.name, p.size, p.levels, p.ordinal])).toEqual([['eight', 8, 1, 0], ['a-ten', 10, 3, 1], ['b-ten', 10, 1, 2], ['wide', 12, 2, 0]]);
+    expect(packs.map((p) => packTitle('en', p.size, p.ordinal))).toEqual(['Bonus pack · 8 × 8', 'Bonus pack 1 · 10 × 10', 'Bonus pack 2 · 10 × 10', 'Bonus pack · 12 × 12']);
   });
 
   it.each<[string, string, string, number | RegExp]>([

@@ -6,7 +6,7 @@
 import type { Browser, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumOrSkip, GamePage, openGame, PHONE_USER_AGENT, useBrowser } from './harness/browser';
-import { playLevel, recordHostNotices, tapUntil, toLevelSelect, waitForGameTime, waitForPlay, waitForScreen, watchHost } from './harness/play';
+import { playLevel, recordHostNotices, tapUntil, toLevelSelect, waitForGameTime, waitForPlay, waitForSaved, waitForScreen, watchHost } from './harness/play';
 import { slotCentre } from '../../src/shell/screens/levelSelect';
 import { shippedPacks } from '../../src/shell/packs/packCatalogue';
 import { packTitle } from '../../src/shell/packs/packWords';
@@ -45,19 +45,6 @@ async function toPackPage(game: GamePage): Promise<void> {
   throw new Error(`never reached ${first}`);
 }
 
-async function savedPack(game: GamePage, prefix: string): Promise<void> {
-  await game.until(`the pack saved as ${prefix}…`, ([key, start]) => {
-    let local = '';
-    try {
-      local = localStorage.getItem(key) ?? '';
-    } catch {
-      // Unreachable storage: the cookie holds it.
-    }
-    const cookie = document.cookie.split('; ').find((c) => c.startsWith(`${encodeURIComponent(key)}=`));
-    return local.startsWith(start) || decodeURIComponent(cookie?.split('=')[1] ?? '').startsWith(start);
-  }, [PACK_KEY, prefix] as const);
-}
-
 /** The game-over notice the host page heard last. */
 const lastGameOver = (game: GamePage) => game.page.evaluate(() => window.testGameOver as [number, number, string] | undefined);
 
@@ -66,7 +53,7 @@ async function winPackLevel(game: GamePage, level: number, mouse: boolean): Prom
   await playLevel(game, level, mouse, PACK.name);
   await waitForScreen(game, 'GameOver');
   await game.until('the host told of the pack level', (mode) => String((window.testGameOver ?? [])[2] ?? '').includes(mode), `'gameMode':'pack_${PACK.name}'`);
-  await savedPack(game, `${level + 1}_`);
+  await waitForSaved(game, PACK_KEY, `${level + 1}_`);
 }
 
 describe.skipIf(!chrome)('the bonus packs', () => {

@@ -231,6 +231,21 @@ export async function playLevel(game: GamePage, level: number, mouse: boolean, p
   }
 }
 
+/** Waits until the text stored under `key` (in the device storage, or in a cookie where the
+ *  storage keeps nothing) begins with `prefix`. */
+export async function waitForSaved(game: GamePage, key: string, prefix: string): Promise<void> {
+  await game.until(`a save of ${key} beginning ${prefix}`, ([name, start]) => {
+    let local = '';
+    try {
+      local = localStorage.getItem(name) ?? '';
+    } catch {
+      // A storage that cannot be reached saves in a cookie.
+    }
+    const cookie = document.cookie.split('; ').find((c) => c.startsWith(`${encodeURIComponent(name)}=`));
+    return local.startsWith(start) || decodeURIComponent(cookie?.split('=')[1] ?? '').startsWith(start);
+  }, [key, prefix] as const);
+}
+
 /** The game-info record the host reads. */
 export async function info(game: GamePage): Promise<Record<string, unknown>> {
   return JSON.parse(String(await game.call('getGameInfo'))) as Record<string, unknown>;

@@ -9,7 +9,7 @@ import { createGame, startGame, type TandemHue } from '../../../src/app/createGa
 import { createHeadlessPlatform, type HeadlessPlatform } from '../../../src/platform/headless/headlessPlatform';
 import type { FetchResult } from '../../../src/platform/types';
 import { readPacks, shippedPacks } from '../../../src/shell/packs/packCatalogue';
-import { packTitle, packWordLanguages } from '../../../src/shell/packs/packWords';
+import { packDone, packTitle, packWordLanguages } from '../../../src/shell/packs/packWords';
 import { createGlobals } from '../../../src/shared/globals';
 import { DATA_DIR, readDataFile, runFor, settle, shippedManifests } from '../../support/testGame';
 import { Disk, type DeviceFault } from '../../support/faultyStores';
@@ -27,6 +27,7 @@ describe('a pack\'s title', () => {
     // Languages sharing a script may share a word; most do not.
     expect(new Set(titles).size).toBeGreaterThan(17);
     expect(packTitle('xx', 10)).toBe(packTitle('en', 10));
+    expect(new Set(languages.map(packDone)).size).toBeGreaterThan(17);
   });
 });
 
@@ -194,6 +195,9 @@ describe('a bonus pack\'s record', () => {
     await winPackLevel(game, PACK.levels, 9000, 2);
     expect(game.g.allowAccess2NextLvl).toBe(0);
     expect(game.rt.scene.byType('nextbutt').every((b) => !b.visible)).toBe(true);
+    // The pack's own line, not the main pack's "every level done".
+    expect(game.rt.scene.byType('PackCaption').map((o) => o.text?.value)).toEqual([packTitle('en', PACK.size, PACK.ordinal), packDone('en')]);
+    expect(game.rt.scene.byType('AllDoneCaption').every((o) => !o.visible)).toBe(true);
     game.rt.fn.call('queueIt', 'levelSelect', 'no ad');
     await runFor(game, 1);
     expect(game.rt.director.screen).toBe('LevelSelect');

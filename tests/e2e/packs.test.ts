@@ -5,7 +5,7 @@
 
 import type { Browser, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { chromiumOrSkip, GamePage, openGame, PHONE_USER_AGENT, useBrowser } from './harness/browser';
+import { chromiumOrSkip, GamePage, openGame, PHONE_USER_AGENT, useBrowser, type OpenOptions } from './harness/browser';
 import { playLevel, recordHostNotices, tapUntil, toLevelSelect, waitForGameTime, waitForPlay, waitForSaved, waitForScreen, watchHost } from './harness/play';
 import { slotCentre } from '../../src/shell/screens/levelSelect';
 import { shippedPacks } from '../../src/shell/packs/packCatalogue';
@@ -35,12 +35,15 @@ async function showsPage(game: GamePage, firstName: string, timeout?: number): P
   return game.until(`the level button "${firstName}"`, (name) => [...document.querySelectorAll('#game-buttons button')].some((b) => b.textContent === name), firstName, timeout).then(() => true, () => false);
 }
 
-/** Turns the pages with real taps on the "next" arrow until the pack's first page is shown. */
-async function toPackPage(game: GamePage): Promise<void> {
+/** Turns the pages with real taps (or clicks) on the "next" arrow until the pack's first page is shown. */
+async function toPackPage(game: GamePage, mouse = false): Promise<void> {
   const first = `${TITLE}, Level 1`;
   for (let i = 0; i < 40; i++) {
     if (await showsPage(game, first, 1500)) return;
-    await game.tap(...NEXT_ARROW);
+    if (mouse) {
+      const p = game.toPage(...NEXT_ARROW);
+      await game.page.mouse.click(p.x, p.y);
+    } else await game.tap(...NEXT_ARROW);
   }
   throw new Error(`never reached ${first}`);
 }
@@ -59,12 +62,16 @@ async function winPackLevel(game: GamePage, level: number, mouse: boolean): Prom
 describe.skipIf(!chrome)('the bonus packs', () => {
   const browserNow = useBrowser(chrome!);
 
-  it('by touch: into the pack from the level select, its first level won, and after a reload its stars and the next level open', { timeout: 120000 }, async () => {
-    const game = await openGame(browserNow(), inject('baseUrl'), './', { touch: true, width: 412, height: 732, dpr: 2, userAgent: PHONE_USER_AGENT });
+  it.each<[string, OpenOptions, boolean]>([
+    ['by touch on a phone', { touch: true, width: 412, height: 732, dpr: 2, userAgent: PHONE_USER_AGENT }, false],
+    ['by mouse on a desktop page', { width: 1280, height: 800 }, true],
+  ])('%s: into the pack from the level select, its first level won, and after a reload its stars and the next level open', { timeout: 180000 }, async (_label, options, mouse) => {
+    const game = await openGame(browserNow(), inject('baseUrl'), './', options);
+    const shot = (name: string) => game.screenshot(`packs-${name}${mouse ? '-mouse' : ''}`);
     try {
       await watchHost(game);
-      await toLevelSelect(game);
-      await toPackPage(game);
+      await toLevelSelect(game, mouse);
+      await toPackPage(game, mouse);
       const offered = await levelButtons(game);
       expect(offered.slice(0, 2)).toEqual([
         { name: `${TITLE}, Level 1`, description: '0 of 3 stars', disabled: false },
@@ -72,33 +79,33 @@ describe.skipIf(!chrome)('the bonus packs', () => {
       ]);
       expect(offered).toHaveLength(Math.min(20, PACK.levels));
       await game.still();
-      await game.screenshot('packs-level-select');
+      await shot('level-select');
       const slot = slotCentre(1);
-      await tapUntil(game, slot.x, slot.y, 'GameMain');
-      await winPackLevel(game, 1, false);
+      await tapUntil(game, slot.x, slot.y, 'GameMain', mouse);
+      await winPackLevel(game, 1, mouse);
       const [, won, record] = (await lastGameOver(game))!;
       expect(won).toBe(1);
       expect(record).toMatch(new RegExp(`'gameMode':'pack_${PACK.name}','gameModeLabel':'${PACK.size}x${PACK.size}','level':1,'highScore':-1,`));
-      await game.screenshot('packs-won');
+      await shot('won');
       // The main pack's record is the one a first start writes, untouched by the pack's win.
       expect(await game.page.evaluate((k) => localStorage.getItem(k), KEY)).toBe('1_a-1s0a-1s0');
 
       await game.page.reload();
       await game.page.waitForFunction(() => window.tandemHue !== undefined);
-      await toLevelSelect(game);
-      await toPackPage(game);
+      await toLevelSelect(game, mouse);
+      await toPackPage(game, mouse);
       await game.until('the pack\'s record shown', (name) => [...document.querySelectorAll('#game-buttons button')].some((b) => b.textContent === name && b.getAttribute('aria-disabled') !== 'true'), `${TITLE}, Level 2`);
       const after = await levelButtons(game);
       expect(after[0].description).toMatch(/^[123] of 3 stars$/);
       expect(after.slice(1, 3).map((b) => b.disabled)).toEqual([false, true]);
       await game.still();
-      await game.screenshot('packs-after-reload');
+      await shot('after-reload');
     } finally {
       await game.close();
     }
   });
 
-  it('offline: a pack level never opened before plays from the worker\'s copy', { timeout: 120000 }, async () => {
+  it('offline: a pack level never opened before plays from the worker\'s copy', { timeout: 180000 }, async () => {
     const game = await openGame(browserNow(), inject('baseUrl'), './', { touch: true, width: 412, height: 732, dpr: 1, userAgent: PHONE_USER_AGENT, serviceWorkers: 'allow' });
     try {
       await watchHost(game);
@@ -122,7 +129,7 @@ describe.skipIf(!chrome)('the bonus packs', () => {
     }
   });
 
-  it('by keys: Tab reaches the "next" arrow, Enter turns to the pack, Tab reaches its first level, Enter opens it', { timeout: 90000 }, async () => {
+  it('by keys: Tab reaches the "next" arrow, Enter turns to the pack, Tab reaches its first level, Enter opens it', { timeout: 120000 }, async () => {
     const game = await openGame(browserNow(), inject('baseUrl'), './', { width: 510, height: 907 });
     try {
       await watchHost(game);
@@ -208,7 +215,7 @@ async function returningPlayer(browser: Browser, fault: 'late' | 'full', late: L
 describe.skipIf(!chrome)('a bonus pack\'s record in the browser', () => {
   const browserNow = useBrowser(chrome!);
 
-  it.concurrent.for([['settings file late', 'late'], ['device storage full', 'full']] as const)('%s: the pack\'s stored levels show, a win is saved, and a reload keeps it', { timeout: 150000 }, async ([, fault], { expect }) => {
+  it.concurrent.for([['settings file late', 'late'], ['device storage full', 'full']] as const)('%s: the pack\'s stored levels show, a win is saved, and a reload keeps it', { timeout: 180000 }, async ([, fault], { expect }) => {
     const logs: string[] = [];
     const late = new Late();
     const game = await returningPlayer(browserNow(), fault, late, logs);

@@ -167,6 +167,24 @@ describe.skipIf(!chrome)('the bonus packs', () => {
   });
 });
 
+describe.skipIf(!chrome)('the bench\'s way into a pack', () => {
+  const browserNow = useBrowser(chrome!);
+
+  it('?bench=1&level=N&pack=<name> opens that pack\'s level N past its lock, and the probe finds its board', { timeout: 120000 }, async () => {
+    const last = shippedPacks().packs.at(-1)!;
+    const game = await openGame(browserNow(), inject('devUrl'), `./?bench=1&level=${last.levels}&pack=${last.name}`, { width: 510, height: 907 });
+    try {
+      await game.until('the pack board', () => window.tandemHueBench?.board() != null, undefined);
+      const box = await game.page.evaluate(() => window.tandemHueBench!.board()!);
+      expect(box.size).toBe(last.size);
+      expect(await game.page.evaluate(() => window.tandemHueScene!.global('GAME_MODE'))).toBe(`pack_${last.name}`);
+      expect(await game.page.evaluate(() => window.tandemHueScene!.global('levelNumber'))).toBe(last.levels);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
 /** A settings file held back until the test lets it go. */
 class Late {
   private open: () => void = () => {};

@@ -147,7 +147,11 @@ export function installAccessButtons(game: Game, options: AccessButtonsOptions):
   fn.on('access_announce', (...args: Arg[]) => {
     const key = str(args[0]);
     if (!layer || !isWordKey(key)) return;
-    layer.announce(word(key, languages.code, { n: num(args[1]), k: num(args[2]), t: num(args[3]) }), languageTag(languages.code));
+    const code = languages.code;
+    const said = word(key, code, { n: num(args[1]), k: num(args[2]), t: num(args[3]) });
+    // A pack's level starting is said with its pack: "Bonus pack · 10 × 10, Level 3 started".
+    const played = shelves.played;
+    layer.announce(key === 'started' && played.pack ? `${shelfTitle(played, code)}, ${said}` : said, languageTag(code));
   });
 }
 

@@ -11,6 +11,7 @@ import type { FetchResult } from '../../../src/platform/types';
 import { readPacks, shippedPacks } from '../../../src/shell/packs/packCatalogue';
 import { packDone, packTitle, packWordLanguages } from '../../../src/shell/packs/packWords';
 import { createGlobals } from '../../../src/shared/globals';
+import { loadWords } from '../../../src/services/access/words';
 import { DATA_DIR, readDataFile, runFor, settle, shippedManifests } from '../../support/testGame';
 import { Disk, type DeviceFault } from '../../support/faultyStores';
 
@@ -233,6 +234,23 @@ describe('what hosts hear of a bonus pack\'s level', () => {
     expect(layouts.find((l) => l.startsWith('in GameMain'))).toBe("in GameMain {'gameMode':'default','gameModeLabel':'default','level':1,'difficulty':'default','nbOfPlayer':1}");
     expect(overs[1]).toBe("{'gameMode':'default','gameModeLabel':'default','level':1,'highScore':-1,'score':10000,'isHighScore':1,'stars':3,'highStars':0,'nextLvlAlreadyUnlock':0,'difficulty':'default','nbOfPlayer':1,'win':1,'nextLvlUnlock':1,'allScore':10000}");
     expect(disk.local.get(MAIN_KEY)).toBe('2_a-1s0a10000s3a-1s0');
+  });
+});
+
+describe('a bonus pack\'s level for a screen reader', () => {
+  it('is said to start with its pack\'s title; a main level as before', async () => {
+    const { game, platform } = await visit(new Disk());
+    // The page asks for the spoken words once it has loaded.
+    game.rt.fn.call('access_loadWords');
+    await loadWords();
+    await runFor(game, 4);
+    game.rt.fn.call('launchPackLevel', PACK.name, 1);
+    await runFor(game, 4);
+    game.rt.fn.call('queueIt', 'levelSelect', 'no ad');
+    await runFor(game, 1);
+    game.rt.fn.call('launchLevel', 1);
+    await runFor(game, 4);
+    expect(platform.access.announcements.filter((n) => n.endsWith('started'))).toEqual([`${packTitle('en', PACK.size, PACK.ordinal)}, Level 1 started`, 'Level 1 started']);
   });
 });
 

@@ -14,7 +14,7 @@ import { installGameMainButtons } from './screens/gameMainButtons';
 import type { SettingsView } from '../shared/settingsView';
 import { installShelves, type Shelves } from './packs/shelves';
 import { shippedPacks } from './packs/packCatalogue';
-import { installPackResults } from './packs/packResults';
+import { installPackScreens } from './packs/packScreens';
 
 export interface Shell {
   progress: Progress;
@@ -34,7 +34,7 @@ export function installShell(game: Game, settings: SettingsView, firstScreensRea
   installSplash(game, settings, progress, firstScreensReady);
   installLevelSelect(game, shelves, settings);
   installGameOver(game, shelves);
-  installPackResults(game, shelves);
+  installPackScreens(game, shelves);
   installTuto(game);
   installGameMainButtons(game);
   return { progress, shelves };

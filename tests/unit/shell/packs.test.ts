@@ -113,6 +113,8 @@ async function winPackLevel(game: TandemHue, level: number, score: number, stars
   game.rt.fn.call('launchPackLevel', PACK.name, level);
   await runFor(game, 1);
   expect(game.rt.director.screen).toBe('GameMain');
+  // The game screen names the pack over its counters.
+  expect(game.rt.scene.byType('PackCaption').map((o) => o.text?.value)).toEqual([packTitle('en', PACK.size, PACK.ordinal)]);
   Object.assign(game.g, { Score: score, starUnlocked: stars, gameOverResult: 1 });
   game.rt.fn.call('gotoLayout', 'GameOver', 'force');
   await runFor(game, 1);

@@ -29,23 +29,40 @@ const levelButtons = (game: GamePage): Promise<AccessButton[]> => game.page.eval
   .map((b) => ({ name: b.textContent ?? '', description: b.getAttribute('aria-description') ?? '', disabled: b.getAttribute('aria-disabled') === 'true' }))
   .filter((b) => /Level \d+$/.test(b.name)));
 
-/** Waits until the level buttons offered to screen readers are those of `title`'s first page
- *  (a pack's title, or "" for the main pack's page 1). */
-async function showsPage(game: GamePage, firstName: string, timeout?: number): Promise<boolean> {
-  return game.until(`the level button "${firstName}"`, (name) => [...document.querySelectorAll('#game-buttons button')].some((b) => b.textContent === name), firstName, timeout).then(() => true, () => false);
+/** Waits until a level button of this name is offered to screen readers. */
+async function showsPage(game: GamePage, name: string): Promise<void> {
+  await game.until(`the level button "${name}"`, (n) => [...document.querySelectorAll('#game-buttons button')].some((b) => b.textContent === n), name);
 }
 
-/** Turns the pages with real taps (or clicks) on the "next" arrow until the pack's first page is shown. */
+/** The name of the first level button offered to screen readers ("" before the words are in). */
+const firstLevelName = (game: GamePage): Promise<string> => levelButtons(game).then((b) => b[0]?.name ?? '');
+
+/** Waits up to `frames` of the page's frames (the buttons are published in the game's frame)
+ *  for the first level button's name to differ from `before`; answers the name then. */
+const nameChange = (game: GamePage, before: string, frames = 90): Promise<string> => game.page.evaluate(([was, n]) => new Promise<string>((done) => {
+  let left = n;
+  const tick = () => {
+    const first = [...document.querySelectorAll('#game-buttons button')].map((b) => b.textContent ?? '').find((t) => /Level \d+$/.test(t)) ?? '';
+    if (first !== was || --left <= 0) done(first);
+    else requestAnimationFrame(tick);
+  };
+  tick();
+}), [before, frames] as const);
+
+/** Turns the pages with real taps (or clicks) on the "next" arrow, one page at a time, until the
+ *  pack's first page is shown; a tap lost to a press animation is tapped again. */
 async function toPackPage(game: GamePage, mouse = false): Promise<void> {
   const first = `${TITLE}, Level 1`;
-  for (let i = 0; i < 40; i++) {
-    if (await showsPage(game, first, 1500)) return;
+  await game.until('the level buttons', () => [...document.querySelectorAll('#game-buttons button')].some((b) => /Level \d+$/.test(b.textContent ?? '')), undefined);
+  let shown = await firstLevelName(game);
+  for (let i = 0; i < 80 && shown !== first; i++) {
     if (mouse) {
       const p = game.toPage(...NEXT_ARROW);
       await game.page.mouse.click(p.x, p.y);
     } else await game.tap(...NEXT_ARROW);
+    shown = await nameChange(game, shown);
   }
-  throw new Error(`never reached ${first}`);
+  expect(shown).toBe(first);
 }
 
 /** The game-over notice the host page heard last. */
@@ -147,7 +164,12 @@ describe.skipIf(!chrome)('the bonus packs', () => {
       };
       await tabTo('Next page');
       const first = `${TITLE}, Level 1`;
-      for (let i = 0; i < 40 && !(await showsPage(game, first, 1500)); i++) await key('Enter');
+      let shown = await firstLevelName(game);
+      for (let i = 0; i < 80 && shown !== first; i++) {
+        await key('Enter');
+        shown = await nameChange(game, shown);
+      }
+      expect(shown).toBe(first);
       if (PACK.levels > 20) {
         // The pack's last page offers only the levels it has.
         await key('Enter');

@@ -19,6 +19,7 @@ import { installNotificationBar } from '../services/notificationBar';
 import { installLibs, type Libs } from '../libs';
 import type { Settings } from '../services/settings';
 import type { Progress } from '../shell/progress';
+import type { Shelves } from '../shell/packs/shelves';
 import { installPuzzle } from '../game';
 import { loadAudioState, SwitchedSound } from '../services/sound/audioSwitches';
 import { installServices } from '../services';
@@ -57,6 +58,8 @@ export function createBareGame(platform: Platform, options: GameOptions = {}): G
 export interface TandemHue extends Game {
   settings: Settings;
   progress: Progress;
+  /** The main pack's and the bonus packs' levels, each with its record. */
+  shelves: Shelves;
   libs: Libs;
   consent: ConsentStep;
   shop: ShopState;
@@ -67,7 +70,7 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
   const bare = createBareGame(platform, options);
   const settings = installSettings(bare);
   const shell = installShell(bare, settings, options.firstScreensReady);
-  installServices(bare, settings, shell.progress);
+  installServices(bare, settings, shell.shelves);
   const libs = installLibs({
     fn: bare.rt.fn,
     platform,
@@ -82,7 +85,7 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
     publish: (manager) => (libs.vantorix.shopManager = manager),
     loader: options.shopManagerLoader,
   });
-  const game: TandemHue = { ...bare, settings, progress: shell.progress, libs, consent, shop };
+  const game: TandemHue = { ...bare, settings, progress: shell.progress, shelves: shell.shelves, libs, consent, shop };
   game.steps.onStart('clearWaits', () => libs.onScreenStart());
   game.rt.onFrame(() => libs.update(game.rt.clock.time));
   installAdvertising(game, settings);
@@ -98,7 +101,11 @@ export function createGame(platform: Platform, options: GameOptions = {}): Tande
     stats: options.stats,
   });
   // Parts of the game install their screens, rules and functions here, in this order.
-  const puzzle = installPuzzle(game, { levelWon: (level) => shell.progress.get(level, 'bestScore') >= 0 });
+  // The guided first level is the main pack's; a pack's level 1 is never guided.
+  const puzzle = installPuzzle(game, {
+    levelWon: (level) => shell.shelves.played.pack !== null || shell.progress.get(level, 'bestScore') >= 0,
+    playedPack: () => shell.shelves.played.pack,
+  });
   puzzle.help.purse = installShopGoods(game, shop);
   return game;
 }

@@ -1,5 +1,6 @@
-// Benchmark hook for the real game screen (?bench=1&level=N): opens level N as soon as the
-// start-up has loaded what the game screen needs, and tells the benchmark where the board is.
+// Benchmark hook for the real game screen (?bench=1&level=N, and &pack=<name> for a bonus pack's
+// level N): opens the level as soon as the start-up has loaded what the game screen needs, and
+// tells the benchmark where the board is.
 
 import type { Game } from '../shared/game';
 import { startUpDone } from '../shared/startUp';
@@ -13,13 +14,19 @@ export interface BoardBox {
   fromRight?: boolean;
 }
 
-export function openLevelWhenReady(game: Game, level: number): void {
+/** Opens a level past its lock: the main pack's, or with a pack name that pack's. */
+export function launchBenchLevel(game: Game, level: number, pack: string | null): void {
+  if (pack) game.rt.fn.call('launchPackLevel', pack, level);
+  else game.rt.fn.call('launchLevel', level);
+}
+
+export function openLevelWhenReady(game: Game, level: number, pack: string | null = null): void {
   const { rt, g } = game;
   let asked = false;
   rt.director.on('frame', '*', () => {
     if (asked || !startUpDone(g)) return;
     asked = true;
-    rt.fn.call('launchLevel', level);
+    launchBenchLevel(game, level, pack);
   });
 }
 

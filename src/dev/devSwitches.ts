@@ -1,5 +1,6 @@
 // The development and bench switches of the page: `?scene=test` and `?scene=bench` open the
-// stand-in screens, `?bench=1` adds the benchmark probe, `?bench=1&level=N` opens level N and
+// stand-in screens, `?bench=1` adds the benchmark probe, `?bench=1&level=N` opens level N
+// (`&pack=<name>`: level N of that bonus pack) and
 // `?still=0` turns the renderer's still backdrop off.
 // Only the dev server and the bench build carry this module; the public build leaves it out.
 
@@ -7,7 +8,7 @@ import type { TandemHue } from '../app/createGame';
 import type { ScreenName } from '../runtime/screenNames';
 import type { BrowserPlatform } from '../platform/browser/createBrowserPlatform';
 import { BenchProbe } from './benchProbe';
-import { boardBox, openLevelWhenReady } from './benchLevel';
+import { boardBox, launchBenchLevel, openLevelWhenReady } from './benchLevel';
 import { BENCH_BOARD, BENCH_SCREEN, installBenchScene } from './benchScene';
 import { TEST_SCREEN, installTestScene } from './testScene';
 import { installSceneProbe } from './sceneProbe';
@@ -41,9 +42,10 @@ export function installDevSwitches(query: URLSearchParams, game: TandemHue, plat
   const level = Number(query.get('level'));
   if (probe && scene === 'bench') probe.board = () => BENCH_BOARD;
   else if (probe && Number.isInteger(level) && level >= 1) {
-    openLevelWhenReady(game, level);
+    const pack = query.get('pack');
+    openLevelWhenReady(game, level, pack);
     probe.board = () => boardBox(game);
-    probe.launch = (n) => void rt.fn.call('launchLevel', n);
+    probe.launch = (n) => launchBenchLevel(game, n, pack);
   }
   return { probe, firstScreen: scene === 'test' ? TEST_SCREEN : scene === 'bench' ? BENCH_SCREEN : undefined, stillBackdrop: query.get('still') !== '0' };
 }

@@ -13,6 +13,7 @@ import { helpHudObjects } from './dragCounter';
 import { GAME_SCREEN, clearedLinks, idleDrag, type Puzzle } from './puzzle';
 import { startRound } from './round';
 import { openedLevel } from '../shared/levelOpening';
+import type { PackInfo } from '../shell/packs/packCatalogue';
 
 const LAYERS: readonly LayerDef[] = [
   { name: 'BG' },
@@ -120,7 +121,7 @@ export const GAME_SCREEN_DEF = {
   ],
 } satisfies ScreenDef;
 
-export function installGameScreen(game: Game, puzzle: Puzzle): void {
+export function installGameScreen(game: Game, puzzle: Puzzle, playedPack: () => PackInfo | null = () => null): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
   rt.director.define(GAME_SCREEN_DEF);
@@ -128,6 +129,7 @@ export function installGameScreen(game: Game, puzzle: Puzzle): void {
   rt.director.on('start', GAME_SCREEN, () => {
     puzzle.visit += 1;
     puzzle.level = openedLevel(game);
+    puzzle.pack = playedPack();
     startRound(g);
     puzzle.overlayPaused = false;
     puzzle.drag = idleDrag();

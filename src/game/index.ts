@@ -2,6 +2,7 @@
 // and the game screen with its pause, installed over one shared puzzle record.
 
 import type { Game } from '../shared/game';
+import type { PackInfo } from '../shell/packs/packCatalogue';
 import { installBoardBuilder } from './boardBuilder';
 import { BoardLooks } from './cellAppearance';
 import { installBoardKeys } from './boardKeys';
@@ -24,12 +25,14 @@ import { installVictoryShow } from './victoryShow';
 export interface PuzzleOptions {
   /** Whether the player has ever won a level (the guided first level is for those who have not). */
   levelWon?: (level: number) => boolean;
+  /** The bonus pack whose level the game screen opens with, null for the main pack's. */
+  playedPack?: () => PackInfo | null;
 }
 
 export function installPuzzle(game: Game, options: PuzzleOptions = {}): Puzzle & { help: PlayerHelp } {
   const puzzle = createPuzzle(game.rt.scene);
   installLevelFiles(game, puzzle);
-  installGameScreen(game, puzzle);
+  installGameScreen(game, puzzle, options.playedPack);
   installCountdown(game);
   installBoardBuilder(game, puzzle);
   // Frame order: the drag rule, then the pictures from the fields, then the timer.

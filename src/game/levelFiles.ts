@@ -6,7 +6,8 @@ import { LEVEL_FILE_RETRY, withRetries, type Outcome } from '../platform/retry';
 import type { FetchResult } from '../platform/types';
 import { str, type Arg } from '../runtime/functions';
 import type { Game } from '../shared/game';
-import { COLOR_LETTERS, GAME_SCREEN, type Puzzle } from './puzzle';
+import { COLOR_LETTERS, GAME_SCREEN, levelTable, type Puzzle } from './puzzle';
+import { packLevelPath } from '../shell/packs/packCatalogue';
 import { markLevelConfigLoaded } from '../shared/startUp';
 
 export const FILE_TO_LOAD_ON_START: string = 'levelconfig.csv';
@@ -70,10 +71,11 @@ function colorsInGrid(grid: string[][], columns: number, rows: number): number {
  */
 export function levelShape(game: Game, puzzle: Puzzle, grid: string[][] = puzzle.levelGrid, fromGrid = puzzle.gridSource !== null): LevelShape {
   const key = levelKey(puzzle.level);
-  const nbCols = puzzle.catalogue.getInt('nbCols', key);
-  const nbRows = puzzle.catalogue.getInt('nbRows', key);
+  const table = levelTable(puzzle);
+  const nbCols = table.getInt('nbCols', key);
+  const nbRows = table.getInt('nbRows', key);
   const usable = (n: number) => n >= 1 && n <= MAX_BOARD_SIDE;
-  if (!fromGrid && usable(nbCols) && usable(nbRows)) return { nbColor: puzzle.catalogue.getInt('nbColor', key), nbCols, nbRows };
+  if (!fromGrid && usable(nbCols) && usable(nbRows)) return { nbColor: table.getInt('nbColor', key), nbCols, nbRows };
   const rows = Math.min(grid.length, MAX_BOARD_SIDE);
   const columns = Math.min(rows, grid[0]?.length ?? 0);
   return { nbColor: colorsInGrid(grid, columns, rows), nbCols: columns, nbRows: rows };
@@ -147,7 +149,8 @@ export function installLevelFiles(game: Game, puzzle: Puzzle): void {
   fn.on('loadLevel', () => {
     const visit = puzzle.visit;
     const source = puzzle.gridSource;
-    const path = source ? 'the day\'s board' : `./lvl${puzzle.level}.csv`;
+    const pack = puzzle.pack;
+    const path = source ? 'the day\'s board' : pack ? packLevelPath(pack, puzzle.level) : `./lvl${puzzle.level}.csv`;
     // A file asked for by an earlier visit of the screen must not build a second board.
     const gone = () => visit !== puzzle.visit || rt.director.screen !== GAME_SCREEN;
     const read = (text: string): Outcome<string[][]> => {
@@ -161,7 +164,8 @@ export function installLevelFiles(game: Game, puzzle: Puzzle): void {
     void arrived.then((outcome) => {
       if (gone()) return;
       if (!outcome.ok) {
-        game.platform.log.error(`loadLVL: ${source ? 'the daily puzzle' : `level ${puzzle.level}`} cannot be played: ${path} ${outcome.error}`);
+        const what = source ? 'the daily puzzle' : pack ? `level ${puzzle.level} of the pack ${pack.name}` : `level ${puzzle.level}`;
+        game.platform.log.error(`loadLVL: ${what} cannot be played: ${path} ${outcome.error}`);
         fn.call('levelLoadFailed');
         return;
       }

@@ -4,7 +4,8 @@
 import { type Arg } from '../runtime/functions';
 import type { SceneObject } from '../runtime/sceneObject';
 import { prettyNumber, type Game } from '../shared/game';
-import { levelKey } from './levelFiles';
+import { levelKey, levelShape } from './levelFiles';
+import { SECONDS_PER_COLOR } from './boardBuilder';
 import { GAME_SCREEN, type Puzzle } from './puzzle';
 import { isPaused, setPaused } from '../shared/pauseFlag';
 
@@ -52,7 +53,12 @@ export function installPause(game: Game, puzzle: Puzzle): void {
     const labels = rt.scene.byType('NumberText').filter((o) => o.str('role') === 'pause');
     labels.sort((a, b) => a.num('index') - b.num('index'));
     for (const o of labels) {
-      if (o.text) o.text.value = prettyNumber(puzzle.starsTable.getInt('star_' + o.num('index'), row), ' ');
+      const index = o.num('index');
+      // A pack has no table of its own: its figures follow the main pack's rule (k stars and
+      // half the time left).
+      const halfTime = (levelShape(game, puzzle).nbColor * SECONDS_PER_COLOR) / 2;
+      const points = puzzle.pack ? (index + 1) * g.STAR_VALUE + halfTime * g.timerBonusPoint : puzzle.starsTable.getInt('star_' + index, row);
+      if (o.text) o.text.value = prettyNumber(points, ' ');
     }
   });
 

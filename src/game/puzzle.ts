@@ -5,6 +5,7 @@ import { CsvTable } from '../platform/csv';
 import { Board } from './board';
 import type { Scene } from '../runtime/scene';
 import type { Outcome } from '../platform/retry';
+import type { PackInfo } from '../shell/packs/packCatalogue';
 
 /** The main pack's nine colours, then the seven more that boards of 12 x 12 and up may use. */
 export const COLOR_LETTERS = ['g', 'r', 'b', 'd', 'o', 'y', 'c', 'w', 'i', 'l', 'm', 'n', 'p', 's', 't', 'k'] as const;
@@ -41,6 +42,9 @@ export interface Puzzle {
   overlayPaused: boolean;
   /** Counts the screen's visits, so a grid file asked for by an earlier visit is ignored. */
   visit: number;
+  /** The bonus pack this visit's level belongs to (its catalogue and folder), or null for the
+   *  main pack's. */
+  pack: PackInfo | null;
   /** Where the board comes from when it is not a level file (the daily puzzle): its grid text,
    *  or null to read the level's file. The board's size and colours then come from the grid. */
   gridSource: (() => Promise<Outcome<string>>) | null;
@@ -68,9 +72,13 @@ export function createPuzzle(scene: Scene): Puzzle {
     starCap: 3,
     overlayPaused: false,
     visit: 0,
+    pack: null,
     gridSource: null,
   };
 }
+
+/** The level table of the visit's level: its pack's, or the main pack's. */
+export const levelTable = (puzzle: Puzzle): CsvTable => puzzle.pack?.catalogue ?? puzzle.catalogue;
 
 /** Rounds halves upward, as every count of the level rules does. */
 export function roundHalfUp(value: number): number {

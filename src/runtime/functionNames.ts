@@ -17,7 +17,7 @@ export const GAME_FUNCTIONS = [
   'getJsonItemStash', 'getLvlByName', 'getMoneyType', 'getObjectGameOver', 'getPrice', 'getQuantity',
   'gotoLayout', 'hideCountdown', 'hideExitMenu', 'hideInters', 'hideOverlay', 'hideRate',
   'initDefaultConfig', 'initGame', 'initLanguages', 'initLvlButt', 'initSelectorForLayout', 'initStarsData',
-  'initTutoPage', 'initWorkingData', 'interPause', 'isTouchGenuine', 'keyFocus_onButton', 'keypad_blockExceptAPI',
+  'initTutoPage', 'launchPackLevel', 'initWorkingData', 'interPause', 'isTouchGenuine', 'keyFocus_onButton', 'keypad_blockExceptAPI',
   'keypad_followTouch', 'keypad_isSelectorShown', 'keypad_pickNearest', 'keypad_select',
   'keypad_setPrefered', 'keypad_setSelectable', 'keypad_setShowSelector', 'keypad_showLvlForThisPage',
   'keypad_toggle', 'keypad_unBlock', 'keypad_updateHUD', 'langNum', 'langStr', 'launchLevel', 'launchPub',

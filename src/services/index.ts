@@ -2,7 +2,7 @@
 // and the exit menu, installed over the shell.
 
 import type { Game } from '../shared/game';
-import type { Progress } from '../shell/progress';
+import type { Shelves } from '../shell/packs/shelves';
 import { installAccessButtons } from './access/accessButtons';
 import { installExitMenu } from './exitMenu';
 import { installFurniture } from './furniture';
@@ -20,17 +20,18 @@ export interface Services {
   languages: Languages;
 }
 
-export function installServices(game: Game, settings: Settings, progress: Progress): Services {
+export function installServices(game: Game, settings: Settings, shelves: Shelves): Services {
   const languages = installLanguages(game);
   installSoundSwitch(game);
   installMusic(game);
   installSurfaceFocus(game);
-  installClickSounds(game, (level) => progress.get(level, 'unlocked') === 1);
+  // The level select's page shows the main pack's levels or a bonus pack's, each with its record.
+  installClickSounds(game, (level) => shelves.shown.progress.get(level, 'unlocked') === 1, () => shelves.pageCount);
   installMenuPanel(game, settings);
   installFurniture(game, settings);
   installExitMenu(game, settings);
   const focus = installKeyFocus(game);
-  installAccessButtons(game, { focus, languages, progress });
+  installAccessButtons(game, { focus, languages, shelves });
   installLanguageList(game, { focus, languages });
   return { languages };
 }

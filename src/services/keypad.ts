@@ -7,6 +7,7 @@ import type { GameFunctionName } from '../runtime/functionNames';
 import type { SceneObject } from '../runtime/sceneObject';
 import type { Game } from '../shared/game';
 import type { Progress } from '../shell/progress';
+import type { Shelves } from '../shell/packs/shelves';
 import { countTouch, isSelectable } from '../shell/selectable';
 import { flag, KeypadSelector } from './keypadSelector';
 import type { Settings } from './settings';
@@ -160,7 +161,7 @@ function installKeys(game: Game, settings: Settings, selector: KeypadSelector, s
   });
 }
 
-export function installKeypad(game: Game & { progress: Progress }, settings: Settings): Keypad {
+export function installKeypad(game: Game & { progress: Progress; shelves?: Shelves }, settings: Settings): Keypad {
   const { rt, g, platform } = game;
   const fn = rt.fn;
   const selector = new KeypadSelector(rt);
@@ -195,7 +196,9 @@ export function installKeypad(game: Game & { progress: Progress }, settings: Set
   op('keypad_showLvlForThisPage', (...args) => {
     const button = selector.find(id(args[0]));
     if (state.show_selector !== 1 || !button) return;
-    selector.setSelectable(button.uid, game.progress.get(button.num('level'), 'unlocked') === 1 ? 1 : 0);
+    // The level select's page may show a bonus pack, whose levels have their own record.
+    const record = game.shelves?.shown.progress ?? game.progress;
+    selector.setSelectable(button.uid, record.get(button.num('level'), 'unlocked') === 1 ? 1 : 0);
   });
   op('keypad_toggle', (...args) => {
     if (args.length === 0) return platform.log.log('No parameter');

@@ -12,22 +12,30 @@ import { installGameOver } from './screens/gameOver';
 import { installTuto } from './screens/tuto';
 import { installGameMainButtons } from './screens/gameMainButtons';
 import type { SettingsView } from '../shared/settingsView';
+import { installShelves, type Shelves } from './packs/shelves';
+import { shippedPacks } from './packs/packCatalogue';
+import { installPackScreens } from './packs/packScreens';
 
 export interface Shell {
   progress: Progress;
+  shelves: Shelves;
 }
 
 export function installShell(game: Game, settings: SettingsView, firstScreensReady?: FirstScreensReady): Shell {
   const progress = installProgress(game, settings.settled, { likelyName: () => settings.likelyGameName(), isFallback: () => settings.usedFallback });
+  const packs = shippedPacks();
+  for (const problem of packs.problems) game.platform.log.warn(`packs: left out: ${problem}`);
+  const shelves = installShelves(game, settings, progress, packs.packs);
   installSelectables(game);
   installHover(game);
   installNavigation(game);
   installBackground(game);
   installLevelBadges(game);
   installSplash(game, settings, progress, firstScreensReady);
-  installLevelSelect(game, progress, settings);
-  installGameOver(game, progress);
+  installLevelSelect(game, shelves, settings);
+  installGameOver(game, shelves);
+  installPackScreens(game, shelves);
   installTuto(game);
   installGameMainButtons(game);
-  return { progress };
+  return { progress, shelves };
 }

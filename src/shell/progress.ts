@@ -35,8 +35,28 @@ export interface StorageNaming {
 
 const fixedNaming = (game: Game): StorageNaming => ({ likelyName: () => game.g.GAMENAME, isFallback: () => false });
 
+/** Which levels a record keeps: the main pack's (the start-up waits for it), or a bonus pack's. */
+export interface RecordShelf {
+  /** The last level (rows 0 to it are kept). */
+  levels: () => number;
+  /** The main pack's record: the start-up waits for it and its unlocks go to analytics. */
+  main: boolean;
+  /** Where a record saved under a stand-in name is noted. */
+  fallbackNoteKey: string;
+  /** The record's name in the diagnostic log. */
+  label: string;
+}
+
+const mainShelf = (game: Game): RecordShelf => ({ levels: () => game.g.MAX_LVL, main: true, fallbackNoteKey: FALLBACK_NAME_KEY, label: 'progress' });
+
 /** A record of this visit's own changes: every row locked and unplayed until the visit raises it. */
 const untouched = (maxLevel: number): ProgressRecord => freshRecord(maxLevel).map((r) => ({ ...r, unlocked: 0 }));
+
+/** The game mode levels are played in ('' for the main pack) and its label for the host. */
+export function setGameMode(g: Globals, mode: string, label: string): void {
+  g.GAME_MODE = mode;
+  g.GAME_MODE_LABEL = label;
+}
 
 /** The visit's client number: read from the device by the record, or given by the server settings. */
 export function setClientId(g: Globals, id: number): void {
@@ -55,6 +75,8 @@ export class Progress {
   /** This visit's unlocks and bests, kept apart until the record is read so none is lost. */
   private visit: ProgressRecord;
   private readonly stored: GuardedRecord<ProgressRecord>;
+  /** The store this record was read from and is saved to first; '' until it was read. */
+  private store: '' | 'local' | 'cookie' = '';
   /** Custom data written before the key was final, saved once it is. */
   private readonly early = new Map<string, { value: string; source: Arg | undefined }>();
 
@@ -63,16 +85,17 @@ export class Progress {
     private readonly game: Game,
     private readonly keyFinal: Latch = new Latch(true),
     private readonly naming: StorageNaming = fixedNaming(game),
+    private readonly shelf: RecordShelf = mainShelf(game),
   ) {
     this.record = [];
-    this.visit = untouched(game.g.MAX_LVL);
-    const max = () => this.game.g.MAX_LVL;
+    this.visit = untouched(shelf.levels());
+    const max = () => this.shelf.levels();
     const codec: RecordCodec<ProgressRecord> = {
       read: (text) => (unusable(text) ? null : uncryptCookie(text, max())),
       merge: (a, b) => mergeRecords(a, b),
       write: (value) => cryptCookie(value),
     };
-    this.stored = new GuardedRecord(game.platform, codec, 'progress');
+    this.stored = new GuardedRecord(game.platform, codec, shelf.label);
     keyFinal.then(() => this.saveEarlyCustomData());
   }
 
@@ -104,7 +127,7 @@ export class Progress {
   /** Writes a row's value; rows outside 0..MAX_LVL are ignored. */
   set(level: number, column: keyof ProgressRow, value: number): void {
     const i = Math.trunc(level);
-    if (!(i >= 0 && i <= this.game.g.MAX_LVL)) return;
+    if (!(i >= 0 && i <= this.shelf.levels())) return;
     const visitRow = this.visit[i];
     visitRow[column] = Math.max(visitRow[column], value);
     const row = this.record[i];
@@ -116,23 +139,23 @@ export class Progress {
   }
 
   genNewSave(): ProgressRecord {
-    this.game.g.isTheFirstStart = 1;
-    return freshRecord(this.game.g.MAX_LVL);
+    if (this.shelf.main) this.game.g.isTheFirstStart = 1;
+    return freshRecord(this.shelf.levels());
   }
 
   /** Loads the record once the storage name is final; until then `waitingForServer` stays 1. */
   initWorkingData(mode: string): void {
-    setWaitingForRecord(this.game.g, true);
+    if (this.shelf.main) setWaitingForRecord(this.game.g, true);
     this.provisionalMode = mode;
     this.keyFinal.then(() => this.load(mode));
   }
 
   /** Reads (never writes) what the likely storage name holds, so the level select can show it. */
   private readProvisional(): ProgressRecord {
-    const { g } = this.game;
     const name = this.naming.likelyName();
     const key = this.provisionalMode.length > 0 ? `${name}_${this.provisionalMode}` : name;
-    return name.includes('_GCODE') ? freshRecord(g.MAX_LVL) : (this.stored.read(key).value ?? freshRecord(g.MAX_LVL));
+    const levels = this.shelf.levels();
+    return name.includes('_GCODE') ? freshRecord(levels) : (this.stored.read(key).value ?? freshRecord(levels));
   }
 
   private load(mode: string): void {
@@ -148,31 +171,31 @@ export class Progress {
     if (read.local === 'failed') {
       // Unknown is not empty: play from the cookie copy and write nothing over the stored record
       // until the device storage answers (each save asks it again).
-      g.saveSRC = 'cookie';
-      this.record = read.value ?? freshRecord(g.MAX_LVL);
-      log.warn(`progress: device storage could not be read for ${key}; playing from ${read.value ? 'the cookie copy' : 'a new record'}, nothing is written over the stored record until it reads`);
+      this.setStore('cookie');
+      this.record = read.value ?? freshRecord(this.shelf.levels());
+      log.warn(`${this.shelf.label}: device storage could not be read for ${key}; playing from ${read.value ? 'the cookie copy' : 'a new record'}, nothing is written over the stored record until it reads`);
       this.retryUnread(key, mode, UNREAD_RETRIES);
     } else if (read.localText !== null && read.localText !== '') {
-      g.saveSRC = 'local';
+      this.setStore('local');
       if (unusable(read.localText)) {
         this.record = fresh();
         this.stored.write(key, this.record, 'local');
       } else {
-        const damage = readProgressString(read.localText, g.MAX_LVL).damagedRows;
+        const damage = readProgressString(read.localText, this.shelf.levels()).damagedRows;
         if (damage > 0) {
           const aside = keepAside(platform, key, read.localText);
-          log.warn(`progress: ${damage} damaged row(s) in ${key}; every row that reads is kept${aside ? `, the stored text is kept under ${aside}` : ''}`);
+          log.warn(`${this.shelf.label}: ${damage} damaged row(s) in ${key}; every row that reads is kept${aside ? `, the stored text is kept under ${aside}` : ''}`);
         }
         this.record = fresh();
       }
     } else {
-      g.saveSRC = 'cookie';
+      this.setStore('cookie');
       this.record = fresh();
     }
     this.record = mergeRecords(this.record, this.visit);
     this.loaded = true;
     this.provisional = null;
-    setWaitingForRecord(g, false);
+    if (this.shelf.main) setWaitingForRecord(g, false);
     this.adoptFallbackRecord(key);
     // A level won before the record could be read is saved now that it has been.
     if (this.visit.some((r) => r.unlocked === 1 || r.bestScore > -1 || r.stars > 0)) this.saveDatas(mode);
@@ -188,11 +211,11 @@ export class Progress {
         if (left > 1) this.retryUnread(key, mode, left - 1);
         return;
       }
-      const { g, platform } = this.game;
+      const { platform } = this.game;
       // It answers now: its record joins what the visit shows, and saves go back to it.
-      g.saveSRC = 'local';
+      this.setStore('local');
       if (read.value) this.record = mergeRecords(this.record, read.value);
-      platform.log.log(`progress: device storage answered for ${key} on a later try; its record is in`);
+      platform.log.log(`${this.shelf.label}: device storage answered for ${key} on a later try; its record is in`);
       this.saveDatas(mode);
       if (this.game.rt.director.screen === 'LevelSelect') this.game.rt.fn.call('initLvlButt');
     });
@@ -201,31 +224,32 @@ export class Progress {
   /** Remembers that a record was saved under a stand-in name, so the real name can take it in. */
   private noteFallbackName(key: string): void {
     const { storage } = this.game.platform;
-    const noted = storage.read(FALLBACK_NAME_KEY);
-    if (noted.ok && noted.value !== key) storage.set(FALLBACK_NAME_KEY, key);
+    const noted = storage.read(this.shelf.fallbackNoteKey);
+    if (noted.ok && noted.value !== key) storage.set(this.shelf.fallbackNoteKey, key);
   }
 
   /** Progress an earlier visit saved under a stand-in name joins the record of the real one. */
   private adoptFallbackRecord(key: string): void {
     if (this.naming.isFallback()) return;
     const { storage, log } = this.game.platform;
-    const noted = storage.read(FALLBACK_NAME_KEY);
+    const note = this.shelf.fallbackNoteKey;
+    const noted = storage.read(note);
     if (!noted.ok || noted.value === null) return;
-    if (noted.value === key) return storage.remove(FALLBACK_NAME_KEY);
+    if (noted.value === key) return storage.remove(note);
     const other = this.stored.read(noted.value);
     if (other.local === 'failed') return;
     if (other.value) {
       const saved = this.stored.save(key, mergeRecords(this.record, other.value), this.firstStore());
       this.record = saved.value;
       if (!saved.written) return;
-      log.log(`progress: the record saved under ${noted.value} while the settings were missing is merged into ${key}`);
+      log.log(`${this.shelf.label}: the record saved under ${noted.value} while the settings were missing is merged into ${key}`);
     }
-    storage.remove(FALLBACK_NAME_KEY);
+    storage.remove(note);
   }
 
   saveDatas(mode: string): void {
     if (!this.loaded) {
-      this.game.platform.log.warn('progress: not saved yet, the stored record has not been read; this visit\'s levels are kept until it is');
+      this.game.platform.log.warn(`${this.shelf.label}: not saved yet, the stored record has not been read; this visit's levels are kept until it is`);
       return;
     }
     const key = this.key(mode);
@@ -234,13 +258,21 @@ export class Progress {
   }
 
   private firstStore(): 'local' | 'cookie' {
-    return this.game.g.saveSRC === 'cookie' ? 'cookie' : 'local';
+    const where = this.shelf.main ? this.game.g.saveSRC : this.store;
+    return where === 'cookie' ? 'cookie' : 'local';
+  }
+
+  /** Where this record is kept; the main pack's choice is the game's for everything it saves. */
+  private setStore(where: 'local' | 'cookie'): void {
+    this.store = where;
+    if (this.shelf.main) this.game.g.saveSRC = where;
   }
 
   unlockLevel(level: number): void {
     const n = Math.trunc(level);
-    if (!Number.isFinite(n) || n < 0 || n > this.game.g.MAX_LVL) return;
-    if (this.get(n, 'unlocked') !== 1) this.game.rt.fn.call('analytics', 'nbLvlUnlocked', 'set', n);
+    if (!Number.isFinite(n) || n < 0 || n > this.shelf.levels()) return;
+    // The host's unlock count is of the main pack's levels.
+    if (this.shelf.main && this.get(n, 'unlocked') !== 1) this.game.rt.fn.call('analytics', 'nbLvlUnlocked', 'set', n);
     this.set(n, 'unlocked', 1);
   }
 

@@ -5,7 +5,7 @@
 import type { Browser, Route } from 'playwright-core';
 import { describe, expect, inject, it, type ExpectStatic } from 'vitest';
 import { chromiumOrSkip, GamePage, PHONE_USER_AGENT, useBrowser } from './harness/browser';
-import { info, playLevel, recordHostNotices, tapUntil, waitForGameTime, waitForRecord, waitForScreen } from './harness/play';
+import { info, playLevel, recordHostNotices, tapUntil, waitForGameTime, waitForRecord, waitForSaved, waitForScreen } from './harness/play';
 import { slotCentre } from '../../src/shell/screens/levelSelect';
 
 const chrome = chromiumOrSkip();
@@ -80,16 +80,7 @@ const LATE_CASE = CASES[0];
 /** Waits until the progress string saved on the device (in its storage, or in a cookie where
  *  the storage keeps nothing) begins with `prefix`. */
 async function savedWith(game: GamePage, prefix: string): Promise<void> {
-  await game.until(`a save beginning ${prefix}`, ([key, start]) => {
-    let local = '';
-    try {
-      local = localStorage.getItem(key) ?? '';
-    } catch {
-      // A storage that cannot be reached saves in a cookie.
-    }
-    const cookie = document.cookie.split('; ').find((c) => c.startsWith(`${encodeURIComponent(key)}=`));
-    return local.startsWith(start) || decodeURIComponent(cookie?.split('=')[1] ?? '').startsWith(start);
-  }, [KEY, prefix] as const);
+  await waitForSaved(game, KEY, prefix);
 }
 
 /** A phone whose storage already holds the record, with the case's faults in place. */

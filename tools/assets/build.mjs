@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ROOT } from './lib/pack.mjs';
 
-const SCRIPTS = ['game', 'boot', 'shell', 'lang', 'hud', 'help', 'shop', 'daily', 'sounds', 'icons', 'access'];
+const SCRIPTS = ['game', 'boot', 'shell', 'lang', 'hud', 'help', 'shop', 'daily', 'packs', 'sounds', 'icons', 'access'];
 const IMAGES = join(ROOT, 'data/images');
 /** The sheets the tutorial and the level select draw (their buttons, the number font, the
  *  captions): loaded right after the title's, ahead of the game screen's and the shop's. */

@@ -7,7 +7,7 @@ import { num, str, type Arg } from '../../runtime/functions';
 import type { SceneObject } from '../../runtime/sceneObject';
 import type { AccessibleButton } from '../../platform/types';
 import type { Game } from '../../shared/game';
-import type { Progress } from '../../shell/progress';
+import { shelfTitle, type Shelves } from '../../shell/packs/shelves';
 import type { KeyFocus } from '../keyFocus';
 import { BOARD } from '../keyFocus';
 import type { Languages } from '../languages';
@@ -45,12 +45,13 @@ const LANGUAGE_NAME = /^lang:([a-z]{2})$/;
 export interface AccessButtonsOptions {
   focus: KeyFocus;
   languages: Languages;
-  progress: Progress;
+  /** The level select's pages: the main pack's levels and each bonus pack's, with their records. */
+  shelves: Shelves;
 }
 
 export function installAccessButtons(game: Game, options: AccessButtonsOptions): void {
   const { rt, g, platform } = game;
-  const { focus, languages, progress } = options;
+  const { focus, languages, shelves } = options;
   const layer = platform.access;
   const fn = rt.fn;
   const unnamed = new Set<string>();
@@ -86,9 +87,13 @@ export function installAccessButtons(game: Game, options: AccessButtonsOptions):
     switch (key) {
       case 'level': {
         const level = num(o.fields.level);
+        const shelf = shelves.shown;
+        const { progress, pack } = shelf;
         const locked = progress.get(level, 'unlocked') !== 1;
         const description = locked ? word('locked', code) : word('stars', code, { n: progress.get(level, 'stars') });
-        return { ...base, name: word('level', code, { n: level }), description, disabled: locked };
+        // A pack's level is named with its pack: "Bonus pack · 10 × 10, Level 3".
+        const name = pack ? `${shelfTitle(shelf, code)}, ${word('level', code, { n: level })}` : word('level', code, { n: level });
+        return { ...base, name, description, disabled: locked };
       }
       case 'play': {
         if (o.type !== 'playbutt') return { ...base, name: word('play', code) };
@@ -142,7 +147,11 @@ export function installAccessButtons(game: Game, options: AccessButtonsOptions):
   fn.on('access_announce', (...args: Arg[]) => {
     const key = str(args[0]);
     if (!layer || !isWordKey(key)) return;
-    layer.announce(word(key, languages.code, { n: num(args[1]), k: num(args[2]), t: num(args[3]) }), languageTag(languages.code));
+    const code = languages.code;
+    const said = word(key, code, { n: num(args[1]), k: num(args[2]), t: num(args[3]) });
+    // A pack's level starting is said with its pack: "Bonus pack · 10 × 10, Level 3 started".
+    const played = shelves.played;
+    layer.announce(key === 'started' && played.pack ? `${shelfTitle(played, code)}, ${said}` : said, languageTag(code));
   });
 }
 

@@ -23,13 +23,13 @@ interface ClickRule {
 /** Tells whether a level is unlocked in the progress record. */
 export type UnlockedQuery = (level: number) => boolean;
 
-export function clickRules(game: Game, isUnlocked: UnlockedQuery): ClickRule[] {
+export function clickRules(game: Game, isUnlocked: UnlockedQuery, pageCount?: () => number): ClickRule[] {
   const { rt, g } = game;
   const shown = (layer: LayerName) => rt.scene.layer(layer)?.visible ?? false;
   const interHidden = () => !shown('inter');
   const running = () => g.gameOverTrigged === 0;
   const paused = () => isPaused(g);
-  const pages = () => g.MAX_LVL / g.LVL_PER_PAGE;
+  const pages = pageCount ?? (() => g.MAX_LVL / g.LVL_PER_PAGE);
   const always = () => true;
   const rule = (screen: string, name: GameFunctionName, sound: ClickSound, when: ClickRule['when']): ClickRule => ({ screen, name, sound, when });
   return [
@@ -57,9 +57,9 @@ export function clickRules(game: Game, isUnlocked: UnlockedQuery): ClickRule[] {
   ];
 }
 
-export function installClickSounds(game: Game, isUnlocked: UnlockedQuery): void {
+export function installClickSounds(game: Game, isUnlocked: UnlockedQuery, pageCount?: () => number): void {
   const { rt, g } = game;
-  for (const r of clickRules(game, isUnlocked)) {
+  for (const r of clickRules(game, isUnlocked, pageCount)) {
     rt.fn.on(r.name, (id: Arg, genuine: Arg) => {
       if (r.when(num(id, -1), num(genuine) === 1)) playOnce(game, r.sound);
     }, buttonGroup(r.screen));

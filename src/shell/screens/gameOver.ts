@@ -8,7 +8,8 @@ import type { ObjectSpec } from '../../runtime/scene';
 import type { SceneObject } from '../../runtime/sceneObject';
 import type { Game } from '../../shared/game';
 import { buttonGroup, hostText, setNextLevelAccess } from '../navigation';
-import { getAllScore, type Progress } from '../progress';
+import { getAllScore } from '../progress';
+import type { Shelves } from '../packs/shelves';
 import { shellButtonFields, startButtonPulse } from '../selectable';
 import { BACKGROUND_LAYER, LABEL_WIDTHS, levelBadgeSpecs, numberText, overlaySpecs } from './common';
 import { BEST_Y, breakdownSpecs, NUMBER_LEFT, ROW_SCALE, ROW_WIDTHS, ScoreBreakdown } from './scoreBreakdown';
@@ -67,7 +68,7 @@ export const gameOverScreen: ScreenDef = {
   ],
 };
 
-export function installGameOver(game: Game, progress: Progress): void {
+export function installGameOver(game: Game, shelves: Shelves): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
   const group = buttonGroup('GameOver');
@@ -83,15 +84,20 @@ export function installGameOver(game: Game, progress: Progress): void {
     if (o?.text) o.text.value = text;
   };
 
-  const allScore = () => getAllScore(progress.record);
+  // The host's total is of the main pack's levels, whatever was played.
+  const main = shelves.list[0].progress;
+  const allScore = () => getAllScore(main.record);
+  /** The record of what was played: the main pack's, or the pack's whose level this was. */
+  const played = () => shelves.played;
   fn.on('getAllScore', () => allScore());
 
   fn.on('prepareObjectGameOver', () => {
     // The host hears of a daily puzzle as level 0 of the mode "daily".
     const daily = dailyRun();
     const level = daily ? 0 : openedLevel(game);
+    const { progress, levels } = played();
     const oldBest = progress.get(level, 'bestScore');
-    const nextUnlocked = !daily && level < g.MAX_LVL ? progress.get(level + 1, 'unlocked') : 0;
+    const nextUnlocked = !daily && level < levels ? progress.get(level + 1, 'unlocked') : 0;
     baseRetGameOver =
       `{'gameMode':'${hostText(daily ? 'daily' : g.GAME_MODE)}','gameModeLabel':'${hostText(g.GAME_MODE_LABEL)}','level':${level},` +
       `'highScore':${oldBest},'score':${g.Score},'isHighScore':${g.Score >= oldBest && g.Score > 0 ? 1 : 0},` +
@@ -130,7 +136,12 @@ export function installGameOver(game: Game, progress: Progress): void {
     const level = openedLevel(game);
     // The daily puzzle keeps its own record (its streak); the levels' progress is not touched.
     const daily = dailyRun();
-    if (g.Score > 0 && !daily) fn.call('unlockNextLevel');
+    const shelf = played();
+    const { progress } = shelf;
+    if (g.Score > 0 && !daily) {
+      if (shelf.pack) progress.unlockNextLevel(1);
+      else fn.call('unlockNextLevel');
+    }
     if (!daily && g.starUnlocked > progress.get(level, 'stars')) progress.set(level, 'stars', g.starUnlocked);
     showStars();
     setLabel(label('score'), '0');
@@ -175,12 +186,12 @@ export function installGameOver(game: Game, progress: Progress): void {
     }
     const next = rt.scene.first('nextbutt');
     const replay = rt.scene.first('replaybutt');
-    const last = !daily && level >= g.MAX_LVL;
+    const last = !daily && level >= shelf.levels;
     // The last level: the line that every level is done stands in the badge's place.
     for (const o of rt.scene.byType('AllDoneCaption')) o.visible = last;
     for (const o of rt.scene.byType('LevelBadge')) o.visible = !last;
     for (const o of rt.scene.byType('NumberText')) if (o.fields.role === 'level') o.visible = !last;
-    if (!daily && level < g.MAX_LVL && progress.get(level + 1, 'unlocked') === 1) {
+    if (!daily && level < shelf.levels && progress.get(level + 1, 'unlocked') === 1) {
       fn.call('allowAccess2NextLvl');
       if (next) startButtonPulse(game, next, 5);
       if (next) fn.call('keypad_setPrefered', next.uid);
@@ -202,7 +213,8 @@ export function installGameOver(game: Game, progress: Progress): void {
         }, 'GameOver');
       }
     }
-    if (!daily) rt.waits.after(0.1, () => fn.call('saveDatas', g.GAME_MODE), 'GameOver');
+    if (!daily && shelf.pack) rt.waits.after(0.1, () => progress.saveDatas(g.GAME_MODE), 'GameOver');
+    else if (!daily) rt.waits.after(0.1, () => fn.call('saveDatas', g.GAME_MODE), 'GameOver');
   });
 
   rt.director.on('startFrameEnd', 'GameOver', () => {

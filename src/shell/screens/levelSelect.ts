@@ -10,7 +10,7 @@ import type { SceneObject } from '../../runtime/sceneObject';
 import type { Game } from '../../shared/game';
 import { buttonGroup } from '../navigation';
 import { NO_HOVER_FIELD } from '../hover';
-import type { Progress } from '../progress';
+import { shelfTitle, type Shelf, type Shelves } from '../packs/shelves';
 import { shellButtonFields } from '../selectable';
 import type { SettingsView } from '../../shared/settingsView';
 import { BACKGROUND_LAYER, LABEL_WIDTHS, numberText, overlaySpecs } from './common';
@@ -23,8 +23,11 @@ export const SLOT_ROWS = [170, 290, 410, 530, 650];
 export const STARS_BELOW = 44;
 /** The previous-page arrow's frames: an arrow, and on page 1 the house. */
 const ARROW_FRAME = { back: 0, home: 2 } as const;
-/** The star total, under the page plate: a star and "won/possible". */
-const STAR_TOTAL = { iconX: 196, textLeft: 222, y: 828 } as const;
+/** The star total, under the page plate: a star and "won/possible" (lower on a pack's pages,
+ *  under the pack's title). */
+const STAR_TOTAL = { iconX: 196, textLeft: 222, y: 828, packY: 864 } as const;
+/** A bonus pack's title, on a plate under the page plate, with the pack's badge at its left end. */
+const PACK_TITLE = { y: 814, width: 360, height: 42, size: 22, badge: 40, inset: 28 } as const;
 /** The locked level's answer. */
 export const LOCK_ANSWER = { shake: [7, -6, 4, -2, 0], stepSeconds: 0.045, captionSeconds: 1.6, fadeSeconds: 0.3, captionGap: 78 } as const;
 const LOCK_SOUND = 'butt_level_lock';
@@ -65,19 +68,26 @@ export const levelSelectScreen = {
   ] satisfies ObjectSpec[],
 } satisfies ScreenDef;
 
-export function installLevelSelect(game: Game, progress: Progress, settings: SettingsView): void {
+export function installLevelSelect(game: Game, shelves: Shelves, settings: SettingsView): void {
   const { rt, g, platform } = game;
   const fn = rt.fn;
   const group = buttonGroup('LevelSelect');
   rt.director.define(levelSelectScreen);
-  const pages = () => g.MAX_LVL / g.LVL_PER_PAGE;
+  const pages = () => shelves.pageCount;
   const labels = (role: string) => rt.scene.byType('NumberText').filter((o) => o.fields.role === role && num(o.fields.active) === 1);
   const arrow = (role: string) => rt.scene.byType('backbutt').find((o) => o.fields.role === role);
   const keypadShown = () => num(settings.get('ACTIVE_KEYPAD')) === 1 && num(fn.call('keypad_isSelectorShown')) === 1;
 
+  /** Each page shows its shelf's levels: the main pack's, or a bonus pack's from its level 1. */
   fn.on('showLvlForThisPage', () => {
-    const offset = (g.lvlPageNb - 1) * g.LVL_PER_PAGE;
-    const relevel = (o: SceneObject) => (o.fields.level = num(o.fields.slot) + offset);
+    const shelf = shelves.shown;
+    const { progress } = shelf;
+    const offset = (g.lvlPageNb - shelf.firstPage) * g.LVL_PER_PAGE;
+    const relevel = (o: SceneObject) => {
+      o.fields.level = num(o.fields.slot) + offset;
+      // A pack's last page may have fewer levels than slots.
+      o.visible = num(o.fields.level) <= shelf.levels;
+    };
     for (const b of rt.scene.byType('lvlbutt')) {
       relevel(b);
       b.fields[NO_HOVER_FIELD] = progress.get(num(b.fields.level), 'unlocked') === 1 ? 0 : 1;
@@ -95,12 +105,47 @@ export function installLevelSelect(game: Game, progress: Progress, settings: Set
       relevel(label);
       if (label.text) label.text.value = String(label.fields.level);
     }
-    for (const label of labels('page')) if (label.text) label.text.value = `${g.lvlPageNb}/${pages()}`;
+    for (const label of labels('page')) if (label.text) label.text.value = `${g.lvlPageNb - shelf.firstPage + 1}/${shelf.pages}`;
     const previous = arrow('previous');
     previous?.setFrame(g.lvlPageNb === 1 ? ARROW_FRAME.home : ARROW_FRAME.back);
     let won = 0;
-    for (let level = 1; level <= g.MAX_LVL; level++) won += Math.max(0, progress.get(level, 'stars'));
-    for (const label of labels('starTotal')) if (label.text) label.text.value = `${won}/${3 * g.MAX_LVL}`;
+    for (let level = 1; level <= shelf.levels; level++) won += Math.max(0, progress.get(level, 'stars'));
+    const totalY = shelf.pack ? STAR_TOTAL.packY : STAR_TOTAL.y;
+    for (const label of labels('starTotal')) {
+      if (label.text) label.text.value = `${won}/${3 * shelf.levels}`;
+      label.y = totalY;
+    }
+    for (const star of rt.scene.byType('Star')) if (star.fields.role === 'starTotal') star.y = totalY;
+    showPackTitle(shelf);
+  });
+
+  /** The pack's title under the page plate, in the player's language; none on the main pages. */
+  const showPackTitle = (shelf: Shelf) => {
+    for (const type of ['PackTitle', 'PackBadge']) for (const o of rt.scene.byType(type)) rt.destroy(o);
+    for (const o of rt.scene.byType('cartouchetext')) if (o.fields.role === 'packTitle') rt.destroy(o);
+    if (!shelf.pack) return;
+    const title = shelfTitle(shelf, String(fn.call('langStr') || 'en'));
+    const left = 255 - PACK_TITLE.width / 2;
+    const badgeX = left + PACK_TITLE.inset;
+    // The words fill the plate right of the badge.
+    const textLeft = badgeX + PACK_TITLE.badge / 2 + 4;
+    const textRight = left + PACK_TITLE.width - 14;
+    rt.scene.create({ type: 'cartouchetext', layer: 'main', x: 255, y: PACK_TITLE.y, width: PACK_TITLE.width, height: PACK_TITLE.height, fields: { role: 'packTitle' } });
+    rt.scene.create({ type: 'PackBadge', layer: 'main', x: badgeX, y: PACK_TITLE.y, width: PACK_TITLE.badge, height: PACK_TITLE.badge });
+    rt.scene.create({
+      type: 'PackTitle', layer: 'main', x: (textLeft + textRight) / 2, y: PACK_TITLE.y, width: textRight - textLeft, height: PACK_TITLE.height,
+      text: { kind: 'web', value: title, family: String(fn.call('configLang_getWebFont') || 'Noto Sans'), size: PACK_TITLE.size, color: '#ffffff', align: 'center', valign: 'middle', lineHeight: 0, bold: true },
+      fields: { pack: shelf.pack.name },
+    });
+  };
+  // The title follows a change of language while the page is shown.
+  let titleLanguage = '';
+  rt.director.on('frame', 'LevelSelect', () => {
+    const language = String(fn.call('langStr') || 'en');
+    if (language === titleLanguage) return;
+    titleLanguage = language;
+    const shelf = shelves.shown;
+    if (shelf.pack) showPackTitle(shelf);
   });
 
   // The locked level's answer: everything on its slot shakes, the lock sounds, and the caption
@@ -174,12 +219,14 @@ export function installLevelSelect(game: Game, progress: Progress, settings: Set
     const button = rt.scene.get(num(id, -1));
     if (!button) return;
     const level = num(button.fields.level);
-    if (progress.get(level, 'unlocked') !== 1) {
+    const shelf = shelves.shown;
+    if (shelf.progress.get(level, 'unlocked') !== 1) {
       answerLocked(button);
       return;
     }
     if (num(fn.call('canUseShellButtons', id)) !== 1) return;
-    fn.call('launchLevel', level);
+    if (shelf.pack) fn.call('launchPackLevel', shelf.pack.name, level);
+    else fn.call('launchLevel', level);
     fn.call('onTweenButtPressed', id);
   }, group);
 

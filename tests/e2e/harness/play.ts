@@ -22,10 +22,12 @@ declare global {
   }
 }
 
-/** The shipped level's board and its one full solution, worked out here with the game's solver. */
-export function solvedLevel(level: number): { size: number; paths: Array<Array<{ x: number; y: number }>> } {
-  const rows = parseCsvGrid(readFileSync(join(DATA, `lvl${level}.csv`), 'utf8'));
-  const size = Number(parseCsvGrid(readFileSync(join(DATA, 'levelconfig.csv'), 'utf8')).find((r) => r[0] === `lvl_${level}`)![3]);
+/** The shipped level's board (of the main pack, or of the bonus pack named) and its one full
+ *  solution, worked out here with the game's solver. */
+export function solvedLevel(level: number, pack?: string): { size: number; paths: Array<Array<{ x: number; y: number }>> } {
+  const folder = pack ? join(DATA, 'packs', pack) : DATA;
+  const rows = parseCsvGrid(readFileSync(join(folder, `lvl${level}.csv`), 'utf8'));
+  const size = Number(parseCsvGrid(readFileSync(join(folder, 'levelconfig.csv'), 'utf8')).find((r) => r[0] === `lvl_${level}`)![3]);
   const found = new Map<string, Array<{ x: number; y: number }>>();
   for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) {
     const v = rows[y][x];
@@ -218,8 +220,8 @@ export async function waitForRecord(game: GamePage): Promise<void> {
   }, undefined);
 }
 
-export async function playLevel(game: GamePage, level: number, mouse: boolean): Promise<void> {
-  const { size, paths } = solvedLevel(level);
+export async function playLevel(game: GamePage, level: number, mouse: boolean, pack?: string): Promise<void> {
+  const { size, paths } = solvedLevel(level, pack);
   await waitForPlay(game);
   for (const path of paths) {
     const points = dragPoints(size, path);
@@ -227,6 +229,21 @@ export async function playLevel(game: GamePage, level: number, mouse: boolean): 
     else await game.dragTouch(points, 20);
     await game.settle();
   }
+}
+
+/** Waits until the text stored under `key` (in the device storage, or in a cookie where the
+ *  storage keeps nothing) begins with `prefix`. */
+export async function waitForSaved(game: GamePage, key: string, prefix: string): Promise<void> {
+  await game.until(`a save of ${key} beginning ${prefix}`, ([name, start]) => {
+    let local = '';
+    try {
+      local = localStorage.getItem(name) ?? '';
+    } catch {
+      // A storage that cannot be reached saves in a cookie.
+    }
+    const cookie = document.cookie.split('; ').find((c) => c.startsWith(`${encodeURIComponent(name)}=`));
+    return local.startsWith(start) || decodeURIComponent(cookie?.split('=')[1] ?? '').startsWith(start);
+  }, [key, prefix] as const);
 }
 
 /** The game-info record the host reads. */

@@ -128,11 +128,12 @@ describe('the focus on the shell screens', () => {
     const next = game.rt.scene.byType('backbutt').find((o) => o.fields.role === 'next')!;
     for (const key of ['RIGHT', 'DOWN', 'RIGHT']) press(game, key);
     expect(focusName(game)).toBe('next');
-    for (let i = 0; i < 4; i++) press(game, 'OK');
-    expect([game.g.lvlPageNb, next.visible, focusName(game)]).toEqual([5, false, 'next']);
+    const last = game.shelves.pageCount;
+    for (let i = 1; i < last; i++) press(game, 'OK');
+    expect([game.g.lvlPageNb, next.visible, focusName(game)]).toEqual([last, false, 'next']);
     // The hidden arrow keeps the focus but cannot be pressed; the arrows move on from it.
     press(game, 'OK');
-    expect(game.g.lvlPageNb).toBe(5);
+    expect(game.g.lvlPageNb).toBe(last);
     press(game, 'LEFT');
     expect(focusName(game)).toBe('previous');
   });

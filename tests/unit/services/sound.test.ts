@@ -183,7 +183,7 @@ describe('click sounds', () => {
       return heard(game, from);
     };
     expect(click('previous')).toEqual(['butt_menu']);
-    fn.call('changePageTo', 5);
+    fn.call('changePageTo', game.shelves.pageCount);
     expect([click('next'), click('previous')]).toEqual([[], ['butt_menu']]);
     expect(fn.call('onBackButtPressed_sound', arrow('previous').uid, 0)).toBe(0);
   });

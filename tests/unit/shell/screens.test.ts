@@ -195,10 +195,14 @@ describe('level select', () => {
     const game = await atLevelSelect();
     const arrow = (role: string) => game.rt.scene.byType('backbutt').find((o) => o.fields.role === role)!;
     for (let i = 0; i < 4; i++) tap(game, arrow('next').x, arrow('next').y);
-    expect([game.g.lvlPageNb, arrow('next').visible, byLevel(game, 'lvlbutt', 81).fields.slot]).toEqual([5, false, 1]);
+    // The main pack's last page; the bonus packs' pages follow it.
+    expect([game.g.lvlPageNb, arrow('next').visible, byLevel(game, 'lvlbutt', 81).fields.slot]).toEqual([5, true, 1]);
+    const last = game.shelves.pageCount;
+    for (let i = 5; i < last; i++) tap(game, arrow('next').x, arrow('next').y);
+    expect([game.g.lvlPageNb, arrow('next').visible]).toEqual([last, false]);
     tap(game, arrow('previous').x, arrow('previous').y);
-    expect([game.g.lvlPageNb, arrow('next').visible]).toEqual([4, true]);
-    for (let i = 0; i < 3; i++) tap(game, arrow('previous').x, arrow('previous').y);
+    expect([game.g.lvlPageNb, arrow('next').visible]).toEqual([last - 1, true]);
+    for (let i = 0; i < last - 2; i++) tap(game, arrow('previous').x, arrow('previous').y);
     tap(game, arrow('previous').x, arrow('previous').y);
     await runFor(game, 0.5);
     expect(game.rt.director.screen).toBe('Splash');

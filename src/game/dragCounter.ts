@@ -55,14 +55,16 @@ export function installDragCounter(game: Game, puzzle: Puzzle): void {
   const { rt, g } = game;
   const fn = rt.fn;
   // Runs with the timer, every frame: the pieces are touched only when what they show changed.
-  const shown = { nbDraw: NaN, starCap: NaN, language: NaN, level: NaN, plates: 0 };
+  // The colours count too: a board made on the device (the daily puzzle) arrives after the screen starts.
+  const shown = { nbDraw: NaN, starCap: NaN, language: NaN, level: NaN, plates: 0, colours: NaN };
 
   fn.on('updateHUD_GS', () => {
     const language = Number(fn.call('langNum')) || 0;
     const plates = rt.scene.ofType('DragPlate');
-    if (shown.nbDraw === g.nbDraw && shown.starCap === puzzle.starCap && shown.language === language && shown.level === puzzle.level && shown.plates === plates.length) return;
-    Object.assign(shown, { nbDraw: g.nbDraw, starCap: puzzle.starCap, language, level: puzzle.level, plates: plates.length });
-    const count = dragCount(g.nbDraw, levelShape(game, puzzle).nbColor, puzzle.starCap);
+    const colours = levelShape(game, puzzle).nbColor;
+    if (shown.nbDraw === g.nbDraw && shown.starCap === puzzle.starCap && shown.language === language && shown.level === puzzle.level && shown.plates === plates.length && shown.colours === colours) return;
+    Object.assign(shown, { nbDraw: g.nbDraw, starCap: puzzle.starCap, language, level: puzzle.level, plates: plates.length, colours });
+    const count = dragCount(g.nbDraw, colours, puzzle.starCap);
     const rtl = RIGHT_TO_LEFT.has(String(fn.call('langStr')));
     const plateX = new Map<string, number>();
     for (const p of plates) {

@@ -25,6 +25,8 @@ const DAILY_BUTTON = { x: 255, y: 722 } as const;
  *  screen's two buttons standing either side of it. */
 const CALENDAR = { top: 690, left: 255 - 3 * 38, pitch: 38, rowPitch: 34, cell: 33 } as const;
 const STREAK_Y = 645;
+/** The free line under the logo on the game screen. */
+const NOTICE_LINE_Y = 150;
 const SIDE_BUTTONS = { y: 772, size: 90, xs: [60, 450] } as const;
 
 interface DailyRun {
@@ -179,7 +181,10 @@ export function installDaily(game: Game, puzzle: Puzzle): DailyMode {
       const button = rt.scene.first('dailybutt');
       if (button) startButtonPulse(game, button, 8);
     } else {
-      rt.scene.create({ type: 'DailyCaption', layer: rt.scene.layerList[rt.scene.layerList.length - 1]?.name ?? 'main', x: 255, y: 150, width: 470, height: 30, text: webText(word('newDay'), 20, '#ffe27a') });
+      // The day's own caption, where one is shown, gives its line to the offer.
+      const line = rt.scene.byType('DailyCaption').find((c) => c.y === NOTICE_LINE_Y);
+      if (line) line.text = webText(word('newDay'), 20, '#ffe27a');
+      else rt.scene.create({ type: 'DailyCaption', layer: rt.scene.layerList[rt.scene.layerList.length - 1]?.name ?? 'main', x: 255, y: NOTICE_LINE_Y, width: 470, height: 30, text: webText(word('newDay'), 20, '#ffe27a') });
     }
   });
 
@@ -200,7 +205,8 @@ export function installDaily(game: Game, puzzle: Puzzle): DailyMode {
     // The level badge gives way to the day's name.
     for (const o of rt.scene.byType('LevelBadge')) o.visible = false;
     for (const o of rt.scene.byType('NumberText')) if (o.fields.role === 'level') o.visible = false;
-    rt.scene.create({ type: 'DailyCaption', layer: 'trigger', x: 255, y: 190, width: 420, height: 34, text: webText(`${word('title')} · ${dailyLabel(day)}`, 22) });
+    // On the free line under the logo, clear of the counters.
+    rt.scene.create({ type: 'DailyCaption', layer: 'trigger', x: 255, y: NOTICE_LINE_Y, width: 420, height: 30, text: webText(`${word('title')} · ${dailyLabel(day)}`, 20) });
     let settled = false;
     const making = rt.scene.create({ type: 'DailyCaption', layer: 'overlays', x: 255, y: 560, width: 460, height: 34, text: webText(word('making'), 22), visible: false });
     const spinner = rt.scene.create({ type: 'LoadingSpinner', layer: 'overlays', x: 255, y: 620, visible: false });

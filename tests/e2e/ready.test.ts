@@ -46,7 +46,7 @@ async function open(settings: (route: Route) => Promise<void> | void, url = inje
 
 declare global {
   interface Window {
-    testPlayLooks?: boolean[];
+    testPlayLooks?: Array<{ ready: boolean; settingsIn: boolean }>;
   }
 }
 
@@ -56,12 +56,18 @@ async function recordPlayLooks(game: GamePage): Promise<void> {
   const at = game.toPage(PLAY_DISC.x, PLAY_DISC.y);
   await game.page.addInitScript(([x, y, min]) => {
     window.testPlayLooks = [];
-    window.addEventListener('touchstart', () => {
+    // Room for every file the game asks for, so the settings file's timing is kept.
+    performance.setResourceTimingBufferSize(10_000);
+    window.addEventListener('touchstart', (event) => {
       const c = document.getElementById('game') as HTMLCanvasElement | null;
       const context = c && c.clientWidth > 0 ? c.getContext('2d') : null;
       const k = c && c.clientWidth > 0 ? c.width / c.clientWidth : 1;
       const green = context ? context.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data[1] : 0;
-      window.testPlayLooks!.push(green >= min);
+      // Whether the settings file's answer had come in as this touch came, by the page's own clock.
+      const settingsIn = performance
+        .getEntriesByType('resource')
+        .some((e) => e.name.includes('externalsettings.json') && (e as PerformanceResourceTiming).responseEnd > 0 && (e as PerformanceResourceTiming).responseEnd <= event.timeStamp);
+      window.testPlayLooks!.push({ ready: green >= min, settingsIn });
     }, { capture: true });
   }, [at.x, at.y, READY_GREEN] as const);
 }
@@ -69,16 +75,14 @@ async function recordPlayLooks(game: GamePage): Promise<void> {
 interface Look {
   /** The play button's disc was at full colour as this tap came. */
   ready: boolean;
-  /** The settings file had been answered before this tap. */
+  /** The settings file's answer had come in before this tap (the page's resource timing). */
   settingsIn: boolean;
 }
 
 /** Taps the play button once a frame until the level select opens; what each tap found, in order. */
-async function tapPlayUntilItWorks(game: GamePage, settingsIn: () => boolean): Promise<Look[]> {
-  const answered: boolean[] = [];
-  const looks = async () => (await game.page.evaluate(() => window.testPlayLooks ?? [])).map((ready, i) => ({ ready, settingsIn: answered[i] ?? true }));
+async function tapPlayUntilItWorks(game: GamePage): Promise<Look[]> {
+  const looks = async () => game.page.evaluate(() => window.testPlayLooks ?? []);
   for (let i = 0; i < 2000; i++) {
-    answered.push(settingsIn());
     await game.tap(PLAY.x, PLAY.y);
     await frame(game);
     const seen = await looks();
@@ -105,15 +109,13 @@ describe.skipIf(!chrome)('the play button', () => {
     { name: 'settings file answering late', lateMs: 2000 },
     { name: 'settings file never answering', lateMs: null },
   ])('$name: dimmed until it works, then the first tap goes through to the level select', async ({ lateMs }) => {
-    let answered = false;
     const game = await open(async (route) => {
       if (lateMs === null) return;
       if (lateMs > 0) await new Promise((r) => setTimeout(r, lateMs));
-      answered = true;
       await route.continue();
     });
     try {
-      const looks = await tapPlayUntilItWorks(game, () => answered);
+      const looks = await tapPlayUntilItWorks(game);
       // Only the last tap found it ready: every earlier one found it dimmed, and did nothing.
       expect(looks.slice(0, -1).every((l) => !l.ready)).toBe(true);
       expect(looks.at(-1)!.ready).toBe(true);
@@ -194,7 +196,7 @@ describe.skipIf(!chrome)('a level file that comes late', () => {
         served = true;
         await route.continue();
       });
-      await tapPlayUntilItWorks(game, () => true);
+      await tapPlayUntilItWorks(game);
       await tapUntilScreen(game, 90, 170, 'GameMain');
       expect(await screens(game)).toContain('in:GameMain');
       // The loading caption appears where the board will be, while the file is on its way.
@@ -234,7 +236,7 @@ describe.skipIf(!chrome)('the offline copy after one game', () => {
       await page.goto(host.url);
       await page.waitForFunction(() => window.tandemHue !== undefined);
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-      await tapPlayUntilItWorks(game, () => true);
+      await tapPlayUntilItWorks(game);
       await tapUntilScreen(game, 90, 170, 'GameMain');
       await page.waitForFunction(() => {
         const text = window.tandemHue?.call('getGameInfo');

@@ -60,3 +60,15 @@ export function boardFromGrid(text: string): CheckedBoard & { letters: string[] 
   });
   return { cols, rows, ends, letters };
 }
+
+/** A fixture board: "." or "aa" for an empty square, any other field names an end point's colour. */
+export function boardFromFixture(text: string): CheckedBoard & { ends: Array<{ colour: string; a: { x: number; y: number }; b: { x: number; y: number } }> } {
+  const lines = text.split('\n').filter((l) => l !== '');
+  const spots = new Map<string, Array<{ x: number; y: number }>>();
+  lines.forEach((line, y) =>
+    line.split(',').forEach((f, x) => {
+      if (f !== '.' && f !== 'aa') spots.set(f, [...(spots.get(f) ?? []), { x, y }]);
+    }),
+  );
+  return { cols: lines[0].split(',').length, rows: lines.length, ends: [...spots].map(([colour, [a, b]]) => ({ colour, a, b })) };
+}

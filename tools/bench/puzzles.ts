@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { randomCover } from '../../src/game/generator/cover';
 import { seededDice } from '../../src/game/generator/random';
 import { countFullSolutions, findLinks, type LinkBoard } from '../../src/game/solver/index';
-import { answerFault, boardFromGrid } from '../../tests/support/linkCheck';
+import { answerFault, boardFromFixture, boardFromGrid } from '../../tests/support/linkCheck';
 
 const ROOT = join(import.meta.dirname, '../..');
 const FIXTURES = join(ROOT, 'tests/fixtures/puzzles');
@@ -58,14 +58,7 @@ for (const [w, h, budget] of BUDGETS) {
 }
 
 function fixtureBoard(name: string): LinkBoard {
-  const lines = readFileSync(join(FIXTURES, name), 'utf8').split('\n').filter((l) => l !== '');
-  const spots = new Map<string, Array<{ x: number; y: number }>>();
-  lines.forEach((line, y) =>
-    line.split(',').forEach((f, x) => {
-      if (f !== '.' && f !== 'aa') spots.set(f, [...(spots.get(f) ?? []), { x, y }]);
-    }),
-  );
-  return { cols: lines[0].split(',').length, rows: lines.length, ends: [...spots].map(([colour, [a, b]]) => ({ colour, a, b })) };
+  return boardFromFixture(readFileSync(join(FIXTURES, name), 'utf8'));
 }
 
 /** Boards the solver is timed on: fixture files, the shipped packs, and covers and sparse boards made here. */

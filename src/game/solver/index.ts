@@ -31,18 +31,22 @@ export function findLinks(board: LinkBoard): LinkSolution | null {
   // Ways negotiated between the pairs are an answer when no square is wanted twice, and where
   // the loose search starts when one is.
   const ways = negotiatedWays(board);
-  if (ways.clean) return { paths: ways.paths.map((path) => pulledTight(path, board.cols, board.rows)) };
+  if (ways.clean) return pulledTightAll(ways.paths, board);
   const near = { paths: ways.paths };
   const loose = new LinkFormula(board.cols, board.rows, board.ends.length, false).solve(board, { near, maxConflicts: WORK_CAP });
-  return loose ? { paths: loose.paths.map((path) => pulledTight(path, board.cols, board.rows)) } : null;
+  return loose ? pulledTightAll(loose.paths, board) : null;
 }
 
 /** Past this many squares per pair a board counts as sparse. */
 const SPARSE_SQUARES_PER_PAIR = 60;
 
+function pulledTightAll(paths: Point[][], board: LinkBoard): LinkSolution {
+  const nbr = neighbourTable(board.cols, board.rows);
+  return { paths: paths.map((path) => pulledTight(path, board.cols, nbr)) };
+}
+
 /** Cuts out every detour that leaves a path and comes back beside a square it already passed. */
-function pulledTight(path: Point[], cols: number, rows: number): Point[] {
-  const nbr = neighbourTable(cols, rows);
+function pulledTight(path: Point[], cols: number, nbr: Int16Array): Point[] {
   const out: number[] = [];
   const at = new Map<number, number>();
   for (const p of path) {

@@ -9,21 +9,12 @@ import { countFullSolutions, findLinks, type LinkBoard } from '../../../src/game
 import { runSearch } from '../../../src/game/solver/search';
 import { randomCover } from '../../../src/game/generator/cover';
 import { seededDice } from '../../../src/game/generator/random';
-import { answerFault } from '../../support/linkCheck';
+import { answerFault, boardFromFixture } from '../../support/linkCheck';
 
 const FIXTURES = join(import.meta.dirname, '../../fixtures/puzzles');
 
-/** Fixture files: "." or "aa" for an empty square, any other field names an end point's colour. */
 function fixtureBoard(name: string): LinkBoard {
-  const lines = readFileSync(join(FIXTURES, name), 'utf8').split('\n').filter((l) => l !== '');
-  const spots = new Map<string, Array<{ x: number; y: number }>>();
-  lines.forEach((line, y) =>
-    line.split(',').forEach((f, x) => {
-      if (f !== '.' && f !== 'aa') spots.set(f, [...(spots.get(f) ?? []), { x, y }]);
-    }),
-  );
-  const ends = [...spots].map(([colour, [a, b]]) => ({ colour, a, b }));
-  return { cols: lines[0].split(',').length, rows: lines.length, ends };
+  return boardFromFixture(readFileSync(join(FIXTURES, name), 'utf8'));
 }
 
 const boards = fc
